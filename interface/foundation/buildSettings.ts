@@ -1,0 +1,90 @@
+/**
+ * Every origin, id and switch the interface is built with. Values come from Vite's
+ * environment (`TESSARO_*`, or `VITE_*` of the same name); without them everything
+ * points at the local stand-in services on their default ports.
+ */
+type Env = Record<string, string | boolean | undefined>;
+
+const env: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[`TESSARO_${name}`] ?? env[`VITE_${name}`];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Default ports of the stand-in services (stand-in/ports.ts keeps the same table). */
+export const standInDefaultPorts = {
+  site: 47800,
+  productApi: 47801,
+  cloudFunctions: 47802,
+  membersApi: 47803,
+  memberCentreApi: 47804,
+  qrcode: 47805,
+  moeLogin: 47806,
+  files: 47807,
+  updateFeed: 47808,
+  collect: 47809,
+  errorIngest: 47810,
+  memberCentreSite: 47811,
+} as const;
+
+const loopback = (port: number) => `http://127.0.0.1:${port}`;
+
+/** The product site: the origin of the PDF viewer and of the QR-code link. */
+export const PRODUCT_SITE_ORIGIN = setting(
+  'PRODUCT_SITE_ORIGIN',
+  `http://localhost:${standInDefaultPorts.site}`,
+);
+export const PRODUCT_API_ORIGIN = setting('PRODUCT_API_ORIGIN', loopback(standInDefaultPorts.productApi));
+export const CLOUD_FUNCTIONS_ORIGIN = setting(
+  'CLOUD_FUNCTIONS_ORIGIN',
+  loopback(standInDefaultPorts.cloudFunctions),
+);
+export const MEMBERS_API_ORIGIN = setting('MEMBERS_API_ORIGIN', loopback(standInDefaultPorts.membersApi));
+export const MEMBER_CENTRE_API_ORIGIN = setting(
+  'MEMBER_CENTRE_API_ORIGIN',
+  loopback(standInDefaultPorts.memberCentreApi),
+);
+export const QRCODE_API_ORIGIN = setting('QRCODE_API_ORIGIN', loopback(standInDefaultPorts.qrcode));
+export const MOE_LOGIN_ORIGIN = setting('MOE_LOGIN_ORIGIN', loopback(standInDefaultPorts.moeLogin));
+/** The member-centre site that the login page links to. */
+export const MEMBER_CENTRE_SITE_ORIGIN = setting(
+  'MEMBER_CENTRE_SITE_ORIGIN',
+  loopback(standInDefaultPorts.memberCentreSite),
+);
+
+/** Client id of the education-cloud login registration (32 letters and digits). */
+export const MOE_CLIENT_ID = setting('MOE_CLIENT_ID', 'standin0000000000000000000000001');
+
+/** Cookie names of the interface. */
+export const STORAGE_KEY_NAMES = {
+  ZENTHRA_CLIENT: setting('COOKIE_TOKEN', 'ZENTHRA_CLIENT'),
+  REMEMBERED_USERNAME: setting('COOKIE_REMEMBERED_USERNAME', 'REMEMBERED_USERNAME'),
+  SULVENT_MOE_WEB: setting('COOKIE_PENDING_QR_ID', 'SULVENT_MOE_WEB'),
+  SULVENT_HOST_ID: setting('COOKIE_HOST_ID', 'SULVENT_HOST_ID'),
+};
+
+/** Parent domains on which the token cookie is written and deleted. */
+export const COOKIE_DOMAIN_NAMES = {
+  MARL3: setting('COOKIE_DOMAIN_SITE', 'marl3.example'),
+  ZENTHRA: setting('COOKIE_DOMAIN_MAKER', 'zenthra.example'),
+};
+
+/** The interface's build version; "1.0.0" when the build sets none. */
+export const PUBLIC_VERSION = setting('PUBLIC_VERSION', '1.0.0');
+export const APP_VERSION = PUBLIC_VERSION;
+
+/** Error-tracker DSN; empty turns the tracker off. */
+export const ERROR_TRACKER_DSN = setting('ERROR_TRACKER_DSN', '');
+/** Domain of the outside visitor-recording service whose script errors are dropped. */
+export const ERROR_TRACKER_DENY_DOMAIN = setting('ERROR_TRACKER_DENY_DOMAIN', 'recorder.example');
+/** Host-name suffixes whose network failures are never reported (the serverless functions). */
+export const QUIET_NETWORK_HOST_SUFFIXES = setting('QUIET_NETWORK_HOST_SUFFIXES', 'functions.example')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+
+/** Build-time switches; all off in this version. */
+export const customModuleSwitch = setting('CUSTOM_MODULE_SWITCH', 'false');
+export const isExternalLoginEnabled = setting('EXTERNAL_LOGIN', 'false') === 'true';
+export const externalLoginUrl = setting('EXTERNAL_LOGIN_URL', '');

@@ -1,0 +1,7 @@
+export * from './resourceTypes';
+export * from './routePaths';
+export * from './labels';
+export * from './sorters';
+export * from './storedSearch';
+export * from './searchQuery';
+export * from './enums';
