@@ -1,0 +1,331 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { createLocalServer, type LocalServer, type LocalServerOptions } from './localServer';
+
+const PAGE = '<!doctype html><html><body><div id="root"></div></body></html>';
+const APP_JS = 'console.log("app");';
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Sends the request target exactly as given, so that nothing on the client side cleans it. */
+function rawRequest(port: number, target: string, method = 'GET', extraHeaders = ''): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      const [statusLine, ...headerLines] = text.slice(0, split).split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of headerLines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: text.slice(split + 4) });
+    });
+    socket.write(
+      `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${extraHeaders}\r\n`,
+    );
+  });
+}
+
+let root: string;
+let site: string;
+const servers: LocalServer[] = [];
+
+async function start(overrides: Partial<LocalServerOptions> = {}) {
+  const lines: string[] = [];
+  const log = {
+    info: (m: string) => lines.push(m),
+    warn: (m: string) => lines.push(m),
+    error: (m: string, ...rest: unknown[]) => lines.push([m, ...rest].join(' ')),
+  };
+  const server = createLocalServer({
+    folder: site,
+    port: 0,
+    readPdfKeyMatching: async () => null,
+    log,
+    ...overrides,
+  });
+  servers.push(server);
+  expect(await server.started).toBe(true);
+  return { server, port: server.port()!, lines };
+}
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), 'local-server-'));
+  site = path.join(root, 'app');
+  await mkdir(path.join(site, 'assets', 'image'), { recursive: true });
+  await writeFile(path.join(site, 'index.html'), PAGE);
+  await writeFile(path.join(site, 'secret-beside-page.txt'), 'beside');
+  await writeFile(path.join(root, 'secret.txt'), 'outside');
+  await writeFile(path.join(site, 'assets', 'index-abc123.js'), APP_JS);
+  await writeFile(path.join(site, 'assets', 'image', 'offline.svg'), '<svg/>');
+  await writeFile(path.join(site, 'assets', 'style.css'), 'body{}');
+  await symlink(path.join(root, 'secret.txt'), path.join(site, 'assets', 'escape.txt'));
+});
+
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+});
+
+afterAll(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('routes', () => {
+  it.each([['/files?offline=1'], ['/resource'], ['/admin/login'], ['/'], ['/matchPdfKey'], ['//etc/passwd']])(
+    'answers the page for the interface route %s',
+    async (target) => {
+      const { port } = await start();
+      const answer = await rawRequest(port, target);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/^text\/html/);
+      expect(answer.body).toBe(PAGE);
+    },
+  );
+
+  it.each([
+    ['/assets/index-abc123.js', /^text\/javascript/, APP_JS],
+    ['/assets/image/offline.svg', /^image\/svg\+xml/, '<svg/>'],
+    ['/assets/style.css?v=2', /^text\/css/, 'body{}'],
+    ['/%61ssets/style.css', /^text\/css/, 'body{}'],
+  ])('serves the asset %s with the content type of its extension', async (target, type, body) => {
+    const { port } = await start();
+    const answer = await rawRequest(port, target);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(answer.body).toBe(body);
+  });
+
+  it('answers a missing asset with a plain-text 404, never with the page', async () => {
+    const { port } = await start();
+    const answer = await rawRequest(port, '/assets/index-missing.js');
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toMatch(/^text\/plain/);
+    expect(answer.body).toBe('Not found');
+  });
+
+  it('answers a repeated asset request with 304 when the tag still matches', async () => {
+    const { port } = await start();
+    const first = await rawRequest(port, '/assets/style.css');
+    const again = await rawRequest(
+      port,
+      '/assets/style.css',
+      'GET',
+      `If-None-Match: ${first.headers.etag}\r\n`,
+    );
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it.each([
+    ['POST', '/resource'],
+    ['DELETE', '/assets/style.css'],
+    ['POST', '/matchPdfKey/abc'],
+    ['GET', '/matchPdfKey/'],
+    ['GET', '/matchPdfKey/abc/def'],
+    ['PUT', '/'],
+  ])('gives the ordinary 404 to %s %s', async (method, target) => {
+    const { port } = await start();
+    const answer = await rawRequest(port, target, method);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toBe(PAGE);
+  });
+});
+
+describe('the assets folder is never left', () => {
+  it.each([
+    '/assets/../secret-beside-page.txt',
+    '/assets/../../secret.txt',
+    '/assets/%2e%2e%2fsecret-beside-page.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/assets/..%5csecret-beside-page.txt',
+    '/assets/%5c..%5c..%5csecret.txt',
+    '/assets//etc/passwd',
+    '/assets/%2fetc%2fpasswd',
+    '/assets/C:/Windows/win.ini',
+    '/assets/c%3a%5cWindows%5cwin.ini',
+    '/assets/./style.css',
+    '/assets/escape.txt',
+    '/assets/image',
+    '/assets/',
+    '/assets/%00style.css',
+  ])('refuses %s', async (target) => {
+    const { port } = await start();
+    const answer = await rawRequest(port, target);
+    expect([400, 404]).toContain(answer.status);
+    expect(answer.body).not.toContain('outside');
+    expect(answer.body).not.toContain('beside');
+    expect(answer.body).not.toBe(PAGE);
+  });
+
+  it.each([
+    ['bad percent-encoding', 'GET', '/assets/%E0%A4%A'],
+    ['bad percent-encoding in a route', 'GET', '/resource/%zz'],
+    ['a very long path', 'GET', `/${'a'.repeat(5000)}`],
+    ['a request target that is no path', 'GET', 'nonsense'],
+    ['an unknown method', 'BREW', '/'],
+  ])('answers %s with a 4xx and keeps serving', async (_name, method, target) => {
+    const { port } = await start();
+    const answer = await rawRequest(port, target, method);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect((await rawRequest(port, '/resource')).status).toBe(200);
+  });
+
+  it('survives a request line that is not HTTP', async () => {
+    const { port } = await start();
+    await new Promise<void>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end('\x00\x01garbage\r\n\r\n'));
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+      socket.resume();
+    });
+    expect((await rawRequest(port, '/files')).status).toBe(200);
+  });
+});
+
+describe('PDF key lookup', () => {
+  it.each([
+    [
+      'a stored address',
+      JSON.stringify({ abc: 'https://files.example/a.pdf' }),
+      200,
+      { url: 'https://files.example/a.pdf' },
+    ],
+    ['an empty map', '{}', 404, { error: 'Not found' }],
+    ['no map at all', null, 404, { error: 'Not found' }],
+    ['a map without the id', JSON.stringify({ other: 'x' }), 404, { error: 'Not found' }],
+    ['an empty address', JSON.stringify({ abc: '' }), 404, { error: 'Not found' }],
+    ['a text that is not JSON', '{not json', 500, { error: 'Internal Server Error' }],
+  ])('answers %s for the id abc', async (_name, stored, status, body) => {
+    const { port } = await start({ readPdfKeyMatching: async () => stored });
+    const answer = await rawRequest(port, '/matchPdfKey/abc');
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(answer.body)).toEqual(body);
+  });
+
+  it('answers 500 and logs when the window cannot run the read', async () => {
+    const { port, lines } = await start({
+      readPdfKeyMatching: async () => {
+        throw new Error('page is gone');
+      },
+    });
+    const answer = await rawRequest(port, '/matchPdfKey/abc');
+    expect(answer.status).toBe(500);
+    expect(JSON.parse(answer.body)).toEqual({ error: 'Internal Server Error' });
+    expect(lines).toContain('get pdf key error page is gone');
+  });
+
+  it('never finds inherited members such as __proto__ or constructor', async () => {
+    const { port } = await start({ readPdfKeyMatching: async () => '{}' });
+    for (const id of ['__proto__', 'constructor', 'toString']) {
+      expect((await rawRequest(port, `/matchPdfKey/${id}`)).status).toBe(404);
+    }
+  });
+
+  it('answers each of several waiting lookups on its own', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { port } = await start({
+      readPdfKeyMatching: async () => {
+        await gate;
+        return JSON.stringify({ a: 'A', b: 'B' });
+      },
+    });
+    const pending = ['a', 'b', 'c'].map((id) => rawRequest(port, `/matchPdfKey/${id}`));
+    release();
+    const answers = await Promise.all(pending);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 404]);
+    expect(answers.slice(0, 2).map((a) => JSON.parse(a.body).url)).toEqual(['A', 'B']);
+  });
+});
+
+describe('cross-origin header', () => {
+  it.each([['/resource'], ['/assets/style.css'], ['/assets/missing.js'], ['/matchPdfKey/abc']])(
+    'names the site origin on %s when it is set',
+    async (target) => {
+      const { port } = await start({ pelmarDomain: 'https://site.example' });
+      const answer = await rawRequest(port, target);
+      expect(answer.headers['access-control-allow-origin']).toBe('https://site.example');
+    },
+  );
+
+  it.each([[undefined], [null], ['']])(
+    'is absent and every route works when the site origin is %s',
+    async (domain) => {
+      const { port } = await start({ pelmarDomain: domain });
+      for (const [target, status] of [
+        ['/resource', 200],
+        ['/assets/style.css', 200],
+        ['/matchPdfKey/abc', 404],
+      ] as const) {
+        const answer = await rawRequest(port, target);
+        expect(answer.status).toBe(status);
+        expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      }
+    },
+  );
+});
+
+describe('listening', () => {
+  let blocker: Server;
+  let blockedPort: number;
+
+  beforeAll(async () => {
+    blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    blockedPort = (blocker.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => blocker.close(resolve));
+  });
+
+  it('falls back to a free port when the first one is taken, and serves the page there', async () => {
+    const { server, port, lines } = await start({ port: blockedPort });
+    expect(port).not.toBe(blockedPort);
+    expect(server.localRendererOrigin()).toBe(`http://127.0.0.1:${port}`);
+    expect(lines).toContain(`Port ${blockedPort} 已經被其他程式使用`);
+    expect(lines).toContain(`Local server running at http://127.0.0.1:${port}`);
+    expect((await rawRequest(port, '/files?offline=1')).body).toBe(PAGE);
+  });
+
+  it('settles false with no origin when no port can be bound', async () => {
+    const lines: string[] = [];
+    const log = {
+      info: (m: string) => lines.push(m),
+      warn: (m: string) => lines.push(m),
+      error: (m: string) => lines.push(m),
+    };
+    const server = createLocalServer({
+      folder: site,
+      port: blockedPort,
+      fallbackPort: blockedPort,
+      readPdfKeyMatching: async () => null,
+      log,
+    });
+    servers.push(server);
+    expect(await server.started).toBe(false);
+    expect(server.localRendererOrigin()).toBeNull();
+  });
+
+  it('forgets its origin and logs once it has closed', async () => {
+    const { server, port, lines } = await start();
+    await server.close();
+    expect(server.localRendererOrigin()).toBeNull();
+    expect(lines).toContain('local server closed');
+    await expect(rawRequest(port, '/')).rejects.toThrow();
+  });
+});
