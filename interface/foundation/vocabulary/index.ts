@@ -5,3 +5,4 @@ export * from './sorters';
 export * from './storedSearch';
 export * from './searchQuery';
 export * from './enums';
+export * from './channels';
