@@ -1,0 +1,131 @@
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { makeIso, makeZip } from '../pipeline/installFixtures';
+import { killProcessTree, taskkillArguments } from './processKill';
+import { createSevenZip, extractArguments, findSevenZip, listArguments, type Spawn } from './sevenZip';
+
+const root = mkdtempSync(join(tmpdir(), 'sevenzip-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+// A one-drive map, as the host uses on Linux.
+const toNative = (path: string) => join(root, path.replace(/^C:\\?/i, '').split('\\').join('/'));
+
+describe('findSevenZip', () => {
+  it.each([
+    [{ setting: ' /opt/7z/7zz ', platform: 'win32' as const }, '/opt/7z/7zz'],
+    [{ platform: 'win32' as const, packaged: true, cwd: 'C:\\Program Files\\Tessaro' }, 'C:\\Program Files\\Tessaro\\resources\\7z\\7z.exe'],
+    [{ platform: 'win32' as const, packaged: false, cwd: 'D:\\dev' }, 'D:\\dev\\public\\7z\\7z.exe'],
+    [{ platform: 'linux' as const }, '7zz'],
+    [{ platform: 'darwin' as const, setting: '' }, '7zz'],
+  ])('finds the program for %j', (location, expected) => {
+    expect(findSevenZip(location)).toBe(expected);
+  });
+
+  it('passes only the safe switches', () => {
+    expect(extractArguments('C:\\a b.zip', 'C:\\t\\')).toEqual(['x', 'C:\\a b.zip', '-oC:\\t\\', '-bsp1', '-aoa']);
+    expect(listArguments('C:\\a.iso')).toEqual(['l', '-slt', '-sccUTF-8', 'C:\\a.iso']);
+    expect(taskkillArguments(42)).toEqual(['/pid', '42', '/T', '/F']);
+  });
+});
+
+describe('sevenZip with the real program', () => {
+  const sevenZip = createSevenZip({ programPath: findSevenZip(), toNative });
+
+  it('unpacks a crafted archive inside its target only', async () => {
+    makeZip(toNative('C:\\dl\\evil.zip'), {
+      '../escape.txt': 'a',
+      '../../escape2.txt': 'b',
+      '/abs/escape3.txt': 'c',
+      'ok/名.txt': 'd',
+    });
+    mkdirSync(toNative('C:\\dl\\t'), { recursive: true });
+    const before = readdirSync(root).sort();
+    const exit = await sevenZip.extract('C:\\dl\\evil.zip', 'C:\\dl\\t\\').exited;
+    expect(exit.code).toBe(0);
+    expect(readdirSync(root).sort()).toEqual(before);
+    expect(readdirSync(toNative('C:\\dl')).sort()).toEqual(['evil.zip', 't']);
+    expect(readFileSync(toNative('C:\\dl\\t\\ok\\名.txt'), 'utf8')).toBe('d');
+    expect(existsSync(toNative('C:\\dl\\t\\escape.txt'))).toBe(true);
+    expect(existsSync(toNative('C:\\dl\\t\\abs\\escape3.txt'))).toBe(true);
+  });
+
+  it('reports progress on standard output and lists a disc image with Chinese names', async () => {
+    makeIso(toNative('C:\\dl\\d.iso'), { '國小數學/Drisken.exe': 'x', 'autorun.inf': 'y' });
+    const chunks: string[] = [];
+    const exit = await sevenZip.extract('C:\\dl\\d.iso', 'C:\\out\\', { onStdout: (c) => chunks.push(c) }).exited;
+    expect(exit.code).toBe(0);
+    expect(chunks.join('')).toContain('%');
+    expect(existsSync(toNative('C:\\out\\國小數學\\Drisken.exe'))).toBe(true);
+    const listing = await sevenZip.list('C:\\dl\\d.iso');
+    expect(listing.ok).toBe(true);
+    expect(listing.stdout).toContain('Path = 國小數學/Drisken.exe');
+  });
+
+  it.each([
+    // A damaged member still lists: only its data is broken.
+    ['a damaged archive', 'C:\\dl\\bad.zip', true, true],
+    ['a missing archive', 'C:\\dl\\none.zip', false, false],
+  ])('fails with an exit code for %s', async (_label, archive, write, lists) => {
+    if (write) {
+      makeZip(toNative(archive), { 'a.txt': randomBytes(20_000) });
+      const bytes = readFileSync(toNative(archive));
+      bytes.fill(0x41, 100, 5000);
+      writeFileSync(toNative(archive), bytes);
+    }
+    const exit = await sevenZip.extract(archive, 'C:\\bad\\').exited;
+    expect(exit.code).toBeGreaterThan(0);
+    expect((await sevenZip.list(archive)).ok).toBe(lists);
+  });
+
+  it('answers no exit code when the program cannot start, and ends a run past its output limit', async () => {
+    const missing = createSevenZip({ programPath: join(root, 'no-such-7z'), toNative });
+    const run = missing.extract('C:\\dl\\d.iso', 'C:\\x\\');
+    expect((await run.exited).code).toBeUndefined();
+    expect(await missing.list('C:\\dl\\d.iso')).toEqual({ ok: false, code: undefined, stdout: '' });
+    const small = await sevenZip.extract('C:\\dl\\d.iso', 'C:\\y\\', { maxBuffer: 10 }).exited;
+    expect(small.code).toBeUndefined();
+    expect(small.error?.message).toMatch(/output passed 10 bytes/);
+  });
+});
+
+describe('killProcessTree', () => {
+  it('ends a running program together with its children', async () => {
+    const fake: Spawn = (_command, _args, options) => spawn('sh', ['-c', 'sleep 30 & sleep 30 & wait'], options);
+    const run = createSevenZip({ programPath: 'sh', spawn: fake }).extract('C:\\a.zip', 'C:\\t\\');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    killProcessTree(run.pid!);
+    const exit = await run.exited;
+    expect(exit.code).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(liveMembersOfGroup(run.pid!)).toEqual([]);
+  });
+
+  it('starts taskkill directly on Windows', () => {
+    const calls: [string, readonly string[], boolean | string | undefined][] = [];
+    const fake: Spawn = (command, args, options) => {
+      calls.push([command, args, options.shell]);
+      return spawn('true');
+    };
+    killProcessTree(1234, { platform: 'win32', spawn: fake });
+    expect(calls).toEqual([['taskkill', ['/pid', '1234', '/T', '/F'], false]]);
+  });
+});
+
+/** Processes of a process group that still run (zombies awaiting their reaper do not). */
+function liveMembersOfGroup(group: number): number[] {
+  const live: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(fields[2]) === group && fields[0] !== 'Z') live.push(Number(entry));
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return live;
+}
