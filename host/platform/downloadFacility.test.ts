@@ -1,0 +1,307 @@
+import { randomBytes, createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createFileServerRoute, type FileServerRoute } from '../../stand-in/fileServer';
+import { createNodeDownloadFacility, sidecarPathOf } from './downloadFacility';
+import type { DownloadItem, DownloadProgressStep } from './downloadFacilityTypes';
+import {
+  NGINX_PATH,
+  sha256File,
+  startDroppingProxy,
+  startNginx,
+  startRouteServer,
+  type RunningServer,
+} from './downloadFacilityTestServers';
+
+// The facility writes to native folders here: a Windows-looking download folder
+// "D:\dl" is mapped onto the temp folder, as the drive map does on Linux.
+
+let work: string;
+let served: string;
+let downloads: string;
+let fileServer: FileServerRoute;
+let server: RunningServer;
+let nginx: RunningServer | undefined;
+
+const SIZE = 3 * 1024 * 1024 + 123;
+let original: Buffer;
+let originalSha: string;
+
+const facility = () =>
+  createNodeDownloadFacility({
+    progressIntervalMs: 20,
+    toNativePath: (path) => join(downloads, path.replace(/^D:\\dl\\?/i, '').replace(/\\/g, '/')),
+  });
+
+const sha = (data: Buffer) => createHash('sha256').update(data).digest('hex');
+
+interface Run {
+  item: DownloadItem;
+  steps: DownloadProgressStep[];
+  done: Promise<{ error?: Error; filePath?: string }>;
+  stopAutoResume(): void;
+}
+
+/** Starts a download; with autoResume an interrupted item is resumed, as the watchdog does. */
+function run(url: string, folder: string, autoResume = false, make = facility()): Run {
+  const steps: DownloadProgressStep[] = [];
+  let finish!: (value: { error?: Error; filePath?: string }) => void;
+  const done = new Promise<{ error?: Error; filePath?: string }>((resolveDone) => (finish = resolveDone));
+  const item = make.download({
+    url,
+    downloadFolder: 'D:\\dl',
+    relativeFolder: folder,
+    onProgress: (step) => steps.push(step),
+    onDone: (error, filePath) => finish({ error, filePath }),
+  });
+  const timer = autoResume
+    ? setInterval(() => {
+        if (item.getState() === 'interrupted') item.resume();
+      }, 10)
+    : undefined;
+  void done.finally(() => clearInterval(timer));
+  return { item, steps, done, stopAutoResume: () => clearInterval(timer) };
+}
+
+const until = async (test: () => boolean, ms = 5000) => {
+  const deadline = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((pause) => setTimeout(pause, 5));
+  }
+};
+
+const nativeOf = (folder: string, name: string) => join(downloads, folder, name);
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'download-facility-'));
+  served = join(work, 'served');
+  downloads = join(work, 'downloads');
+  await mkdir(served, { recursive: true });
+  await mkdir(downloads, { recursive: true });
+  original = randomBytes(SIZE);
+  originalSha = sha(original);
+  await writeFile(join(served, 'book.zip'), original);
+  fileServer = createFileServerRoute({ root: served, redirects: true });
+  server = await startRouteServer(fileServer);
+  nginx = await startNginx(served, join(work, 'nginx'));
+});
+
+afterAll(async () => {
+  await server?.close();
+  await nginx?.close();
+  await rm(work, { recursive: true, force: true });
+});
+
+describe('download facility over HTTP', () => {
+  it.each([
+    ['the stand-in file server', 'file-server'],
+    ['nginx behind a connection-cutting proxy', 'nginx'],
+  ])('a transfer dropped ten times completes with the right SHA-256 (%s)', async (_label, kind) => {
+    if (kind === 'nginx' && !nginx) {
+      console.warn(`nginx not found (looked for ${NGINX_PATH ?? '/usr/sbin/nginx'}): skipping the nginx case`);
+      return;
+    }
+    const folder = `dropped-${kind}`;
+    let url: string;
+    let proxy: Awaited<ReturnType<typeof startDroppingProxy>> | undefined;
+    if (kind === 'nginx') {
+      proxy = await startDroppingProxy(nginx!.origin, 200_000, 10);
+      url = `${proxy.origin}/files/book.zip`;
+    } else {
+      fileServer.setFault('book.zip', { dropAfterBytes: 200_000, times: 10 });
+      url = `${server.origin}/files/book.zip`;
+    }
+    const logged = fileServer.requests.length;
+    try {
+      const { done, steps } = run(url, folder, true);
+      const result = await done;
+      expect(result.error).toBeUndefined();
+      expect(result.filePath).toBe(`D:\\dl\\${folder}\\book.zip`);
+      expect(await sha256File(nativeOf(folder, 'book.zip'))).toBe(originalSha);
+      expect(existsSync(sidecarPathOf(nativeOf(folder, 'book.zip')))).toBe(false);
+      expect(steps.at(-1)).toMatchObject({ progress: 100, downloadedBytes: SIZE, remainingBytes: 0, totalBytes: SIZE });
+      if (kind === 'file-server') {
+        const answers = fileServer.requests.slice(logged);
+        expect(answers).toHaveLength(11);
+        expect(answers.every((answer) => answer.acceptEncoding === 'identity')).toBe(true);
+        expect(answers.slice(1).every((answer) => answer.status === 206 && answer.ifRange)).toBe(true);
+      } else {
+        expect(proxy!.dropped()).toBe(10);
+      }
+    } finally {
+      fileServer.clearFaults();
+      await proxy?.close();
+    }
+  });
+
+  it('a server that ignores ranges makes the same item start again from byte 0 and still end right', async () => {
+    const url = `${server.origin}/files/book.zip`;
+    fileServer.setFault('book.zip', { dropAfterBytes: 500_000, times: 1 });
+    fileServer.requests.length = 0;
+    const { item, done, steps } = run(url, 'ignored');
+    await until(() => item.getState() === 'interrupted');
+    fileServer.setFault('book.zip', { ignoreRanges: true });
+    item.resume();
+    const result = await done;
+    fileServer.clearFaults();
+    expect(result.error).toBeUndefined();
+    expect(await sha256File(nativeOf('ignored', 'book.zip'))).toBe(originalSha);
+    expect(fileServer.requests.slice(-2)).toMatchObject([
+      { range: undefined, status: 200, sentBytes: 500_000 },
+      { range: 'bytes=500000-', status: 200, sentBytes: SIZE },
+    ]);
+    expect(steps.at(-1)).toMatchObject({ downloadedBytes: SIZE, progress: 100 });
+  });
+
+  it.each([
+    ['resumed on the same item', false],
+    ['continued by a new item after a restart', true],
+  ])('a changed file (new ETag) is not spliced onto the old bytes when %s', async (_label, restart) => {
+    const folder = `changed-${restart}`;
+    const name = `changing-${restart}.bin`;
+    const before = randomBytes(1_500_000);
+    const after = randomBytes(1_400_000);
+    await writeFile(join(served, name), before);
+    fileServer.setFault(name, { dropAfterBytes: 600_000, times: 1 });
+    const url = `${server.origin}/files/${name}`;
+    const first = run(url, folder);
+    await until(() => first.item.getState() === 'interrupted');
+    await writeFile(join(served, name), after);
+    let result;
+    if (restart) {
+      result = await run(url, folder, false, facility()).done;
+    } else {
+      first.item.resume();
+      result = await first.done;
+    }
+    expect(result.error).toBeUndefined();
+    const landed = await readFile(nativeOf(folder, name));
+    expect(sha(landed)).toBe(sha(after));
+    const last = fileServer.requests.at(-1)!;
+    expect(last).toMatchObject({ range: 'bytes=600000-', status: 200 });
+    expect(last.ifRange).toBeTruthy();
+  });
+
+  it.each([
+    ['a 416 with the same total', {}],
+    ['a 200 of the same length from a server without ranges', { ignoreRanges: true }],
+  ])('a complete file on disk is reported done at once: %s', async (_label, fault) => {
+    const folder = `complete-${Object.keys(fault).length}`;
+    await mkdir(join(downloads, folder), { recursive: true });
+    await writeFile(nativeOf(folder, 'book.zip'), original);
+    fileServer.setFault('book.zip', fault);
+    const logged = fileServer.requests.length;
+    const result = await run(`${server.origin}/files/book.zip`, folder).done;
+    fileServer.clearFaults();
+    expect(result).toEqual({ error: undefined, filePath: `D:\\dl\\${folder}\\book.zip` });
+    expect(fileServer.requests.slice(logged).map((answer) => answer.range)).toEqual([`bytes=${SIZE}-`]);
+    expect(await sha256File(nativeOf(folder, 'book.zip'))).toBe(originalSha);
+  });
+
+  it('pause drops the connection and keeps the file; resume continues it to the right end', async () => {
+    fileServer.setFault('book.zip', { stallAfterBytes: 700_000 });
+    const { item, done, steps } = run(`${server.origin}/files/book.zip`, 'paused');
+    await until(() => item.getReceivedBytes() >= 700_000);
+    item.pause();
+    expect(item.isPaused()).toBe(true);
+    expect(item.getState()).toBe('progressing');
+    expect(steps.at(-1)).toMatchObject({ downloadedBytes: 700_000, remainingBytes: SIZE - 700_000 });
+    await until(() => existsSync(nativeOf('paused', 'book.zip')));
+    await new Promise((pause) => setTimeout(pause, 50));
+    expect((await stat(nativeOf('paused', 'book.zip'))).size).toBe(700_000);
+    fileServer.clearFaults();
+    fileServer.releaseStalls();
+    item.resume();
+    const result = await done;
+    expect(result.error).toBeUndefined();
+    expect(fileServer.requests.at(-1)).toMatchObject({ range: 'bytes=700000-', status: 206 });
+    expect(await sha256File(nativeOf('paused', 'book.zip'))).toBe(originalSha);
+  });
+
+  it('cancel of a live transfer deletes the partial file and its sidecar and calls nothing back', async () => {
+    fileServer.setFault('book.zip', { stallAfterBytes: 300_000 });
+    let called = false;
+    const { item, done } = run(`${server.origin}/files/book.zip`, 'cancelled');
+    void done.then(() => (called = true));
+    await until(() => item.getReceivedBytes() >= 300_000);
+    item.cancel();
+    expect(item.getState()).toBe('cancelled');
+    expect(() => item.resume()).toThrow();
+    await until(() => !existsSync(nativeOf('cancelled', 'book.zip')));
+    expect(existsSync(sidecarPathOf(nativeOf('cancelled', 'book.zip')))).toBe(false);
+    fileServer.clearFaults();
+    fileServer.releaseStalls();
+    await new Promise((pause) => setTimeout(pause, 50));
+    expect(called).toBe(false);
+  });
+
+  it('a second transfer to a file being written fails while the first goes on', async () => {
+    fileServer.setFault('book.zip', { stallAfterBytes: 100_000 });
+    const url = `${server.origin}/files/book.zip`;
+    const first = run(url, 'twice');
+    await until(() => first.item.getReceivedBytes() >= 100_000);
+    const second = await run(url, 'twice').done;
+    expect(second.error?.message).toMatch(/already being written/);
+    fileServer.clearFaults();
+    fileServer.releaseStalls();
+    first.item.resume();
+    await until(() => first.item.getState() === 'interrupted' || first.item.getState() === 'completed');
+    if (first.item.getState() === 'interrupted') first.item.resume();
+    expect((await first.done).error).toBeUndefined();
+    expect(await sha256File(nativeOf('twice', 'book.zip'))).toBe(originalSha);
+  });
+
+  it.each([
+    ['an HTTP 404', () => `${server.origin}/files/missing.zip`, /HTTP 404/],
+    ['an HTTP 500', () => (fileServer.setFault('book.zip', { status: 500 }), `${server.origin}/files/book.zip`), /HTTP 500/],
+    ['a refused connection before the first byte', () => 'http://127.0.0.1:1/files/book.zip', /ECONNREFUSED|failed/],
+    ['a file name that leaves its folder', () => `${server.origin}/files/..%5Cevil.zip`, /refused/],
+  ])('%s is fatal and reported through the completion callback', async (_label, address, message) => {
+    const result = await run(address(), 'fatal').done;
+    fileServer.clearFaults();
+    expect(result.error?.message).toMatch(message);
+    expect(result.filePath).toBeUndefined();
+  });
+
+  it('follows redirects to the file', async () => {
+    const result = await run(`${server.origin}/files/redirect/book.zip`, 'redirected').done;
+    expect(result.error).toBeUndefined();
+    expect(await sha256File(nativeOf('redirected', 'book.zip'))).toBe(originalSha);
+  });
+
+  it('continues a partial file from nginx with If-Range and restarts it when nginx has a changed file', async () => {
+    if (!nginx) {
+      console.warn('nginx not found: skipping the nginx resume case');
+      return;
+    }
+    const proxy = await startDroppingProxy(nginx.origin, 400_000, 1);
+    try {
+      const url = `${proxy.origin}/files/book.zip`;
+      const first = run(url, 'nginx-resume');
+      await until(() => first.item.getState() === 'interrupted');
+      first.item.resume();
+      expect((await first.done).error).toBeUndefined();
+      expect(await sha256File(nativeOf('nginx-resume', 'book.zip'))).toBe(originalSha);
+    } finally {
+      await proxy.close();
+    }
+    const name = 'nginx-changing.bin';
+    const after = randomBytes(900_000);
+    await writeFile(join(served, name), randomBytes(1_000_000));
+    const cut = await startDroppingProxy(nginx.origin, 300_000, 1);
+    try {
+      const first = run(`${cut.origin}/files/${name}`, 'nginx-changed');
+      await until(() => first.item.getState() === 'interrupted');
+      await writeFile(join(served, name), after);
+      first.item.resume();
+      expect((await first.done).error).toBeUndefined();
+      expect(sha(await readFile(nativeOf('nginx-changed', name)))).toBe(sha(after));
+    } finally {
+      await cut.close();
+    }
+  });
+});

@@ -1,0 +1,532 @@
+import { createWriteStream, type WriteStream } from 'node:fs';
+import { mkdir, readFile, stat, truncate, unlink, writeFile } from 'node:fs/promises';
+import http, { type ClientRequest, type IncomingMessage } from 'node:http';
+import https from 'node:https';
+import { dirname, resolve, win32 } from 'node:path';
+import { fileNameFromUrl } from '../pipeline/fileNameFromUrl';
+import type {
+  DownloadFacility,
+  DownloadItem,
+  DownloadItemState,
+  DownloadProgressStep,
+  DownloadStartOptions,
+} from './downloadFacilityTypes';
+
+export type * from './downloadFacilityTypes';
+
+// Downloads on Node's HTTP straight to disk. The partial file keeps its final
+// name; a small sidecar beside it keeps the server's validator so that a later
+// run (or a restart of the host) can continue it with If-Range safely.
+
+export interface NodeDownloadFacilityOptions {
+  /** Maps a Windows path text to the native path (the drive map); identity by default. */
+  toNativePath?: (windowsPath: string) => string;
+  /** Least time between two progress steps of one item; 300 ms by default. */
+  progressIntervalMs?: number;
+  /** Redirects followed before giving up; 10 by default. */
+  maxRedirects?: number;
+  now?: () => number;
+}
+
+const SIDECAR_PREFIX = '.';
+const SIDECAR_SUFFIX = '.resume';
+
+// One writer per file, for the whole process: a path is held while a connection writes it.
+const heldPaths = new Set<string>();
+
+export function createNodeDownloadFacility(options: NodeDownloadFacilityOptions = {}): DownloadFacility {
+  const toNative = options.toNativePath ?? ((path: string) => path);
+  const settings = {
+    intervalMs: options.progressIntervalMs ?? 300,
+    maxRedirects: options.maxRedirects ?? 10,
+    now: options.now ?? Date.now,
+  };
+  return {
+    download(start) {
+      return new NodeDownloadItem(start, toNative, settings);
+    },
+  };
+}
+
+/** The sidecar that keeps a partial file's validator beside it. */
+export function sidecarPathOf(nativeFilePath: string): string {
+  const name = nativeFilePath.slice(Math.max(nativeFilePath.lastIndexOf('/'), nativeFilePath.lastIndexOf('\\')) + 1);
+  return `${nativeFilePath.slice(0, nativeFilePath.length - name.length)}${SIDECAR_PREFIX}${name}${SIDECAR_SUFFIX}`;
+}
+
+/** Sizes in powers of 1000 with at most two decimals, the unit right behind the number. */
+export function formatBytes(bytes: number): string {
+  const units = ['B', 'KB', 'MB', 'GB', 'TB'];
+  let value = Math.max(0, bytes);
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit += 1;
+  }
+  return `${Math.round(value * 100) / 100}${units[unit]}`;
+}
+
+interface Sidecar {
+  url: string;
+  validator?: string;
+  totalBytes?: number;
+}
+
+interface Connection {
+  generation: number;
+  request?: ClientRequest;
+  response?: IncomingMessage;
+  stream?: WriteStream;
+  streamClosed?: Promise<void>;
+}
+
+type Settings = { intervalMs: number; maxRedirects: number; now: () => number };
+
+class FatalError extends Error {}
+
+class NodeDownloadItem implements DownloadItem {
+  readonly savePath: string;
+  readonly url: string;
+  private readonly nativePath: string;
+  private readonly lockKey: string;
+  private state: DownloadItemState = 'progressing';
+  private paused = false;
+  private ended = false;
+  private received = 0;
+  private total = -1;
+  private answeredOnce = false;
+  private holdsLock = false;
+  private generation = 0;
+  private connection: Connection | undefined;
+  private lastStepAt = 0;
+  private lastStepBytes = 0;
+  private speed = 0;
+  // Teardown of the last connection; a new one starts only after its file is closed.
+  private settled: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly start: DownloadStartOptions,
+    toNative: (windowsPath: string) => string,
+    private readonly settings: Settings,
+  ) {
+    this.url = start.url;
+    const name = fileNameFromUrl(start.url);
+    const folder = win32.join(start.downloadFolder, start.relativeFolder ?? '');
+    this.savePath = win32.join(folder, name.ok ? name.name : '_');
+    this.nativePath = resolve(toNative(this.savePath));
+    this.lockKey = this.nativePath;
+    if (!name.ok) {
+      this.failLater(new FatalError(`download refused: ${name.reason}`));
+      return;
+    }
+    this.connect(false);
+  }
+
+  pause(): void {
+    this.assertLive('pause');
+    if (this.paused) return;
+    this.paused = true;
+    this.dropConnection();
+    this.emitStep();
+  }
+
+  resume(): void {
+    this.assertLive('resume');
+    if (!this.paused && this.state !== 'interrupted' && this.connection) return;
+    this.paused = false;
+    this.state = 'progressing';
+    this.connect(false);
+  }
+
+  cancel(): void {
+    this.assertLive('cancel');
+    this.ended = true;
+    this.state = 'cancelled';
+    this.dropConnection();
+    const done = this.settled;
+    this.settled = done.then(async () => {
+      await unlink(this.nativePath).catch(() => undefined);
+      await unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
+    });
+  }
+
+  isPaused(): boolean {
+    return this.paused;
+  }
+
+  getState(): DownloadItemState {
+    return this.state;
+  }
+
+  getReceivedBytes(): number {
+    return this.received;
+  }
+
+  getTotalBytes(): number {
+    return Math.max(0, this.total);
+  }
+
+  /** Resolves when the last connection's file is closed (tests and benchmarks wait on it). */
+  whenSettled(): Promise<void> {
+    return this.settled;
+  }
+
+  private assertLive(action: string): void {
+    if (this.ended) throw new Error(`cannot ${action}: the download item has ended`);
+  }
+
+  private failLater(error: Error): void {
+    this.ended = true;
+    this.state = 'interrupted';
+    setImmediate(() => this.start.onDone(error));
+  }
+
+  private connect(fresh: boolean): void {
+    const generation = ++this.generation;
+    const connection: Connection = { generation };
+    this.connection = connection;
+    const previous = this.settled;
+    let release: () => void = () => undefined;
+    this.settled = new Promise<void>((resolveSettled) => {
+      release = resolveSettled;
+    });
+    connection.streamClosed = undefined;
+    void previous
+      .then(() => this.open(connection, fresh))
+      .catch((error: unknown) => this.onConnectionError(connection, error))
+      .finally(() => {
+        // When the stream was opened its close settles the item; otherwise settle now.
+        if (connection.streamClosed) void connection.streamClosed.finally(release);
+        else release();
+      });
+  }
+
+  private isCurrent(connection: Connection): boolean {
+    return !this.ended && !this.paused && this.connection === connection && connection.generation === this.generation;
+  }
+
+  private async open(connection: Connection, fresh: boolean): Promise<void> {
+    if (!this.isCurrent(connection)) return;
+    if (!this.holdsLock && heldPaths.has(this.lockKey)) {
+      throw new FatalError('the file is already being written by another download');
+    }
+    heldPaths.add(this.lockKey);
+    this.holdsLock = true;
+    connection.stream = undefined;
+    try {
+      await mkdir(dirname(this.nativePath), { recursive: true });
+      const sidecarPath = sidecarPathOf(this.nativePath);
+      const onDisk = fresh ? 0 : await sizeOf(this.nativePath);
+      const sidecar = onDisk > 0 ? await readSidecar(sidecarPath) : undefined;
+      const validator = sidecar?.validator;
+      const headers: Record<string, string> = { 'Accept-Encoding': 'identity' };
+      if (onDisk > 0) {
+        headers.Range = `bytes=${onDisk}-`;
+        if (validator) headers['If-Range'] = validator;
+      }
+      const response = await this.request(connection, this.url, headers);
+      connection.response = response;
+      if (!this.isCurrent(connection)) {
+        response.destroy();
+        return;
+      }
+      const answered = validatorOf(response);
+      const status = response.statusCode ?? 0;
+      if (status === 206) {
+        const range = parseContentRange(response.headers['content-range']);
+        if (!range || range.start !== onDisk) {
+          // A range that does not start at our end cannot be spliced on: start over.
+          response.destroy();
+          this.releaseLock();
+          return await this.restartFresh(connection);
+        }
+        this.total = range.total ?? -1;
+        await this.writeBody(connection, response, onDisk, 'a', sidecarPath, answered ?? validator);
+        return;
+      }
+      if (status === 416) {
+        response.destroy();
+        const range = parseContentRange(response.headers['content-range']);
+        if (range?.total !== undefined && range.total === onDisk) return this.completeAtOnce(connection, onDisk);
+        this.releaseLock();
+        return await this.restartFresh(connection);
+      }
+      if (status === 200) {
+        const length = Number(response.headers['content-length'] ?? NaN);
+        // A server that ignores ranges sends the whole file; the same length (and, when we
+        // sent a validator, the same one back) means what is on disk is already complete.
+        const sameFile = !validator || answered === validator;
+        if (onDisk > 0 && length === onDisk && sameFile) {
+          response.destroy();
+          return this.completeAtOnce(connection, onDisk);
+        }
+        this.total = Number.isFinite(length) ? length : -1;
+        await this.writeBody(connection, response, 0, 'w', sidecarPath, answered);
+        return;
+      }
+      response.destroy();
+      throw new FatalError(`download failed: HTTP ${status}`);
+    } catch (error) {
+      if (!connection.stream) this.releaseLock();
+      throw error;
+    }
+  }
+
+  private async restartFresh(connection: Connection): Promise<void> {
+    if (!this.isCurrent(connection)) return;
+    this.received = 0;
+    this.total = -1;
+    await unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
+    await this.open(connection, true);
+  }
+
+  private request(connection: Connection, url: string, headers: Record<string, string>): Promise<IncomingMessage> {
+    return new Promise<IncomingMessage>((resolveResponse, reject) => {
+      const follow = (address: string, hops: number): void => {
+        let target: URL;
+        try {
+          target = new URL(address);
+        } catch {
+          reject(new FatalError('download failed: invalid address'));
+          return;
+        }
+        const client = target.protocol === 'https:' ? https : target.protocol === 'http:' ? http : undefined;
+        if (!client) {
+          reject(new FatalError(`download failed: unsupported protocol ${target.protocol}`));
+          return;
+        }
+        const request = client.get(target, { headers });
+        connection.request = request;
+        let answered = false;
+        request.on('error', (error) => {
+          if (!answered) reject(error);
+        });
+        request.on('close', () => {
+          if (!answered) reject(new Error('download failed: connection closed before an answer'));
+        });
+        request.on('response', (response) => {
+          answered = true;
+          const status = response.statusCode ?? 0;
+          const location = response.headers.location;
+          if (status >= 300 && status < 400 && status !== 304 && location) {
+            response.resume();
+            if (hops >= this.settings.maxRedirects) {
+              reject(new FatalError('download failed: too many redirects'));
+              return;
+            }
+            follow(new URL(location, target).toString(), hops + 1);
+            return;
+          }
+          resolveResponse(response);
+        });
+      };
+      follow(url, 0);
+    });
+  }
+
+  private async writeBody(
+    connection: Connection,
+    response: IncomingMessage,
+    offset: number,
+    flags: 'a' | 'w',
+    sidecarPath: string,
+    validator: string | undefined,
+  ): Promise<void> {
+    if (flags === 'w') await writeSidecar(sidecarPath, { url: this.url, validator, totalBytes: this.total });
+    else if (validator) await writeSidecar(sidecarPath, { url: this.url, validator, totalBytes: this.total });
+    if (flags === 'a') await truncateTo(this.nativePath, offset);
+    if (!this.isCurrent(connection)) {
+      response.destroy();
+      this.releaseLock();
+      return;
+    }
+    const stream = createWriteStream(this.nativePath, { flags, highWaterMark: 1 << 20 });
+    connection.stream = stream;
+    connection.response = response;
+    connection.streamClosed = new Promise<void>((resolveClosed) => {
+      stream.once('close', () => {
+        this.releaseLock();
+        resolveClosed();
+      });
+    });
+    this.answeredOnce = true;
+    this.received = offset;
+    this.lastStepAt = this.settings.now();
+    this.lastStepBytes = offset;
+    this.speed = 0;
+    this.emitStep();
+
+    let streamFailed: Error | undefined;
+    stream.on('error', (error) => {
+      streamFailed = error;
+      response.destroy();
+    });
+    response.on('data', (chunk: Buffer) => {
+      this.received += chunk.length;
+      if (!stream.write(chunk)) response.pause();
+      const now = this.settings.now();
+      if (now - this.lastStepAt >= this.settings.intervalMs && this.isCurrent(connection)) this.emitStep(now);
+    });
+    stream.on('drain', () => response.resume());
+
+    await new Promise<void>((resolveBody) => {
+      let finished = false;
+      const finish = (outcome: 'end' | 'broken'): void => {
+        if (finished) return;
+        finished = true;
+        stream.end();
+        void connection.streamClosed!.then(() => {
+          this.afterBody(connection, outcome, streamFailed);
+          resolveBody();
+        });
+      };
+      response.on('end', () => finish(response.complete ? 'end' : 'broken'));
+      response.on('aborted', () => finish('broken'));
+      response.on('error', () => finish('broken'));
+      response.on('close', () => finish(response.complete ? 'end' : 'broken'));
+    });
+  }
+
+  private afterBody(connection: Connection, outcome: 'end' | 'broken', streamFailed: Error | undefined): void {
+    if (this.ended || this.connection !== connection) return;
+    if (streamFailed) {
+      this.fail(new FatalError(`download failed: cannot write the file (${streamFailed.message})`));
+      return;
+    }
+    if (this.paused) return;
+    const short = this.total >= 0 && this.received < this.total;
+    if (outcome === 'broken' || short) {
+      // Nothing is called back: the watchdog finds the item interrupted and resumes it.
+      this.state = 'interrupted';
+      this.connection = undefined;
+      return;
+    }
+    if (this.total < 0) this.total = this.received;
+    void unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
+    this.finishCompleted();
+  }
+
+  private completeAtOnce(connection: Connection, size: number): void {
+    this.releaseLock();
+    if (!this.isCurrent(connection)) return;
+    this.received = size;
+    this.total = size;
+    void unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
+    this.finishCompleted();
+  }
+
+  private finishCompleted(): void {
+    this.state = 'completed';
+    this.ended = true;
+    this.connection = undefined;
+    this.emitStep();
+    this.start.onDone(undefined, this.savePath);
+  }
+
+  private onConnectionError(connection: Connection, error: unknown): void {
+    if (this.ended || this.connection !== connection) return;
+    if (this.paused) return;
+    const fatal = error instanceof FatalError || !this.answeredOnce;
+    if (fatal) {
+      this.fail(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    // A network error on a later connection leaves the item for a resume.
+    this.state = 'interrupted';
+    this.connection = undefined;
+  }
+
+  private fail(error: Error): void {
+    this.ended = true;
+    this.state = 'interrupted';
+    this.connection = undefined;
+    this.start.onDone(error);
+  }
+
+  private dropConnection(): void {
+    const connection = this.connection;
+    this.connection = undefined;
+    if (!connection) return;
+    connection.response?.destroy();
+    connection.request?.destroy();
+    connection.stream?.end();
+  }
+
+  private releaseLock(): void {
+    if (!this.holdsLock) return;
+    this.holdsLock = false;
+    heldPaths.delete(this.lockKey);
+  }
+
+  private emitStep(now = this.settings.now()): void {
+    const elapsed = now - this.lastStepAt;
+    if (elapsed > 0) this.speed = Math.round(((this.received - this.lastStepBytes) * 1000) / elapsed);
+    if (this.paused || this.state !== 'progressing') this.speed = 0;
+    this.lastStepAt = now;
+    this.lastStepBytes = this.received;
+    const totalBytes = Math.max(0, this.total);
+    const step: DownloadProgressStep = {
+      progress: totalBytes > 0 ? Math.min(100, (this.received / totalBytes) * 100) : 0,
+      speedBytes: Math.max(0, this.speed),
+      speed: `${formatBytes(Math.max(0, this.speed))}/s`,
+      totalBytes,
+      total: formatBytes(totalBytes),
+      downloadedBytes: this.received,
+      downloaded: formatBytes(this.received),
+      remainingBytes: Math.max(0, totalBytes - this.received),
+    };
+    try {
+      this.start.onProgress(step, this);
+    } catch {
+      // a failing listener must not break the transfer
+    }
+  }
+}
+
+async function sizeOf(path: string): Promise<number> {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info.size : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function truncateTo(path: string, size: number): Promise<void> {
+  // Bytes past the end we continue from (a write cut short by a crash) must not stay in the middle.
+  if ((await sizeOf(path)) > size) await truncate(path, size);
+}
+
+async function readSidecar(path: string): Promise<Sidecar | undefined> {
+  try {
+    const parsed = JSON.parse(await readFile(path, 'utf8')) as Sidecar;
+    return typeof parsed === 'object' && parsed !== null ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function writeSidecar(path: string, sidecar: Sidecar): Promise<void> {
+  try {
+    await writeFile(path, JSON.stringify(sidecar));
+  } catch {
+    // without a sidecar a later resume sends no If-Range; the download itself goes on
+  }
+}
+
+/** A strong ETag, else Last-Modified: what If-Range may carry. */
+function validatorOf(response: IncomingMessage): string | undefined {
+  const etag = response.headers.etag;
+  if (typeof etag === 'string' && etag !== '' && !etag.startsWith('W/')) return etag;
+  const modified = response.headers['last-modified'];
+  return typeof modified === 'string' && modified !== '' ? modified : undefined;
+}
+
+function parseContentRange(value: string | undefined): { start?: number; total?: number } | undefined {
+  if (!value) return undefined;
+  const full = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(value.trim());
+  if (full) return { start: Number(full[1]), total: full[3] === '*' ? undefined : Number(full[3]) };
+  const unsatisfied = /^bytes \*\/(\d+)$/.exec(value.trim());
+  if (unsatisfied) return { total: Number(unsatisfied[1]) };
+  return undefined;
+}
