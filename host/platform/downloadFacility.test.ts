@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFileServerRoute, type FileServerRoute } from '../../stand-in/fileServer';
 import { createNodeDownloadFacility, sidecarPathOf } from './downloadFacility';
-import type { DownloadItem, DownloadProgressStep } from './downloadFacilityTypes';
+import type { DownloadItem, DownloadProgressStep } from './types/downloads';
 import {
   NGINX_PATH,
   sha256File,
@@ -50,12 +50,12 @@ function run(url: string, folder: string, autoResume = false, make = facility())
   const steps: DownloadProgressStep[] = [];
   let finish!: (value: { error?: Error; filePath?: string }) => void;
   const done = new Promise<{ error?: Error; filePath?: string }>((resolveDone) => (finish = resolveDone));
-  const item = make.download({
+  const item = make.start({
     url,
-    downloadFolder: 'D:\\dl',
+    directory: 'D:\\dl',
     relativeFolder: folder,
     onProgress: (step) => steps.push(step),
-    onDone: (error, filePath) => finish({ error, filePath }),
+    onCompleted: (error, filePath) => finish({ error: error ?? undefined, filePath }),
   });
   const timer = autoResume
     ? setInterval(() => {

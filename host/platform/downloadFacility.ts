@@ -9,10 +9,8 @@ import type {
   DownloadItem,
   DownloadItemState,
   DownloadProgressStep,
-  DownloadStartOptions,
-} from './downloadFacilityTypes';
-
-export type * from './downloadFacilityTypes';
+  DownloadRequest,
+} from './types/downloads';
 
 // Downloads on Node's HTTP straight to disk. The partial file keeps its final
 // name; a small sidecar beside it keeps the server's validator so that a later
@@ -41,9 +39,14 @@ export function createNodeDownloadFacility(options: NodeDownloadFacilityOptions 
     maxRedirects: options.maxRedirects ?? 10,
     now: options.now ?? Date.now,
   };
+  let defaultFolder = '';
   return {
-    download(start) {
-      return new NodeDownloadItem(start, toNative, settings);
+    register(folder) {
+      defaultFolder = folder;
+    },
+    start(request) {
+      const directory = request.directory || defaultFolder;
+      return new NodeDownloadItem({ ...request, directory }, toNative, settings);
     },
   };
 }
@@ -85,8 +88,8 @@ type Settings = { intervalMs: number; maxRedirects: number; now: () => number };
 class FatalError extends Error {}
 
 class NodeDownloadItem implements DownloadItem {
-  readonly savePath: string;
-  readonly url: string;
+  private readonly savePath: string;
+  private readonly url: string;
   private readonly nativePath: string;
   private readonly lockKey: string;
   private state: DownloadItemState = 'progressing';
@@ -105,13 +108,13 @@ class NodeDownloadItem implements DownloadItem {
   private settled: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly start: DownloadStartOptions,
+    private readonly start: DownloadRequest,
     toNative: (windowsPath: string) => string,
     private readonly settings: Settings,
   ) {
     this.url = start.url;
     const name = fileNameFromUrl(start.url);
-    const folder = win32.join(start.downloadFolder, start.relativeFolder ?? '');
+    const folder = win32.join(start.directory, start.relativeFolder ?? '');
     this.savePath = win32.join(folder, name.ok ? name.name : '_');
     this.nativePath = resolve(toNative(this.savePath));
     this.lockKey = this.nativePath;
@@ -166,6 +169,14 @@ class NodeDownloadItem implements DownloadItem {
     return Math.max(0, this.total);
   }
 
+  getURL(): string {
+    return this.url;
+  }
+
+  getSavePath(): string {
+    return this.savePath;
+  }
+
   /** Resolves when the last connection's file is closed (tests and benchmarks wait on it). */
   whenSettled(): Promise<void> {
     return this.settled;
@@ -178,7 +189,7 @@ class NodeDownloadItem implements DownloadItem {
   private failLater(error: Error): void {
     this.ended = true;
     this.state = 'interrupted';
-    setImmediate(() => this.start.onDone(error));
+    setImmediate(() => this.start.onCompleted(error));
   }
 
   private connect(fresh: boolean): void {
@@ -420,7 +431,7 @@ class NodeDownloadItem implements DownloadItem {
     this.ended = true;
     this.connection = undefined;
     this.emitStep();
-    this.start.onDone(undefined, this.savePath);
+    this.start.onCompleted(null, this.savePath);
   }
 
   private onConnectionError(connection: Connection, error: unknown): void {
@@ -440,7 +451,7 @@ class NodeDownloadItem implements DownloadItem {
     this.ended = true;
     this.state = 'interrupted';
     this.connection = undefined;
-    this.start.onDone(error);
+    this.start.onCompleted(error);
   }
 
   private dropConnection(): void {
