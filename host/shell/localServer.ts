@@ -3,6 +3,7 @@ import { createReadStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import mime from 'mime-types';
+import type { Logger, MainWindow } from '../platform/platform';
 
 /** The port the product's PDF viewer asks; any free port is taken when it is busy. */
 export const LOCAL_SERVER_PORT = 45150;
@@ -17,10 +18,20 @@ const MEMORY_CACHE_TOTAL_LIMIT = 64 * 1024 * 1024;
 /** How long a file's stat is trusted before it is checked again. */
 const STAT_TTL_MS = 1000;
 
-export interface LocalServerLog {
-  info(message: string, ...rest: unknown[]): void;
-  warn(message: string, ...rest: unknown[]): void;
-  error(message: string, ...rest: unknown[]): void;
+export type LocalServerLog = Pick<Logger, 'info' | 'warn' | 'error'>;
+
+/**
+ * The real reader of the PDF key map: the fixed key read from the local storage of the main
+ * window's current page, so the answer follows whichever origin the window shows.
+ */
+export function pdfKeyReaderFor(
+  getMainWindow: () => MainWindow | null | undefined,
+): () => Promise<string | null> {
+  return async () => {
+    const window = getMainWindow();
+    if (!window || window.isDestroyed() || window.page.isDestroyed()) throw new Error('main window is gone');
+    return window.page.readLocalStorage(PDF_KEY_STORAGE_KEY);
+  };
 }
 
 export interface LocalServerOptions {
