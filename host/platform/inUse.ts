@@ -1,4 +1,5 @@
 import { closeSync, constants, openSync } from 'node:fs';
+import type { FileLockProbe } from './types/fileLocks';
 
 // Whether another program holds a file open. Only Windows can tell: an open
 // that asks for no sharing fails with the sharing violation (EBUSY) while any
@@ -32,4 +33,17 @@ export function isFileInUse(nativePath: string, options: InUseOptions = {}): boo
     // the test has its answer
   }
   return false;
+}
+
+/** The platform's in-use test over Windows path texts. */
+export function createFileLockProbe(toNative: (path: string) => string, options: InUseOptions = {}): FileLockProbe {
+  return {
+    isInUse: async (path) => {
+      try {
+        return isFileInUse(toNative(path), options);
+      } catch {
+        return false; // an unmapped drive holds no open file of ours
+      }
+    },
+  };
 }

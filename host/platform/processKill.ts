@@ -1,9 +1,13 @@
-import { spawn as nodeSpawn } from 'node:child_process';
-import type { Spawn } from './sevenZip';
+import { spawn as nodeSpawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import type { ProcessLauncher, RunningProcess, RunOptions } from './types/processes';
 
-// Ends a program and its child processes. On Windows through `taskkill /T /F`,
-// started directly; elsewhere by signalling the process group that the program
-// was started in (see sevenZip), falling back to the process alone.
+// Starting programs directly (never through a command shell) and ending them
+// with their child processes: on Windows through `taskkill /T /F`, elsewhere by
+// signalling the process group each followed program is started in.
+
+export type Spawn = (command: string, args: readonly string[], options: SpawnOptions) => ChildProcess;
+
+const DEFAULT_MAX_OUTPUT = 67_108_864;
 
 export interface ProcessKillOptions {
   /** The real operating system, not the injected one. */
@@ -40,4 +44,110 @@ export function killProcessTree(pid: number, options: ProcessKillOptions = {}): 
       // already gone
     }
   }
+}
+
+export interface ProcessLauncherOptions {
+  /** Maps a program path or working folder (Windows path text) to a native one. */
+  toNative?: (path: string) => string;
+  spawn?: Spawn;
+  /** The real operating system. */
+  platform?: NodeJS.Platform;
+}
+
+export function createProcessLauncher(options: ProcessLauncherOptions = {}): ProcessLauncher {
+  const spawn = options.spawn ?? (nodeSpawn as Spawn);
+  const platform = options.platform ?? process.platform;
+  // A bare program name ("7zz", "taskkill") is looked up on the PATH, not mapped.
+  const program = (path: string) => (/[\\/]/.test(path) && options.toNative ? options.toNative(path) : path);
+  const folder = (path: string | undefined) => (path && options.toNative ? options.toNative(path) : path);
+  return {
+    run: (command, args, runOptions) => run(spawn, program(command), args, platform, folder(runOptions?.cwd), runOptions),
+    startDetached: (command, args, startOptions) =>
+      new Promise<void>((resolve, reject) => {
+        let child: ChildProcess;
+        try {
+          child = spawn(program(command), args, {
+            shell: false,
+            detached: true,
+            stdio: 'ignore',
+            cwd: folder(startOptions?.cwd),
+          });
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        child.once('error', reject);
+        child.once('spawn', () => {
+          child.unref();
+          resolve();
+        });
+      }),
+  };
+}
+
+function run(
+  spawn: Spawn,
+  command: string,
+  args: readonly string[],
+  platform: NodeJS.Platform,
+  cwd: string | undefined,
+  options: RunOptions = {},
+): RunningProcess {
+  const limit = options.maxOutputBytes ?? DEFAULT_MAX_OUTPUT;
+  const stdoutListeners: ((chunk: Buffer) => void)[] = [];
+  const stderrListeners: ((chunk: Buffer) => void)[] = [];
+  let child: ChildProcess | undefined;
+  let startError: unknown;
+  try {
+    child = spawn(command, args, {
+      shell: false,
+      windowsHide: options.windowsHide ?? true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      cwd,
+      // Its own process group elsewhere, so that kill() ends its children too.
+      detached: platform !== 'win32',
+    });
+  } catch (error) {
+    startError = error;
+  }
+  const exited = new Promise<{ code: number | null; stdout: Buffer; stderr: Buffer }>((resolve, reject) => {
+    if (!child) {
+      reject(startError);
+      return;
+    }
+    const collect = (chunks: Buffer[], listeners: ((chunk: Buffer) => void)[]) => {
+      let size = 0;
+      return (chunk: Buffer) => {
+        if (size < limit) {
+          const part = chunk.subarray(0, limit - size);
+          chunks.push(part);
+          size += part.length;
+        }
+        for (const listener of listeners) listener(chunk);
+      };
+    };
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout?.on('data', collect(out, stdoutListeners));
+    child.stderr?.on('data', collect(err, stderrListeners));
+    let started = false;
+    child.once('spawn', () => (started = true));
+    child.once('error', (error) => {
+      if (!started) reject(error);
+    });
+    child.once('close', (code) => {
+      if (started) resolve({ code, stdout: Buffer.concat(out), stderr: Buffer.concat(err) });
+    });
+  });
+  // The caller may look at the exit later; an unstarted program must not be an unhandled rejection.
+  exited.catch(() => {});
+  return {
+    pid: child?.pid,
+    onStdout: (listener) => void stdoutListeners.push(listener),
+    onStderr: (listener) => void stderrListeners.push(listener),
+    exited,
+    kill: () => {
+      if (child?.pid !== undefined) killProcessTree(child.pid, { platform, spawn });
+    },
+  };
 }

@@ -1,13 +1,14 @@
 import trash from 'trash';
+import type { RecycleBin } from './types/recycleBin';
 
 // Moves one file or folder to the recycle bin (the desktop's trash elsewhere).
 // A refusal rejects with the system's message.
 
-export type MoveToRecycleBin = (windowsPath: string) => Promise<void>;
-
-export function createRecycleBin(toNative: (windowsPath: string) => string = (path) => path): MoveToRecycleBin {
-  return async (windowsPath) => {
-    // No globbing: file names may hold brackets and stars are never meant as patterns.
-    await trash(toNative(windowsPath), { glob: false });
+export function createRecycleBin(toNative: (windowsPath: string) => string = (path) => path): RecycleBin {
+  return {
+    async moveToTrash(windowsPath) {
+      // No globbing: file names may hold brackets, and a star is never meant as a pattern.
+      await trash(toNative(windowsPath), { glob: false });
+    },
   };
 }

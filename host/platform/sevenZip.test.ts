@@ -1,22 +1,30 @@
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeIso, makeZip } from '../pipeline/installFixtures';
-import { killProcessTree, taskkillArguments } from './processKill';
-import { createSevenZip, extractArguments, findSevenZip, listArguments, type Spawn } from './sevenZip';
+import { createProcessLauncher, killProcessTree, taskkillArguments, type Spawn } from './processKill';
+import { createSevenZip, extractArguments, findSevenZip, listArguments } from './sevenZip';
 
 const root = mkdtempSync(join(tmpdir(), 'sevenzip-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 // A one-drive map, as the host uses on Linux.
 const toNative = (path: string) => join(root, path.replace(/^C:\\?/i, '').split('\\').join('/'));
+const launcher = createProcessLauncher({ toNative });
+const program = createSevenZip().programPath();
+const extract = (archive: string, target: string) =>
+  launcher.run(program, extractArguments(toNative(archive), toNative(target) + '/'));
+const list = (archive: string) => launcher.run(program, listArguments(toNative(archive)));
 
 describe('findSevenZip', () => {
   it.each([
     [{ setting: ' /opt/7z/7zz ', platform: 'win32' as const }, '/opt/7z/7zz'],
-    [{ platform: 'win32' as const, packaged: true, cwd: 'C:\\Program Files\\Tessaro' }, 'C:\\Program Files\\Tessaro\\resources\\7z\\7z.exe'],
+    [
+      { platform: 'win32' as const, packaged: true, cwd: 'C:\\Program Files\\Tessaro' },
+      'C:\\Program Files\\Tessaro\\resources\\7z\\7z.exe',
+    ],
     [{ platform: 'win32' as const, packaged: false, cwd: 'D:\\dev' }, 'D:\\dev\\public\\7z\\7z.exe'],
     [{ platform: 'linux' as const }, '7zz'],
     [{ platform: 'darwin' as const, setting: '' }, '7zz'],
@@ -31,9 +39,7 @@ describe('findSevenZip', () => {
   });
 });
 
-describe('sevenZip with the real program', () => {
-  const sevenZip = createSevenZip({ programPath: findSevenZip(), toNative });
-
+describe('7-Zip through the process launcher', () => {
   it('unpacks a crafted archive inside its target only', async () => {
     makeZip(toNative('C:\\dl\\evil.zip'), {
       '../escape.txt': 'a',
@@ -43,7 +49,7 @@ describe('sevenZip with the real program', () => {
     });
     mkdirSync(toNative('C:\\dl\\t'), { recursive: true });
     const before = readdirSync(root).sort();
-    const exit = await sevenZip.extract('C:\\dl\\evil.zip', 'C:\\dl\\t\\').exited;
+    const exit = await extract('C:\\dl\\evil.zip', 'C:\\dl\\t').exited;
     expect(exit.code).toBe(0);
     expect(readdirSync(root).sort()).toEqual(before);
     expect(readdirSync(toNative('C:\\dl')).sort()).toEqual(['evil.zip', 't']);
@@ -54,51 +60,48 @@ describe('sevenZip with the real program', () => {
 
   it('reports progress on standard output and lists a disc image with Chinese names', async () => {
     makeIso(toNative('C:\\dl\\d.iso'), { '國小數學/Drisken.exe': 'x', 'autorun.inf': 'y' });
+    const run = extract('C:\\dl\\d.iso', 'C:\\out');
     const chunks: string[] = [];
-    const exit = await sevenZip.extract('C:\\dl\\d.iso', 'C:\\out\\', { onStdout: (c) => chunks.push(c) }).exited;
-    expect(exit.code).toBe(0);
+    run.onStdout((chunk) => chunks.push(chunk.toString('utf8')));
+    expect((await run.exited).code).toBe(0);
     expect(chunks.join('')).toContain('%');
     expect(existsSync(toNative('C:\\out\\國小數學\\Drisken.exe'))).toBe(true);
-    const listing = await sevenZip.list('C:\\dl\\d.iso');
-    expect(listing.ok).toBe(true);
-    expect(listing.stdout).toContain('Path = 國小數學/Drisken.exe');
+    const listing = await list('C:\\dl\\d.iso').exited;
+    expect(listing.code).toBe(0);
+    expect(listing.stdout.toString('utf8')).toContain('Path = 國小數學/Drisken.exe');
   });
 
   it.each([
     // A damaged member still lists: only its data is broken.
-    ['a damaged archive', 'C:\\dl\\bad.zip', true, true],
-    ['a missing archive', 'C:\\dl\\none.zip', false, false],
-  ])('fails with an exit code for %s', async (_label, archive, write, lists) => {
+    ['a damaged archive', 'C:\\dl\\bad.zip', true, 0],
+    ['a missing archive', 'C:\\dl\\none.zip', false, 2],
+  ])('fails with an exit code for %s', async (_label, archive, write, listCode) => {
     if (write) {
       makeZip(toNative(archive), { 'a.txt': randomBytes(20_000) });
       const bytes = readFileSync(toNative(archive));
       bytes.fill(0x41, 100, 5000);
       writeFileSync(toNative(archive), bytes);
     }
-    const exit = await sevenZip.extract(archive, 'C:\\bad\\').exited;
+    const exit = await extract(archive, 'C:\\bad').exited;
     expect(exit.code).toBeGreaterThan(0);
-    expect((await sevenZip.list(archive)).ok).toBe(lists);
+    expect((await list(archive).exited).code).toBe(listCode);
   });
 
-  it('answers no exit code when the program cannot start, and ends a run past its output limit', async () => {
-    const missing = createSevenZip({ programPath: join(root, 'no-such-7z'), toNative });
-    const run = missing.extract('C:\\dl\\d.iso', 'C:\\x\\');
-    expect((await run.exited).code).toBeUndefined();
-    expect(await missing.list('C:\\dl\\d.iso')).toEqual({ ok: false, code: undefined, stdout: '' });
-    const small = await sevenZip.extract('C:\\dl\\d.iso', 'C:\\y\\', { maxBuffer: 10 }).exited;
-    expect(small.code).toBeUndefined();
-    expect(small.error?.message).toMatch(/output passed 10 bytes/);
+  it('rejects the exit of a program that cannot start and cuts collected output at the limit', async () => {
+    const missing = launcher.run(join(root, 'no-such-7z'), ['x']);
+    expect(missing.pid).toBeUndefined();
+    await expect(missing.exited).rejects.toThrow();
+    const cut = await launcher.run(program, listArguments(toNative('C:\\dl\\d.iso')), { maxOutputBytes: 10 }).exited;
+    expect(cut.stdout.length).toBe(10);
   });
 });
 
 describe('killProcessTree', () => {
   it('ends a running program together with its children', async () => {
-    const fake: Spawn = (_command, _args, options) => spawn('sh', ['-c', 'sleep 30 & sleep 30 & wait'], options);
-    const run = createSevenZip({ programPath: 'sh', spawn: fake }).extract('C:\\a.zip', 'C:\\t\\');
+    const run = launcher.run('sh', ['-c', 'sleep 30 & sleep 30 & wait']);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    killProcessTree(run.pid!);
-    const exit = await run.exited;
-    expect(exit.code).toBeUndefined();
+    run.kill();
+    expect((await run.exited).code).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(liveMembersOfGroup(run.pid!)).toEqual([]);
   });

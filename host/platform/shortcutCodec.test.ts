@@ -8,6 +8,7 @@ import {
   LINK_CLSID,
   LinkFlag,
   ShortcutFormatError,
+  createShortcutFiles,
   decodeShortcut,
   encodeShortcut,
   readShortcutTarget,
@@ -108,5 +109,31 @@ describe('shortcut codec against lnkinfo', () => {
     expect(field('Icon location')).toBe(book);
     expect(field('Icon index')).toBe('2');
     expect(field('Drive type')).toBe('Fixed (3)');
+  });
+});
+
+describe('shortcut files', () => {
+  const files = new Map<string, Buffer>();
+  const fs = {
+    existsSync: (path: string) => files.has(path),
+    readFileSync: (path: string) => {
+      const bytes = files.get(path);
+      if (!bytes) throw Object.assign(new Error('ENOENT'), { code: 'ENOENT' });
+      return bytes;
+    },
+    writeFileSync: (path: string, data: string | Uint8Array) => void files.set(path, Buffer.from(data)),
+  };
+  const shortcuts = createShortcutFiles(fs);
+
+  it('creates or replaces in "create" mode and needs an existing file for "update" and "replace"', () => {
+    const path = 'C:\\Users\\t\\Desktop\\國小數學.lnk';
+    expect(shortcuts.writeShortcut(path, 'update', { target: book })).toBe(false);
+    expect(shortcuts.writeShortcut(path, 'create', { target: 'C:\\old.exe' })).toBe(true);
+    expect(shortcuts.writeShortcut(path, 'create', { target: book, cwd: 'C:\\w', icon: book, iconIndex: 0 })).toBe(true);
+    expect(shortcuts.readShortcut(path)).toMatchObject({ target: book, cwd: 'C:\\w', icon: book, iconIndex: 0 });
+    expect(shortcuts.writeShortcut(path, 'replace', { target: 'C:\\x.exe' })).toBe(true);
+    expect(shortcuts.readShortcut(path).target).toBe('C:\\x.exe');
+    files.set('C:\\bad.lnk', Buffer.from('junk'));
+    expect(() => shortcuts.readShortcut('C:\\bad.lnk')).toThrow();
   });
 });

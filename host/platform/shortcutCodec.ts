@@ -1,3 +1,6 @@
+import type { WinFs } from './types/winfs';
+import type { ShortcutDetails, ShortcutFiles } from './types/shortcuts';
+
 // Reads and writes Windows shell-link (.lnk) files. We write only what a
 // desktop shortcut to a local program needs: the header, a link-info block
 // naming the target by its local path (ANSI and UTF-16), the working folder
@@ -290,4 +293,39 @@ function buildBig5Table(): Map<string, number> {
 
 function ansiDecoder(encoding?: string): TextDecoder {
   return new TextDecoder(encoding ?? ANSI_ENCODING);
+}
+
+/** The platform's shortcut files over `winfs`. */
+export function createShortcutFiles(fs: Pick<WinFs, 'existsSync' | 'readFileSync' | 'writeFileSync'>): ShortcutFiles {
+  return {
+    writeShortcut(path, mode, details) {
+      // "create" writes or replaces; "update" and "replace" need an existing shortcut.
+      if (mode !== 'create' && !fs.existsSync(path)) return false;
+      const bytes = encodeShortcut({
+        targetPath: details.target,
+        workingDirectory: details.cwd,
+        arguments: details.args,
+        description: details.description,
+        iconLocation: details.icon,
+        iconIndex: details.iconIndex,
+      });
+      try {
+        fs.writeFileSync(path, bytes);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    readShortcut(path): ShortcutDetails {
+      const decoded = decodeShortcut(fs.readFileSync(path));
+      return {
+        target: decoded.targetPath ?? '',
+        cwd: decoded.workingDirectory,
+        icon: decoded.iconLocation,
+        iconIndex: decoded.iconIndex,
+        args: decoded.arguments,
+        description: decoded.description,
+      };
+    },
+  };
 }
