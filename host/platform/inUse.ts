@@ -36,7 +36,10 @@ export function isFileInUse(nativePath: string, options: InUseOptions = {}): boo
 }
 
 /** The platform's in-use test over Windows path texts. */
-export function createFileLockProbe(toNative: (path: string) => string, options: InUseOptions = {}): FileLockProbe {
+export function createFileLockProbe(
+  toNative: (path: string) => string,
+  options: InUseOptions = {},
+): FileLockProbe {
   return {
     isInUse: async (path) => {
       try {

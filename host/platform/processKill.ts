@@ -27,7 +27,11 @@ export function killProcessTree(pid: number, options: ProcessKillOptions = {}): 
   if (platform === 'win32') {
     const spawn = options.spawn ?? (nodeSpawn as Spawn);
     try {
-      const child = spawn('taskkill', taskkillArguments(pid), { shell: false, windowsHide: true, stdio: 'ignore' });
+      const child = spawn('taskkill', taskkillArguments(pid), {
+        shell: false,
+        windowsHide: true,
+        stdio: 'ignore',
+      });
       child.on('error', () => {});
     } catch {
       // nothing to do: the program may have ended already
@@ -61,7 +65,8 @@ export function createProcessLauncher(options: ProcessLauncherOptions = {}): Pro
   const program = (path: string) => (/[\\/]/.test(path) && options.toNative ? options.toNative(path) : path);
   const folder = (path: string | undefined) => (path && options.toNative ? options.toNative(path) : path);
   return {
-    run: (command, args, runOptions) => run(spawn, program(command), args, platform, folder(runOptions?.cwd), runOptions),
+    run: (command, args, runOptions) =>
+      run(spawn, program(command), args, platform, folder(runOptions?.cwd), runOptions),
     startDetached: (command, args, startOptions) =>
       new Promise<void>((resolve, reject) => {
         let child: ChildProcess;

@@ -16,7 +16,9 @@ describe('recycle bin', () => {
     const saved = process.env.XDG_DATA_HOME;
     process.env.XDG_DATA_HOME = join(dir, 'data');
     try {
-      await createRecycleBin((path) => path.replace(/^C:/, dir).replace(/\\/g, '/')).moveToTrash('C:\\講義[1]*.pdf');
+      await createRecycleBin((path) => path.replace(/^C:/, dir).replace(/\\/g, '/')).moveToTrash(
+        'C:\\講義[1]*.pdf',
+      );
     } finally {
       if (saved === undefined) delete process.env.XDG_DATA_HOME;
       else process.env.XDG_DATA_HOME = saved;

@@ -1,6 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -11,7 +19,14 @@ import { createSevenZip, extractArguments, findSevenZip, listArguments } from '.
 const root = mkdtempSync(join(tmpdir(), 'sevenzip-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 // A one-drive map, as the host uses on Linux.
-const toNative = (path: string) => join(root, path.replace(/^C:\\?/i, '').split('\\').join('/'));
+const toNative = (path: string) =>
+  join(
+    root,
+    path
+      .replace(/^C:\\?/i, '')
+      .split('\\')
+      .join('/'),
+  );
 const launcher = createProcessLauncher({ toNative });
 const program = createSevenZip().programPath();
 const extract = (archive: string, target: string) =>
@@ -33,7 +48,13 @@ describe('findSevenZip', () => {
   });
 
   it('passes only the safe switches', () => {
-    expect(extractArguments('C:\\a b.zip', 'C:\\t\\')).toEqual(['x', 'C:\\a b.zip', '-oC:\\t\\', '-bsp1', '-aoa']);
+    expect(extractArguments('C:\\a b.zip', 'C:\\t\\')).toEqual([
+      'x',
+      'C:\\a b.zip',
+      '-oC:\\t\\',
+      '-bsp1',
+      '-aoa',
+    ]);
     expect(listArguments('C:\\a.iso')).toEqual(['l', '-slt', '-sccUTF-8', 'C:\\a.iso']);
     expect(taskkillArguments(42)).toEqual(['/pid', '42', '/T', '/F']);
   });
@@ -91,7 +112,8 @@ describe('7-Zip through the process launcher', () => {
     const missing = launcher.run(join(root, 'no-such-7z'), ['x']);
     expect(missing.pid).toBeUndefined();
     await expect(missing.exited).rejects.toThrow();
-    const cut = await launcher.run(program, listArguments(toNative('C:\\dl\\d.iso')), { maxOutputBytes: 10 }).exited;
+    const cut = await launcher.run(program, listArguments(toNative('C:\\dl\\d.iso')), { maxOutputBytes: 10 })
+      .exited;
     expect(cut.stdout.length).toBe(10);
   });
 });

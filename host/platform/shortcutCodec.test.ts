@@ -20,10 +20,21 @@ const cases: [string, ShortcutData][] = [
   ['an ASCII program', { targetPath: 'C:\\Orvande\\bank\\Exam.exe', workingDirectory: 'C:\\Orvande\\bank' }],
   [
     'a Chinese book folder with its icon',
-    { targetPath: book, workingDirectory: 'C:\\vemo\\Drisken\\112國小數學5上', iconLocation: book, iconIndex: 0 },
+    {
+      targetPath: book,
+      workingDirectory: 'C:\\vemo\\Drisken\\112國小數學5上',
+      iconLocation: book,
+      iconIndex: 0,
+    },
   ],
-  ['characters outside the code page', { targetPath: 'D:\\書😀\\x.exe', iconLocation: 'D:\\書😀\\x.exe', iconIndex: 3 }],
-  ['forward slashes, arguments and a description', { targetPath: 'E:/a/b.exe', arguments: '--x "y"', description: '說明' }],
+  [
+    'characters outside the code page',
+    { targetPath: 'D:\\書😀\\x.exe', iconLocation: 'D:\\書😀\\x.exe', iconIndex: 3 },
+  ],
+  [
+    'forward slashes, arguments and a description',
+    { targetPath: 'E:/a/b.exe', arguments: '--x "y"', description: '說明' },
+  ],
 ];
 
 describe('shortcut codec', () => {
@@ -34,7 +45,12 @@ describe('shortcut codec', () => {
   });
 
   it('writes the fixed header fields of the format', () => {
-    const bytes = encodeShortcut({ targetPath: book, workingDirectory: 'C:\\w', iconLocation: book, iconIndex: 7 });
+    const bytes = encodeShortcut({
+      targetPath: book,
+      workingDirectory: 'C:\\w',
+      iconLocation: book,
+      iconIndex: 7,
+    });
     expect(bytes.readUInt32LE(0)).toBe(HEADER_SIZE);
     expect(bytes.subarray(4, 20)).toEqual(LINK_CLSID);
     const flags = bytes.readUInt32LE(20);
@@ -100,7 +116,12 @@ describe('shortcut codec against lnkinfo', () => {
     const file = join(dir, '國小數學.lnk');
     writeFileSync(
       file,
-      encodeShortcut({ targetPath: book, workingDirectory: 'C:\\vemo\\Drisken\\112國小數學5上', iconLocation: book, iconIndex: 2 }),
+      encodeShortcut({
+        targetPath: book,
+        workingDirectory: 'C:\\vemo\\Drisken\\112國小數學5上',
+        iconLocation: book,
+        iconIndex: 2,
+      }),
     );
     const text = execFileSync('lnkinfo', [file], { encoding: 'utf8' });
     const field = (name: string) => new RegExp(`${name}\\s*:\\s*(.*)`).exec(text)?.[1]?.trim();
@@ -129,8 +150,15 @@ describe('shortcut files', () => {
     const path = 'C:\\Users\\t\\Desktop\\國小數學.lnk';
     expect(shortcuts.writeShortcut(path, 'update', { target: book })).toBe(false);
     expect(shortcuts.writeShortcut(path, 'create', { target: 'C:\\old.exe' })).toBe(true);
-    expect(shortcuts.writeShortcut(path, 'create', { target: book, cwd: 'C:\\w', icon: book, iconIndex: 0 })).toBe(true);
-    expect(shortcuts.readShortcut(path)).toMatchObject({ target: book, cwd: 'C:\\w', icon: book, iconIndex: 0 });
+    expect(
+      shortcuts.writeShortcut(path, 'create', { target: book, cwd: 'C:\\w', icon: book, iconIndex: 0 }),
+    ).toBe(true);
+    expect(shortcuts.readShortcut(path)).toMatchObject({
+      target: book,
+      cwd: 'C:\\w',
+      icon: book,
+      iconIndex: 0,
+    });
     expect(shortcuts.writeShortcut(path, 'replace', { target: 'C:\\x.exe' })).toBe(true);
     expect(shortcuts.readShortcut(path).target).toBe('C:\\x.exe');
     files.set('C:\\bad.lnk', Buffer.from('junk'));

@@ -126,7 +126,9 @@ export function decodeShortcut(bytes: Uint8Array, options: { ansiEncoding?: stri
     pos += 2;
     const length = unicode ? count * 2 : count;
     need(pos + length);
-    const text = unicode ? buf.toString('utf16le', pos, pos + length) : ansi.decode(buf.subarray(pos, pos + length));
+    const text = unicode
+      ? buf.toString('utf16le', pos, pos + length)
+      : ansi.decode(buf.subarray(pos, pos + length));
     pos += length;
     return text;
   };
@@ -296,7 +298,9 @@ function ansiDecoder(encoding?: string): TextDecoder {
 }
 
 /** The platform's shortcut files over `winfs`. */
-export function createShortcutFiles(fs: Pick<WinFs, 'existsSync' | 'readFileSync' | 'writeFileSync'>): ShortcutFiles {
+export function createShortcutFiles(
+  fs: Pick<WinFs, 'existsSync' | 'readFileSync' | 'writeFileSync'>,
+): ShortcutFiles {
   return {
     writeShortcut(path, mode, details) {
       // "create" writes or replaces; "update" and "replace" need an existing shortcut.
