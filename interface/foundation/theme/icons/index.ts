@@ -1,0 +1,15 @@
+export { ChipDeleteIcon } from './ChipDeleteIcon';
+export { RatingStarIcon } from './RatingStarIcon';
+export { AlertInfoIcon } from './AlertInfoIcon';
+export { AlertWarningIcon } from './AlertWarningIcon';
+export { AlertSuccessIcon } from './AlertSuccessIcon';
+export { AlertErrorIcon } from './AlertErrorIcon';
+export { CheckboxUncheckedIcon } from './CheckboxUncheckedIcon';
+export { CheckboxCheckedIcon } from './CheckboxCheckedIcon';
+export { CheckboxIndeterminateIcon } from './CheckboxIndeterminateIcon';
+export { SelectExpandIcon } from './SelectExpandIcon';
+export { TreeCollapseIcon } from './TreeCollapseIcon';
+export { TreeExpandIcon } from './TreeExpandIcon';
+export { TreeEndIcon } from './TreeEndIcon';
+export { RadioUncheckedIcon } from './RadioUncheckedIcon';
+export { RadioCheckedIcon } from './RadioCheckedIcon';

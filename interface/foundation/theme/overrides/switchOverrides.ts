@@ -1,0 +1,5 @@
+import type { OverrideSet } from './overrideSet';
+
+export const switchOverrides: OverrideSet = () => ({
+  MuiSwitch: { styleOverrides: { root: { marginLeft: '-10px' } } },
+});
