@@ -30,7 +30,7 @@ const SIDECAR_PREFIX = '.';
 const SIDECAR_SUFFIX = '.resume';
 
 // One writer per file, for the whole process: a path is held while a connection writes it.
-const heldPaths = new Set<string>();
+const heldPaths = new Map<string, NodeDownloadItem>();
 
 export function createNodeDownloadFacility(options: NodeDownloadFacilityOptions = {}): DownloadFacility {
   const toNative = options.toNativePath ?? ((path: string) => path);
@@ -182,6 +182,11 @@ class NodeDownloadItem implements DownloadItem {
     return this.settled;
   }
 
+  /** True while the item holds its file but has dropped the connection that wrote it. */
+  isLettingGo(): boolean {
+    return this.holdsLock && this.connection === undefined;
+  }
+
   private assertLive(action: string): void {
     if (this.ended) throw new Error(`cannot ${action}: the download item has ended`);
   }
@@ -218,11 +223,18 @@ class NodeDownloadItem implements DownloadItem {
 
   private async open(connection: Connection, fresh: boolean): Promise<void> {
     if (!this.isCurrent(connection)) return;
-    if (!this.holdsLock && heldPaths.has(this.lockKey)) {
-      throw new FatalError('the file is already being written by another download');
+    if (!this.holdsLock) {
+      // A holder that is letting go (paused or cancelled a moment ago) is waited for; a writing one is not.
+      let holder = heldPaths.get(this.lockKey);
+      while (holder && holder !== this && holder.isLettingGo()) {
+        await holder.whenSettled();
+        holder = heldPaths.get(this.lockKey);
+      }
+      if (holder && holder !== this) throw new FatalError('the file is already being written by another download');
+      if (!this.isCurrent(connection)) return;
+      heldPaths.set(this.lockKey, this);
+      this.holdsLock = true;
     }
-    heldPaths.add(this.lockKey);
-    this.holdsLock = true;
     connection.stream = undefined;
     try {
       await mkdir(dirname(this.nativePath), { recursive: true });
@@ -466,7 +478,7 @@ class NodeDownloadItem implements DownloadItem {
   private releaseLock(): void {
     if (!this.holdsLock) return;
     this.holdsLock = false;
-    heldPaths.delete(this.lockKey);
+    if (heldPaths.get(this.lockKey) === this) heldPaths.delete(this.lockKey);
   }
 
   private emitStep(now = this.settings.now()): void {
