@@ -69,6 +69,7 @@ describe('decideWatchdogAction', () => {
     ['progressing, 30 silent ticks', { stalledTicks: 30 }, 'restart'],
     ['progressing and paused, 12 silent ticks', { isPaused: true, stalledTicks: 12 }, 'none'],
     ['completed with silent ticks', { state: 'completed', stalledTicks: 50 }, 'none'],
+    ['cancelled with silent ticks', { state: 'cancelled', stalledTicks: 50, resumeAttempts: 0 }, 'none'],
     ['healthy progressing item', {}, 'none'],
   ])('%s gives %s', (_name, change, action) => {
     expect(decideWatchdogAction({ ...base, ...change })).toBe(action);

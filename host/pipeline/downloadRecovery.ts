@@ -11,7 +11,7 @@ export const STALL_TICKS = 12;
 export const PROGRESS_RESET_MIN_BYTES = 1_048_576;
 
 export type WatchdogAction = 'resume' | 'restart' | 'none';
-export type LiveItemState = 'progressing' | 'interrupted' | 'completed';
+export type LiveItemState = 'progressing' | 'interrupted' | 'completed' | 'cancelled';
 
 export interface AttemptEntry<Timer = unknown> {
   token: number;
