@@ -1,0 +1,258 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './main';
+import type { FaultMode } from './faults';
+
+let standIn: StandIn;
+let siteRoot: string;
+
+beforeAll(async () => {
+  siteRoot = mkdtempSync(path.join(tmpdir(), 'stand-in-site-'));
+  writeFileSync(path.join(siteRoot, 'index.html'), '<!doctype html><title>site</title>');
+  writeFileSync(path.join(siteRoot, 'app.js'), 'console.log(1)');
+  // A short token life below the renewal limit makes every authenticated answer renew.
+  standIn = await startStandIn({ siteRoot, settings: { tokenLifeSeconds: 600, renewBelowSeconds: 3600 } });
+});
+
+afterAll(async () => {
+  await standIn.close();
+  rmSync(siteRoot, { recursive: true, force: true });
+});
+
+const post = (origin: string, p: string, body?: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${origin}${p}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+async function signIn(role: 'teacher' | 'admin' | 'intern' | 'refused'): Promise<string> {
+  const account = standIn.settings.accounts.find((a) => a.role === role)!;
+  const res = await post(standIn.origins.membersApi, '/dev/members/signinforthirdparty', {
+    username: account.username,
+    password: account.password,
+    from: 'Vemo',
+  });
+  const body = await res.json();
+  expect(body.code).toBe('SUCCESS');
+  return body.jwt;
+}
+
+describe('stand-in services', () => {
+  it('signs members in with a token whose exp is real, and refuses wrong input by reason', async () => {
+    const jwt = await signIn('teacher');
+    const payload = JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
+    expect(payload.exp - payload.iat).toBe(600);
+    const wrong = await post(standIn.origins.membersApi, '/dev/members/signinforthirdparty', {
+      username: standIn.settings.accounts[0].username,
+      password: 'nope',
+    });
+    expect(await wrong.json()).toEqual({ code: 'Failure', data: 'Password is not correct' });
+    const unknown = await post(standIn.origins.membersApi, '/dev/members/signinforthirdparty', {
+      username: 'x',
+      password: 'y',
+    });
+    expect(await unknown.json()).toEqual({ code: 'Failure', data: 'User is not exist' });
+  });
+
+  it('answers own info for a token, renews it in x-new-token, and asks to sign in again without one', async () => {
+    const jwt = await signIn('teacher');
+    const res = await post(standIn.origins.productApi, '/v1/users/getOwnInfo', undefined, { token: jwt });
+    const body = await res.json();
+    expect(body.err).toBe(0);
+    expect(body.data).toMatchObject({ authority: 'TEACHER', eduCode: 'J' });
+    expect(res.headers.get('x-new-token')).toMatch(/^ey/);
+    const anonymous = await (await post(standIn.origins.productApi, '/v1/users/getOwnInfo')).json();
+    expect(anonymous.err).toBe(2007);
+  });
+
+  it('allows the token headers across origins and exposes the renewal header', async () => {
+    const res = await fetch(`${standIn.origins.productApi}/v1/users/getOwnInfo`, {
+      method: 'OPTIONS',
+      headers: { origin: standIn.origins.site, 'access-control-request-headers': 'token,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(standIn.origins.site);
+    expect(res.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect(res.headers.get('access-control-allow-headers')).toContain('token');
+    expect(res.headers.get('access-control-expose-headers')).toBe('x-new-token');
+  });
+
+  it('keeps administration edits for later requests and refuses them to a teacher', async () => {
+    const admin = await signIn('admin');
+    const teacher = await signIn('teacher');
+    const first = (
+      await (
+        await post(standIn.origins.productApi, '/v1/resources/getResources', {
+          pagination: { page: 1, pageSize: 1 },
+        })
+      ).json()
+    ).data.data[0];
+    const refused = await (
+      await post(
+        standIn.origins.productApi,
+        '/v1/resources/updateLaunchStatus',
+        { ids: [first._id], isLaunch: false },
+        { token: teacher },
+      )
+    ).json();
+    expect(refused.err).toBe(4003);
+    const done = await (
+      await post(
+        standIn.origins.productApi,
+        '/v1/resources/updateLaunchStatus',
+        { ids: [first._id], isLaunch: false },
+        { token: admin },
+      )
+    ).json();
+    expect(done.err).toBe(0);
+    const launched = await (
+      await post(standIn.origins.productApi, '/v1/resources/getResources', {
+        isLaunch: true,
+        pagination: { page: 1, pageSize: null },
+      })
+    ).json();
+    expect(launched.data.data.some((r: { _id: string }) => r._id === first._id)).toBe(false);
+  });
+
+  it('filters resources and lists distinct values for the drop-downs', async () => {
+    const res = await post(standIn.origins.productApi, '/v1/resources/getResources/dropDownList', {
+      categories: ['SCHOOL', 'PUBLIC'],
+      resourceProps: ['eduCodes', 'resources1'],
+      search: { eduCodes: '高中' },
+    });
+    const props = (await res.json()).data.uniqResourceProps;
+    expect(props.eduCodes).toEqual(['高中']);
+    expect(props.resources1).toEqual(expect.arrayContaining(['電子書', '題庫光碟', '教學PPT']));
+    expect(props.resources1).not.toContain('教材PDF'); // a cram-school type
+  });
+
+  it('serves every resource file at its address with the size the catalogue states', async () => {
+    const byType = new Map<string, { file: { url: string; fileSize: number } }>();
+    for (const r of standIn.state.resources) byType.set(r.resources1[0], r as never);
+    for (const r of byType.values()) {
+      const res = await fetch(r.file.url);
+      expect(res.status).toBe(200);
+      expect((await res.arrayBuffer()).byteLength).toBe(r.file.fileSize);
+    }
+    const ranged = await fetch([...byType.values()][0].file.url, { headers: { range: 'bytes=0-9' } });
+    expect(ranged.status).toBe(206);
+  });
+
+  it('binds a QR id to a phone token and hands the token to the polling device once', async () => {
+    const jwt = await signIn('teacher');
+    const q = standIn.origins.qrcode;
+    expect((await (await post(q, '/qrcode/getTicket', { hostId: 'h', id: 'qr1' })).json()).status).toBe(
+      'failure',
+    );
+    expect((await (await post(q, '/qrcode/add', { id: 'qr1' }, { authorization: jwt })).json()).status).toBe(
+      'success',
+    );
+    const ticket = await (await post(q, '/qrcode/getTicket', { hostId: 'h', id: 'qr1' })).json();
+    const token = await (await post(q, '/qrcode/getToken', { id: 'qr1', ticketId: ticket.data })).json();
+    expect(token.status).toBe('success');
+    expect(standIn.tokens.check(token.data).ok).toBe(true);
+    expect(
+      (await (await post(q, '/qrcode/getToken', { id: 'qr1', ticketId: ticket.data })).json()).status,
+    ).toBe('failure');
+  });
+
+  it('returns from the education-cloud login with a code the members API exchanges once', async () => {
+    const start = await (
+      await post(standIn.origins.moeLogin, '/prod/users/createOrgLoginForMoe', {
+        clientid: standIn.settings.moeClientId,
+        params: '',
+      })
+    ).json();
+    expect(start.data.url).toBe(`${standIn.origins.moeLogin}/moe/login`);
+    const back = await fetch(start.data.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `username=${encodeURIComponent(standIn.settings.accounts[0].username)}`,
+      redirect: 'manual',
+    });
+    const location = back.headers.get('location')!;
+    expect(location).toContain('pelmar');
+    const code = location.slice(location.indexOf('code=') + 5);
+    const exchange = `${standIn.origins.membersApi}/dev/members/getMe?accesstoken=${code}`;
+    const answer = await (await fetch(exchange)).json();
+    expect(answer.status).toBe('success');
+    expect(standIn.tokens.check(answer.data.token).ok).toBe(true);
+    expect((await (await fetch(exchange)).json()).status).toBe('failure');
+  });
+
+  it('serves the member-centre profile to a bearer token only', async () => {
+    const jwt = await signIn('intern');
+    const res = await fetch(`${standIn.origins.memberCentreApi}/users/profile`, {
+      headers: { authorization: `Bearer ${jwt}` },
+    });
+    expect((await res.json()).data).toMatchObject({
+      identity: 'INTERN_TEACHER',
+      intern: { state: 'ACTIVE' },
+    });
+    expect((await fetch(`${standIn.origins.memberCentreApi}/users/profile`)).status).toBe(401);
+  });
+
+  it('serves the built site with the history fallback and refuses paths outside it', async () => {
+    const route = await fetch(
+      `${standIn.origins.site.replace('localhost', '127.0.0.1')}/admin/login?redirect=x`,
+    );
+    expect(await route.text()).toContain('<title>site</title>');
+    const asset = await fetch(`${standIn.origins.site.replace('localhost', '127.0.0.1')}/app.js`);
+    expect(await asset.text()).toBe('console.log(1)');
+    const outside = await fetch(
+      `${standIn.origins.site.replace('localhost', '127.0.0.1')}/..%2f..%2fetc%2fpasswd.txt`,
+    );
+    expect(outside.status).toBe(404);
+  });
+
+  it('answers the semesters with the current one first', async () => {
+    const res = await fetch(`${standIn.origins.cloudFunctions}/apis/semesters?time=2025-03-01T00:00:00.000Z`);
+    expect((await res.json()).data[0]).toEqual({ year: 113, stage: 2 });
+  });
+});
+
+describe('scripted faults', () => {
+  const table: [FaultMode, (res: Response | Error) => Promise<void>][] = [
+    ['err2007', async (r) => expect((await (r as Response).json()).err).toBe(2007)],
+    ['http401', async (r) => expect((r as Response).status).toBe(401)],
+    ['httpCode401', async (r) => expect((await (r as Response).json()).data.httpCode).toBe(401)],
+    [
+      'err4001',
+      async (r) => expect((await (r as Response).json()).data.errorResourceColumns).toEqual(['eduCodes']),
+    ],
+    ['nonJson', async (r) => expect((await (r as Response).text()).startsWith('<html>')).toBe(true)],
+    ['http502', async (r) => expect((r as Response).status).toBe(502)],
+    ['drop', async (r) => expect(r).toBeInstanceOf(Error)],
+  ];
+  it.each(table)(
+    '%s is answered once, scripted over HTTP, then the service answers normally',
+    async (mode, check) => {
+      const control = await post(standIn.origins.productApi, '/__stand-in/faults', {
+        mode,
+        service: 'productApi',
+        path: '/v1/resources/getKnowledge',
+        fields: ['eduCodes'],
+      });
+      expect(control.status).toBe(200);
+      const faulted = await post(standIn.origins.productApi, '/v1/resources/getKnowledge', {}).catch(
+        (e: Error) => e,
+      );
+      await check(faulted);
+      const normal = await (
+        await post(standIn.origins.productApi, '/v1/resources/getKnowledge', { subject: '數學' })
+      ).json();
+      expect(normal.err).toBe(0);
+    },
+  );
+});
+
+describe('default ports', () => {
+  it('are the ones the interface is built to reach', async () => {
+    const { defaultPorts } = await import('./ports');
+    const { standInDefaultPorts } = await import('../interface/foundation/buildSettings');
+    expect(standInDefaultPorts).toEqual(defaultPorts);
+  });
+});

@@ -1,0 +1,234 @@
+import { constants, copyFileSync, createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createHash } from 'node:crypto';
+import type { StandInRoute } from './standInRoute';
+import { TokenAuthority } from './auth';
+import { seedCatalogue, type StandInState } from './catalogue';
+import { FaultBook } from './faults';
+import { closeServer, createServiceServer, listen, sendText } from './httpKit';
+import {
+  createCloudFunctionsRoute,
+  createMemberCentreApiRoute,
+  createMemberCentreSiteRoute,
+  createMembersApiRoute,
+  createMoeLoginRoute,
+  createQrcodeRoute,
+} from './memberServices';
+import { defaultPorts, serviceNames, type ServiceName } from './ports';
+import { createProductApiRoute } from './productApi';
+import { buildSampleFiles, type SampleFiles, type SampleKind } from './sampleFiles';
+import { readStandInSettings, type StandInSettings } from './settings';
+import { createSiteRoute } from './site';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.dirname(here);
+
+export interface StandInOptions {
+  /** Port per service; 0 (any free port) for every service not given. */
+  ports?: Partial<Record<ServiceName, number>>;
+  /** Address to bind; loopback. */
+  host?: string;
+  /** Folder of the built interface served as the product site. */
+  siteRoot?: string;
+  /** Folder for the sample files; a temp folder removed at close when not given. */
+  filesFolder?: string;
+  env?: Record<string, string | undefined>;
+  settings?: Partial<StandInSettings>;
+  backstageLogCount?: number;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export type PieceName = 'files' | 'updateFeed' | 'collect' | 'errorIngest';
+
+export interface StandIn {
+  origins: Record<ServiceName, string>;
+  state: StandInState;
+  settings: StandInSettings;
+  faults: FaultBook;
+  tokens: TokenAuthority;
+  sampleFiles: SampleFiles;
+  /** The mounted pieces of the other services, as their factories returned them. */
+  pieces: Partial<Record<PieceName, unknown>>;
+  close(): Promise<void>;
+}
+
+/** The pieces written apart, each mounted on its service when its module exists. */
+const pieceModules: { name: PieceName; file: string; factory: string; service: ServiceName }[] = [
+  { name: 'files', file: 'fileServer', factory: 'createFileServerRoute', service: 'files' },
+  { name: 'updateFeed', file: 'updateFeed', factory: 'createUpdateFeedRoute', service: 'updateFeed' },
+  { name: 'collect', file: 'collect', factory: 'createCollectRoute', service: 'collect' },
+  { name: 'errorIngest', file: 'errorIngest', factory: 'createErrorIngestRoute', service: 'errorIngest' },
+];
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const settings = readStandInSettings(options.env ?? process.env, options.settings);
+  const faults = new FaultBook();
+  const tokens = new TokenAuthority(settings, now);
+  const routes = Object.fromEntries(serviceNames.map((n) => [n, [] as StandInRoute[]])) as Record<
+    ServiceName,
+    StandInRoute[]
+  >;
+  const servers: Server[] = [];
+  const origins = {} as Record<ServiceName, string>;
+  try {
+    for (const name of serviceNames) {
+      const server = createServiceServer({ name, routes: routes[name], faults, cors: name !== 'site', log });
+      servers.push(server);
+      const port = await listen(server, options.ports?.[name] ?? 0, host);
+      origins[name] = `http://${name === 'site' ? 'localhost' : host}:${port}`;
+    }
+  } catch (error) {
+    await Promise.all(servers.map(closeServer));
+    throw error;
+  }
+
+  const sampleFiles = buildSampleFiles(options.filesFolder);
+  const resourceFiles: { urlPath: string; name: string; kind: SampleKind }[] = [];
+  const state = seedCatalogue({
+    fileUrl: (id, fileName, kind) => {
+      const name = `${id}/${fileName}`;
+      const urlPath = `/files/${id}/${encodeURIComponent(fileName)}`;
+      resourceFiles.push({ urlPath, name, kind });
+      return `${origins.files}${urlPath}`;
+    },
+    fileSize: (kind) => (sampleFiles.files[kind] ?? sampleFiles.files.zip)!.size,
+    linkOrigin: origins.memberCentreSite,
+    backstageLogCount: options.backstageLogCount,
+    now: now(),
+  });
+  // Every resource gets a file of its own under the files folder, so that the file server
+  // serves "/files/<id>/<name>" straight from the folder and a changed file changes one resource.
+  for (const f of resourceFiles) {
+    const source = (sampleFiles.files[f.kind] ?? sampleFiles.files.zip)!.path;
+    const target = path.join(sampleFiles.folder, f.name);
+    mkdirSync(path.dirname(target), { recursive: true });
+    copyFileSync(source, target, constants.COPYFILE_FICLONE);
+  }
+
+  const memberCtx = { state, settings, tokens, now, origins: () => origins };
+  const codes = new Map<string, string>();
+  routes.productApi.push(createProductApiRoute({ state, tokens, now, origin: () => origins.productApi }));
+  routes.cloudFunctions.push(createCloudFunctionsRoute(memberCtx));
+  routes.membersApi.push(createMembersApiRoute(memberCtx, codes));
+  routes.memberCentreApi.push(createMemberCentreApiRoute(memberCtx));
+  routes.qrcode.push(createQrcodeRoute(memberCtx));
+  routes.moeLogin.push(createMoeLoginRoute(memberCtx, codes));
+  routes.memberCentreSite.push(createMemberCentreSiteRoute());
+  routes.site.push(createSiteRoute(options.siteRoot ?? path.join(repoRoot, 'dist', 'interface')));
+
+  const pieces: StandIn['pieces'] = {};
+  const pieceOptions = {
+    root: sampleFiles.folder,
+    prefix: '/files/',
+    origins,
+    siteOrigin: origins.site,
+    now,
+    log,
+  };
+  for (const piece of pieceModules) {
+    const file = path.join(here, `${piece.file}.ts`);
+    if (!existsSync(file)) continue;
+    const module = (await import(/* @vite-ignore */ pathToFileURL(file).href)) as Record<string, unknown>;
+    const factory = module[piece.factory];
+    if (typeof factory !== 'function') {
+      log(`[stand-in] ${piece.file}.ts has no ${piece.factory}; not mounted`);
+      continue;
+    }
+    const made = await (factory as (o: unknown) => unknown)(pieceOptions);
+    pieces[piece.name] = made;
+    const route = typeof made === 'function' ? made : (made as { route?: unknown })?.route;
+    if (typeof route === 'function') routes[piece.service].push(route as StandInRoute);
+  }
+  if (!pieces.files) routes.files.push(createSampleFileRoute(sampleFiles.folder));
+
+  let closed = false;
+  return {
+    origins,
+    state,
+    settings,
+    faults,
+    tokens,
+    sampleFiles,
+    pieces,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.all(servers.map(closeServer));
+      sampleFiles.dispose();
+    },
+  };
+}
+
+/** Plain serving of the sample files (whole file or one byte range) until the file server is mounted. */
+function createSampleFileRoute(folder: string): StandInRoute {
+  const root = path.resolve(folder);
+  return (req, res, url) => {
+    if (!url.pathname.startsWith('/files/') || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+    let file: string;
+    try {
+      file = path.resolve(root, decodeURIComponent(url.pathname.slice('/files/'.length)));
+    } catch {
+      return false;
+    }
+    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) return false;
+    const size = statSync(file).size;
+    const etag = `"${createHash('sha1').update(`${file}:${size}`).digest('hex').slice(0, 16)}"`;
+    res.setHeader('accept-ranges', 'bytes');
+    res.setHeader('etag', etag);
+    res.setHeader('content-type', 'application/octet-stream');
+    const range = /^bytes=(\d+)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    const ifRange = req.headers['if-range'];
+    if (range && (!ifRange || ifRange === etag)) {
+      const start = Number(range[1]);
+      const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      if (start >= size || start > end) {
+        res.setHeader('content-range', `bytes */${size}`);
+        sendText(res, 416, 'range not satisfiable');
+        return true;
+      }
+      res.statusCode = 206;
+      res.setHeader('content-range', `bytes ${start}-${end}/${size}`);
+      res.setHeader('content-length', String(end - start + 1));
+      if (req.method === 'HEAD') return (res.end(), true);
+      createReadStream(file, { start, end }).pipe(res);
+      return true;
+    }
+    res.statusCode = 200;
+    res.setHeader('content-length', String(size));
+    if (req.method === 'HEAD') return (res.end(), true);
+    createReadStream(file).pipe(res);
+    return true;
+  };
+}
+
+/** Ports of the program run: the defaults, each overridable as STANDIN_<SERVICE>_PORT. */
+export function programPorts(
+  env: Record<string, string | undefined> = process.env,
+): Record<ServiceName, number> {
+  const out = { ...defaultPorts };
+  for (const name of serviceNames) {
+    const key = `STANDIN_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_PORT`;
+    const n = Number(env[key]);
+    if (Number.isInteger(n) && n >= 0 && n < 65536 && env[key] !== undefined && env[key] !== '')
+      out[name] = n;
+  }
+  return out;
+}
+
+const isProgram = process.argv[1] && pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url;
+if (isProgram) {
+  const standIn = await startStandIn({ ports: programPorts(), log: (line) => console.log(line) });
+  console.log('[stand-in] services:');
+  for (const [name, origin] of Object.entries(standIn.origins)) console.log(`  ${name.padEnd(18)} ${origin}`);
+  const stop = () => {
+    void standIn.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
