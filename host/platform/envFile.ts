@@ -1,0 +1,51 @@
+/**
+ * The environment file. Packaged: ".env" in the host's own folder. Development:
+ * "environment/.env.<ENV or dev>" beside the host's folder. Keys already in the process
+ * environment keep their values; a missing development file warns on the console.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import dotenv from 'dotenv';
+
+export interface EnvFileOptions {
+  packaged: boolean;
+  /** Native folder of the host's own code. */
+  hostFolder: string;
+  /** Defaults to `process.env`; written in place. */
+  env?: NodeJS.ProcessEnv;
+  warn?: (line: string) => void;
+}
+
+export interface EnvFileResult {
+  /** Native path of the file looked for. */
+  path: string;
+  found: boolean;
+  /** Keys the file set (those not already in the environment). */
+  applied: string[];
+}
+
+export function envFilePath(options: Pick<EnvFileOptions, 'packaged' | 'hostFolder' | 'env'>): string {
+  const env = options.env ?? process.env;
+  if (options.packaged) return path.join(options.hostFolder, '.env');
+  return path.join(path.dirname(path.resolve(options.hostFolder)), 'environment', `.env.${env.ENV || 'dev'}`);
+}
+
+export function loadEnvFile(options: EnvFileOptions): EnvFileResult {
+  const env = options.env ?? process.env;
+  const file = envFilePath(options);
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    if (!options.packaged) (options.warn ?? console.warn)(`[env] 找不到 ${file}，主行程將沿用既有環境變數`);
+    return { path: file, found: false, applied: [] };
+  }
+  const parsed = dotenv.parse(text);
+  const applied: string[] = [];
+  for (const [key, value] of Object.entries(parsed)) {
+    if (Object.prototype.hasOwnProperty.call(env, key)) continue;
+    env[key] = value;
+    applied.push(key);
+  }
+  return { path: file, found: true, applied };
+}

@@ -1,0 +1,57 @@
+/**
+ * Masking of what leaves the host in logs and error reports: addresses lose their query and
+ * fragment, tokens, passwords and secrets are replaced, and full local paths keep only their
+ * drive (or root) and last segment, since paths hold the user's account name.
+ */
+
+const SECRET_KEYS =
+  'access_?token|refresh_?token|id_?token|token|jwt|password|passwd|pwd|secret|api_?secret|api_?key|apikey|authorization|x-new-token|cookie';
+
+const URL_RE = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
+const JWT_RE = /\beyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]{5,}\b/g;
+const BEARER_RE = /\b(Bearer|Basic)\s+[\w\-.~+/=]+/gi;
+const JSON_PAIR_RE = new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+const KV_PAIR_RE = new RegExp(
+  `\\b((?:${SECRET_KEYS})\\s*[=:]\\s*)(?!\\[masked\\]|(?:Bearer|Basic) )[^\\s&,;"'}\\]]+`,
+  'gi',
+);
+// A Windows path: drive or UNC root, then backslash-separated segments without spaces.
+const WIN_PATH_RE = /(?:\b[A-Za-z]:|\\\\[^\s\\/"'<>|?*]+)\\(?:[^\s\\"'<>|?*]+\\)*([^\s\\"'<>|?*]*)/g;
+// A POSIX absolute path of at least two segments, not part of an address.
+const POSIX_PATH_RE = /(?<![\w:/.~-])\/(?:[^\s/"'<>]+\/)+([^\s/"'<>]*)/g;
+
+export function maskSecrets(text: string, secrets: readonly string[] = []): string {
+  let out = text;
+  for (const s of secrets) {
+    if (s && s.length >= 4) out = out.split(s).join('[secret]');
+  }
+  out = out
+    .replace(URL_RE, '$1')
+    .replace(JWT_RE, '[token]')
+    .replace(BEARER_RE, '$1 [masked]')
+    .replace(JSON_PAIR_RE, '$1"[masked]"')
+    .replace(KV_PAIR_RE, '$1[masked]')
+    .replace(WIN_PATH_RE, (whole: string, last: string) => maskWinPath(whole, last))
+    .replace(POSIX_PATH_RE, (_whole: string, last: string) => `/…/${last}`);
+  return out;
+}
+
+function maskWinPath(whole: string, last: string): string {
+  if (whole.startsWith('\\\\')) return `\\\\…\\${last}`;
+  const drive = whole.slice(0, 2).toUpperCase();
+  // "C:\x" has no folder to hide.
+  if (whole.length - last.length <= 3) return `${drive}\\${last}`;
+  return `${drive}\\…\\${last}`;
+}
+
+/** Masks every text inside a JSON-able value (for report tags and extra values). */
+export function maskValue<V>(value: V, secrets: readonly string[] = [], depth = 0): V {
+  if (typeof value === 'string') return maskSecrets(value, secrets) as V;
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, secrets, depth + 1)) as V;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = new RegExp(`^(?:${SECRET_KEYS})$`, 'i').test(k) ? '[masked]' : maskValue(v, secrets, depth + 1);
+  }
+  return out as V;
+}
