@@ -1,0 +1,41 @@
+import { chromium, type BrowserContext } from 'playwright-core';
+
+export interface ChromiumLaunchOptions {
+  executablePath: string;
+  /** Native folder of the browser profile (the host's user-data folder). */
+  userDataDir: string;
+  headless: boolean;
+  /** A DevTools port for end-to-end tests; absent in normal use. */
+  cdpPort?: number;
+  downloadsDir?: string;
+}
+
+// Flags that keep the browser quiet and on TCP: no QUIC, no first-run pages,
+// no background fetches of its own.
+export const CHROMIUM_FLAGS = [
+  '--disable-quic',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--start-maximized',
+];
+
+/** Starts Chromium on the profile folder with one app-mode window on a blank page. */
+export async function launchChromium(options: ChromiumLaunchOptions): Promise<BrowserContext> {
+  const args = [...CHROMIUM_FLAGS, '--app=about:blank'];
+  if (options.cdpPort !== undefined) args.push(`--remote-debugging-port=${options.cdpPort}`);
+  return chromium.launchPersistentContext(options.userDataDir, {
+    executablePath: options.executablePath,
+    headless: options.headless,
+    viewport: null,
+    acceptDownloads: true,
+    downloadsPath: options.downloadsDir,
+    args,
+    ignoreDefaultArgs: ['--enable-automation'],
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
+}

@@ -1,0 +1,106 @@
+import type { MenuItemTemplate, MenuRole, MenuTemplate, PlatformMenu } from '../types/menu';
+
+export interface ChromiumMenuOptions {
+  /** Runs one of the platform's standard actions. */
+  runRole: (role: MenuRole) => void;
+  /** Shows the entries as a list to choose from; resolves the index chosen, or -1. */
+  choose?: (labels: string[]) => Promise<number>;
+  log: (level: 'info' | 'warn' | 'error', line: string) => void;
+  platform?: NodeJS.Platform;
+}
+
+/** The key that shows the menu's entries: the app window has no menu bar. */
+export const MENU_KEY = 'F10';
+
+interface MenuEntry {
+  path: string[];
+  item: MenuItemTemplate;
+}
+
+/**
+ * The application menu as data. The window has no menu bar, so its entries
+ * are reached by their accelerators, by the menu key (a list of every entry),
+ * and by `runCommand` with the entry's labels.
+ */
+export class ChromiumMenu implements PlatformMenu {
+  private template: MenuTemplate | null = null;
+
+  constructor(private readonly options: ChromiumMenuOptions) {}
+
+  setApplicationMenu(template: MenuTemplate): void {
+    this.template = template;
+  }
+
+  getApplicationMenu(): MenuTemplate | null {
+    return this.template;
+  }
+
+  /** Runs the entry named by its labels ("設定", "設定下載路徑"); false when there is none. */
+  runCommand(path: readonly string[]): boolean {
+    const entry = this.entries().find((e) => e.path.length === path.length && e.path.every((p, i) => p === path[i]));
+    if (!entry) return false;
+    this.activate(entry.item);
+    return true;
+  }
+
+  /** A key combination pressed in the window ("Ctrl+Shift+I"). */
+  onAccelerator(pressed: string): void {
+    if (pressed === MENU_KEY && this.options.choose) {
+      void this.showList();
+      return;
+    }
+    const wanted = normaliseAccelerator(pressed, this.options.platform ?? process.platform);
+    const entry = this.entries().find(
+      (e) => e.item.accelerator && normaliseAccelerator(e.item.accelerator, this.options.platform ?? process.platform) === wanted,
+    );
+    if (entry) this.activate(entry.item);
+  }
+
+  private async showList(): Promise<void> {
+    const entries = this.entries();
+    if (entries.length === 0 || !this.options.choose) return;
+    const index = await this.options.choose(entries.map((e) => e.path.join(' › ')));
+    const entry = entries[index];
+    if (entry) this.activate(entry.item);
+  }
+
+  private activate(item: MenuItemTemplate): void {
+    try {
+      if (item.click) item.click();
+      else if (item.role) this.options.runRole(item.role);
+    } catch (error) {
+      this.options.log('error', `[menu] entry failed: ${(error as Error).message}`);
+    }
+  }
+
+  private entries(): MenuEntry[] {
+    const out: MenuEntry[] = [];
+    const walk = (items: MenuItemTemplate[], path: string[]) => {
+      for (const item of items) {
+        if (item.type === 'separator') continue;
+        const label = item.label ?? item.role ?? '';
+        if (item.submenu) walk(item.submenu, [...path, label]);
+        else out.push({ path: [...path, label], item });
+      }
+    };
+    walk(this.template ?? [], []);
+    return out;
+  }
+}
+
+/** "CmdOrCtrl+Shift+i" and the page's "Ctrl+Shift+I" come out the same. */
+export function normaliseAccelerator(text: string, platform: NodeJS.Platform): string {
+  const parts = text.split('+').map((p) => p.trim()).filter(Boolean);
+  const mods = new Set<string>();
+  let key = '';
+  for (const part of parts) {
+    const p = part.toLowerCase();
+    if (p === 'cmdorctrl' || p === 'commandorcontrol') mods.add(platform === 'darwin' ? 'Meta' : 'Ctrl');
+    else if (p === 'ctrl' || p === 'control') mods.add('Ctrl');
+    else if (p === 'cmd' || p === 'command' || p === 'meta' || p === 'super') mods.add('Meta');
+    else if (p === 'alt' || p === 'option') mods.add('Alt');
+    else if (p === 'shift') mods.add('Shift');
+    else key = part.length === 1 ? part.toUpperCase() : part[0].toUpperCase() + part.slice(1);
+  }
+  return [...['Ctrl', 'Meta', 'Alt', 'Shift'].filter((m) => mods.has(m)), key].join('+');
+}

@@ -1,0 +1,110 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export interface SecondStart {
+  argv: string[];
+  cwd: string;
+}
+
+export interface SingleInstanceLock {
+  /** True when this process holds the lock. */
+  readonly held: boolean;
+  release(): Promise<void>;
+}
+
+/**
+ * The address of the lock: a socket file in the user-data folder, or on
+ * Windows a named pipe whose name is derived from that folder.
+ */
+export function lockAddress(userDataDir: string, platform: NodeJS.Platform = process.platform): string {
+  if (platform === 'win32') {
+    const hash = createHash('sha256').update(path.resolve(userDataDir).toLowerCase()).digest('hex').slice(0, 24);
+    return `\\\\.\\pipe\\tessaro-instance-${hash}`;
+  }
+  return path.join(userDataDir, 'instance.sock');
+}
+
+/**
+ * Takes the lock, or hands this start's arguments to the holder. A socket
+ * file left by a process that died is taken over.
+ */
+export async function requestSingleInstanceLock(
+  address: string,
+  onSecondStart: (start: SecondStart) => void,
+  start: SecondStart = { argv: process.argv, cwd: process.cwd() },
+): Promise<SingleInstanceLock> {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    if (await handOver(address, start)) return { held: false, release: async () => undefined };
+    const server = await listen(address, onSecondStart);
+    if (server) {
+      return {
+        held: true,
+        release: () =>
+          new Promise<void>((resolve) => {
+            server.close(() => resolve());
+          }),
+      };
+    }
+  }
+  throw new Error(`single-instance lock unavailable at ${address}`);
+}
+
+/** Sends our start to a running holder; false when nobody answers. */
+function handOver(address: string, start: SecondStart): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(address);
+    let answered = false;
+    socket.setTimeout(3000);
+    socket.on('connect', () => socket.write(`${JSON.stringify(start)}\n`));
+    socket.on('data', () => {
+      answered = true;
+      socket.end();
+    });
+    socket.on('timeout', () => socket.destroy());
+    socket.on('error', () => resolve(false));
+    // A holder that accepted the connection counts, even if it is too busy to answer.
+    socket.on('close', () => resolve(answered || socket.bytesWritten > 0));
+  });
+}
+
+function listen(address: string, onSecondStart: (start: SecondStart) => void): Promise<net.Server | undefined> {
+  return new Promise((resolve) => {
+    const server = net.createServer((socket) => {
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+        const end = text.indexOf('\n');
+        if (end < 0) return;
+        socket.end('ok\n');
+        try {
+          const parsed = JSON.parse(text.slice(0, end)) as Partial<SecondStart>;
+          onSecondStart({
+            argv: Array.isArray(parsed.argv) ? parsed.argv.map(String) : [],
+            cwd: typeof parsed.cwd === 'string' ? parsed.cwd : '',
+          });
+        } catch {
+          /* a stranger on the socket: ignore it */
+        }
+      });
+      socket.on('error', () => undefined);
+    });
+    server.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE' && !address.startsWith('\\\\.\\pipe\\')) {
+        // Nobody answered on it a moment ago, so the socket file is stale.
+        try {
+          fs.unlinkSync(address);
+        } catch {
+          /* raced with another start */
+        }
+      }
+      resolve(undefined);
+    });
+    server.listen(address, () => {
+      server.unref();
+      resolve(server);
+    });
+  });
+}

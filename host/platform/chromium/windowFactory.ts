@@ -1,0 +1,78 @@
+import type { BrowserContext } from 'playwright-core';
+import type { MainWindow, MainWindowOptions, WindowFactory } from '../types/window';
+import { launchChromium, type ChromiumLaunchOptions } from './chromiumBrowser';
+import type { ChromiumBridge } from './chromiumBridge';
+import { ChromiumMainWindow } from './chromiumWindow';
+
+export interface ChromiumWindowFactoryOptions {
+  launch: ChromiumLaunchOptions;
+  bridge: ChromiumBridge;
+  downloadsDir: () => string;
+  log: (level: 'info' | 'warn' | 'error', line: string) => void;
+  /** The browser ended by itself (closed by the user, or crashed). */
+  onBrowserGone?: () => void;
+}
+
+/** Starts the browser with the first window; the host has one main window for its life. */
+export class ChromiumWindowFactory implements WindowFactory {
+  private context: BrowserContext | undefined;
+  private mainWindow: ChromiumMainWindow | undefined;
+  private closing = false;
+  /** Called once the main window exists, before `create` resolves. */
+  onCreated: ((win: ChromiumMainWindow) => void) | undefined;
+
+  constructor(private readonly options: ChromiumWindowFactoryOptions) {}
+
+  async create(options: MainWindowOptions): Promise<MainWindow> {
+    if (this.mainWindow) throw new Error('the main window exists already');
+    const context = await launchChromium(this.options.launch);
+    this.context = context;
+    context.on('close', () => {
+      this.context = undefined;
+      if (!this.closing) this.options.onBrowserGone?.();
+    });
+    await this.options.bridge.install(context, options.bridgeScript ?? this.options.bridge.pageScript);
+    const win = await ChromiumMainWindow.open(context, {
+      bridge: this.options.bridge,
+      downloadsDir: this.options.downloadsDir,
+      log: this.options.log,
+    });
+    if (options.title) await win.rawPage.evaluate(`document.title = ${JSON.stringify(options.title)}`).catch(() => undefined);
+    this.mainWindow = win;
+    this.onCreated?.(win);
+    return win;
+  }
+
+  getContext(): BrowserContext | undefined {
+    return this.context;
+  }
+
+  getMainWindow(): ChromiumMainWindow | undefined {
+    return this.mainWindow;
+  }
+
+  /**
+   * Asks the main window to close (its listeners may refuse), waits for
+   * downloads the page started, then ends the browser. False when refused.
+   */
+  async closeAll(): Promise<boolean> {
+    const win = this.mainWindow;
+    if (win && !win.isDestroyed()) {
+      // `close()` destroys the window unless a listener vetoed.
+      win.close();
+      if (!win.isDestroyed()) return false;
+    }
+    await this.shutdown();
+    return true;
+  }
+
+  /** Ends the browser without asking, after the page's downloads are saved. */
+  async shutdown(): Promise<void> {
+    this.closing = true;
+    const win = this.mainWindow;
+    if (win) await win.settleDownloads().catch(() => undefined);
+    const context = this.context;
+    this.context = undefined;
+    if (context) await context.close().catch(() => undefined);
+  }
+}

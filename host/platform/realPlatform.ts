@@ -1,0 +1,285 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Platform } from './platform';
+import type { Clock, TimerHandle } from './types/clock';
+import type { MenuRole } from './types/menu';
+import type { AutoUpdater, UpdaterEvents } from './types/updater';
+import type { HostOs, WinFs } from './types/winfs';
+import { createWinFs } from './winfs';
+import { createNodeDownloadFacility } from './downloadFacility';
+import { createSevenZip } from './sevenZip';
+import { createProcessLauncher } from './processKill';
+import { createRecycleBin } from './recycleBin';
+import { createShortcutFiles } from './shortcutCodec';
+import { createFileLockProbe } from './inUse';
+import { ChromiumApp } from './chromium/chromiumApp';
+import { ChromiumBridge } from './chromium/chromiumBridge';
+import { createChromiumDialogs } from './chromium/chromiumDialogs';
+import { ChromiumMenu } from './chromium/chromiumMenu';
+import { createNodeNetwork } from './chromium/chromiumNetwork';
+import { createClockGapPowerMonitor } from './chromium/powerMonitor';
+import { InhibitPowerSaveBlocker } from './chromium/powerSaveBlocker';
+import { openExternalUrl, openNativePath } from './chromium/shellOpen';
+import { lockAddress, requestSingleInstanceLock } from './chromium/singleInstanceLock';
+import { showMessageBoxPage } from './chromium/messageBoxPage';
+import { ChromiumWindowFactory } from './chromium/windowFactory';
+import { Emitter } from './chromium/emitter';
+
+export type PlatformLog = (level: 'info' | 'warn' | 'error', line: string) => void;
+
+export interface RealPlatformSettings {
+  /** The operating system the host behaves as. */
+  os: HostOs;
+  /** Native folder that holds the default C: drive on a machine that is not Windows. */
+  dataFolder: string;
+  /** Drive → native folder (Linux behaving as Windows). */
+  drives?: Record<string, string>;
+  /** Host path of the user-data folder (the browser profile lives there too). */
+  userDataFolder: string;
+  homeFolder: string;
+  desktopFolder: string;
+  /** Host path of the system downloads folder; empty when the system has none. */
+  downloadsFolder: string;
+  /** Host path of the program file. */
+  exePath: string;
+  tempFolder: string;
+  workingFolder: string;
+  chromiumPath: string;
+  headless: boolean;
+  cdpPort?: number;
+  version: string;
+  isPackaged: boolean;
+  /** The program path first, then its arguments. */
+  argv: string[];
+  sevenZipPath?: string;
+  log: PlatformLog;
+  /** Ends the process; `process.exit` unless given. */
+  terminate?: (code: number) => void;
+}
+
+export interface RealPlatform extends Platform {
+  readonly app: ChromiumApp;
+  readonly windows: ChromiumWindowFactory;
+  readonly bridge: ChromiumBridge;
+  readonly menu: ChromiumMenu;
+  /** Native address of the single-instance lock. */
+  readonly lockAddress: string;
+}
+
+/**
+ * Builds the real platform: Chromium for the window and its boxes, Node for
+ * the rest. The single-instance lock is settled here, before the host's first
+ * step: a second start has already handed its arguments over when the host
+ * asks, and then only exits.
+ */
+export async function createRealPlatform(settings: RealPlatformSettings): Promise<RealPlatform> {
+  const log = settings.log;
+  const winfs: WinFs = createWinFs({ os: settings.os, drives: settings.drives, dataFolder: settings.dataFolder });
+  const nativeUserData = winfs.toNative(settings.userDataFolder);
+  fs.mkdirSync(nativeUserData, { recursive: true });
+
+  const bridge = new ChromiumBridge();
+  // The app is made after the lock; these callbacks only run later.
+  const late: { app?: ChromiumApp } = {};
+  const windows = new ChromiumWindowFactory({
+    launch: {
+      executablePath: settings.chromiumPath,
+      userDataDir: nativeUserData,
+      headless: settings.headless,
+      cdpPort: settings.cdpPort,
+    },
+    bridge,
+    downloadsDir: () => winfs.toNative(late.app?.getPath('downloads') ?? settings.downloadsFolder),
+    log,
+  });
+
+  const address = lockAddress(nativeUserData);
+  const pendingStarts: string[][] = [];
+  const lock = await requestSingleInstanceLock(address, (start) => {
+    void (async () => {
+      await windows.getMainWindow()?.refreshState();
+      if (late.app) late.app.emit('secondInstance', start.argv);
+      else pendingStarts.push(start.argv);
+    })();
+  });
+  if (lock.held && process.platform !== 'win32') {
+    process.once('exit', () => {
+      try {
+        fs.unlinkSync(address);
+      } catch {
+        /* already gone */
+      }
+    });
+  }
+
+  const terminate = settings.terminate ?? ((code: number) => process.exit(code));
+  const chromiumApp = new ChromiumApp({
+    version: settings.version,
+    isPackaged: settings.isPackaged,
+    argv: settings.argv,
+    workingFolder: settings.workingFolder,
+    lockHeld: lock.held,
+    paths: {
+      userData: () => settings.userDataFolder,
+      downloads: () => {
+        if (!settings.downloadsFolder) throw new Error('the system has no downloads folder');
+        return settings.downloadsFolder;
+      },
+      home: () => settings.homeFolder,
+      desktop: () => settings.desktopFolder,
+      exe: () => settings.exePath,
+      temp: () => settings.tempFolder,
+    },
+    closeWindows: () => windows.closeAll(),
+    terminate,
+    log,
+  });
+  late.app = chromiumApp;
+  for (const argv of pendingStarts.splice(0)) chromiumApp.emit('secondInstance', argv);
+
+  const menu = new ChromiumMenu({
+    runRole: (role) => runRole(role, chromiumApp, windows, log),
+    choose: async (labels) => {
+      const context = windows.getContext();
+      if (!context) return -1;
+      return showMessageBoxPage(context, { title: '選單', message: '', buttons: [...labels, '取消'], cancelId: labels.length });
+    },
+    log,
+  });
+  bridge.onKey = (accelerator) => menu.onAccelerator(accelerator);
+
+  // The last window gone ends the application, unless the host says otherwise.
+  let windowWired = false;
+  const wireWindowEnd = () => {
+    const win = windows.getMainWindow();
+    if (!win || windowWired) return;
+    windowWired = true;
+    win.on('closed', () => {
+      if (chromiumApp.isQuitting()) return;
+      // The browser goes with its window: nothing else of it can be shown.
+      void windows.shutdown();
+      if (chromiumAppListeners(chromiumApp) > 0) chromiumApp.emit('windowAllClosed');
+      else chromiumApp.quit();
+    });
+  };
+  windows.onCreated = wireWindowEnd;
+
+  const toNative = (p: string) => winfs.toNative(p);
+  const processes = createProcessLauncher({ toNative });
+  const clock = realClock();
+
+  const platform: RealPlatform = {
+    os: settings.os,
+    app: chromiumApp,
+    windows,
+    bridge,
+    menu,
+    dialogs: createChromiumDialogs({ windows, log }),
+    power: createClockGapPowerMonitor(),
+    powerSave: new InhibitPowerSaveBlocker(),
+    network: createNodeNetwork(),
+    opener: {
+      openExternal: (url) => openExternalUrl(url),
+      openPath: async (p) => {
+        let native: string;
+        try {
+          native = winfs.toNative(p);
+        } catch (error) {
+          return (error as Error).message;
+        }
+        if (!fs.existsSync(native)) return `not found: ${path.basename(native)}`;
+        return openNativePath(native);
+      },
+    },
+    processes,
+    recycleBin: createRecycleBin(toNative),
+    shortcuts: createShortcutFiles(winfs),
+    fileLocks: createFileLockProbe(toNative),
+    downloads: createNodeDownloadFacility({ toNativePath: toNative }),
+    sevenZip: createSevenZip({ setting: settings.sevenZipPath, packaged: settings.isPackaged, cwd: settings.workingFolder }),
+    updater: createUnavailableUpdater(),
+    fs: winfs,
+    clock,
+    lockAddress: address,
+  };
+  return platform;
+}
+
+function chromiumAppListeners(app: ChromiumApp): number {
+  return app.listenerCount('windowAllClosed');
+}
+
+function runRole(role: MenuRole, app: ChromiumApp, windows: ChromiumWindowFactory, log: PlatformLog): void {
+  const win = windows.getMainWindow();
+  switch (role) {
+    case 'quit':
+      app.quit();
+      return;
+    case 'close':
+      win?.close();
+      return;
+    case 'minimize':
+      win?.minimize();
+      return;
+    case 'zoom':
+      win?.maximize();
+      return;
+    case 'togglefullscreen':
+      win?.setFullScreen(!win.isFullScreen());
+      return;
+    case 'reload':
+    case 'forceReload':
+      win?.page.reload();
+      return;
+    case 'toggleDevTools':
+      win?.page.toggleDevTools();
+      return;
+    case 'resetZoom':
+      win?.page.setZoomLevel(0);
+      return;
+    case 'zoomIn':
+      win?.page.setZoomLevel((win.page.getZoomLevel() ?? 0) + 0.5);
+      return;
+    case 'zoomOut':
+      win?.page.setZoomLevel((win.page.getZoomLevel() ?? 0) - 0.5);
+      return;
+    default:
+      // Editing actions are the page's own keys in the browser.
+      log('info', `[menu] ${role} is handled by the page`);
+  }
+}
+
+function realClock(): Clock {
+  return {
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as TimerHandle,
+    clearTimeout: (h) => {
+      if (h) clearTimeout(h as unknown as NodeJS.Timeout);
+    },
+    setInterval: (fn, ms) => setInterval(fn, ms) as unknown as TimerHandle,
+    clearInterval: (h) => {
+      if (h) clearInterval(h as unknown as NodeJS.Timeout);
+    },
+  };
+}
+
+/**
+ * Stands where the application's own updater goes until it is built: every
+ * check ends in an `error` event, so the host reports "更新錯誤" and goes on.
+ */
+function createUnavailableUpdater(): AutoUpdater {
+  const events = new Emitter<UpdaterEvents>();
+  const fail = async () => {
+    events.emit('error', new Error('no update feed is available on this platform'));
+  };
+  return {
+    on: (name, listener) => events.on(name, listener),
+    setFeedURL: () => undefined,
+    autoDownload: false,
+    allowDowngrade: false,
+    forceDevUpdateConfig: false,
+    checkForUpdates: fail,
+    downloadUpdate: fail,
+    quitAndInstall: () => undefined,
+  };
+}
