@@ -216,6 +216,14 @@ describe('the list on disk', () => {
     expect(open().store.getterDownloadItem(KEY_A)!.status).toBe('completed');
   });
 
+  it('a torn line as the only entry is not glued to the next change', () => {
+    open().store.createDownloadItem(KEY_A, record('progressing'));
+    open();
+    fs.appendFileSync(path.join(root, 'C', 'data', 'downloadList.json.journal'), '{"p":"D:\\\\x","f":"pd');
+    open().store.updateDownloadItem(KEY_A, { status: 'paused' });
+    expect(open().store.getterDownloadItem(KEY_A)!.status).toBe('paused');
+  });
+
   it('a journal that does not continue the list file is ignored', () => {
     const first = open();
     first.store.createDownloadItem(KEY_A, record('progressing'));

@@ -92,6 +92,7 @@ export function createJournaledBacking(options: JournaledBackingOptions): Downlo
     if (!isObject(header) || header.base !== hashOf(baseText)) return -1;
     journalReady = true;
     journalBytes = journal.length - lines[0].length - 1;
+    // Counts the lines replayed, and a torn line as one more, so that the caller folds them in.
     let applied = 0;
     for (const line of lines.slice(1)) {
       if (line === '') continue;
@@ -100,6 +101,7 @@ export function createJournaledBacking(options: JournaledBackingOptions): Downlo
         entry = JSON.parse(line) as JournalLine;
       } catch {
         // only the last line can be torn (a crash mid-append); nothing follows it
+        applied += 1;
         break;
       }
       if (typeof entry.p !== 'string' || typeof entry.f !== 'string') continue;
@@ -111,7 +113,8 @@ export function createJournaledBacking(options: JournaledBackingOptions): Downlo
       else setMember(target, entry.p, formats);
       applied += 1;
     }
-    return applied;
+    // A last line without its newline is torn too, even when it parses.
+    return journal.endsWith('\n') ? applied : applied + 1;
   };
 
   return {
