@@ -1,0 +1,29 @@
+/**
+ * `windowSend`: an event to the main window, only while the window and its page exist. A
+ * failure on the way (the window torn down between check and send) is a console warning;
+ * nothing is thrown, queued or answered.
+ */
+import type { EventChannel } from '../../protocol/channels';
+import type { EventPayloads } from '../../protocol/messages';
+import { variable, type VariableManager } from './variable';
+
+export type WindowSend = <C extends EventChannel>(channel: C, ...payload: [EventPayloads[C]] | []) => void;
+
+export function createWindowSend(
+  vars: Pick<VariableManager, 'mainWindow'>,
+  warn: (...v: unknown[]) => void = console.warn,
+): WindowSend {
+  return (channel, ...payload) => {
+    try {
+      const win = vars.mainWindow;
+      if (!win || win.isDestroyed()) return;
+      const page = win.page;
+      if (!page || page.isDestroyed()) return;
+      page.send(channel, ...payload);
+    } catch (e) {
+      warn('windowSend skipped (window destroyed):', e instanceof Error ? e.message : String(e));
+    }
+  };
+}
+
+export const windowSend: WindowSend = createWindowSend(variable);
