@@ -29,7 +29,7 @@ async function makeFile(path: string, mib: number): Promise<void> {
   const block = randomBytes(MiB);
   const out = createWriteStream(path);
   for (let i = 0; i < mib; i++) {
-    if (!out.write(block)) await new Promise((drain) => out.once('drain', drain));
+    if (!out.write(block)) await new Promise<void>((drain) => out.once('drain', () => drain()));
   }
   await new Promise<void>((done, fail) => out.end((error?: Error | null) => (error ? fail(error) : done())));
 }
