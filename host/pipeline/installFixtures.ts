@@ -31,9 +31,13 @@ export function makeIso(file: string, tree: FixtureTree): void {
   const root = mkdtempSync(join(tmpdir(), 'iso-tree-'));
   try {
     writeTree(root, tree);
-    execFileSync('xorriso', ['-as', 'mkisofs', '-J', '-joliet-long', '-R', '-V', 'DISC', '-quiet', '-o', file, root], {
-      stdio: 'ignore',
-    });
+    execFileSync(
+      'xorriso',
+      ['-as', 'mkisofs', '-J', '-joliet-long', '-R', '-V', 'DISC', '-quiet', '-o', file, root],
+      {
+        stdio: 'ignore',
+      },
+    );
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
@@ -73,4 +77,40 @@ export function flashDisc(book: string): FixtureTree {
 /** A question bank: the programs sit at the top of the archive. */
 export function questionBank(): FixtureTree {
   return { 'Exam.exe': 'exam', '執行題庫.exe': 'run', '安裝.exe': 'menu', 'data/q.db': 'q' };
+}
+
+/** An in-memory download list and catalogue that record every write, for the installer's tests. */
+export function createInstallRecords(keys: Record<string, string>) {
+  const records = new Map<string, Record<string, unknown>>();
+  for (const [key, url] of Object.entries(keys))
+    records.set(key, { status: 'completed', url, installingProgress: 0 });
+  const writes: { key: string; fields: Record<string, unknown> }[] = [];
+  const catalogWrites: { key: string; fields: Record<string, unknown> }[] = [];
+  let failing: Error | undefined;
+  return {
+    records,
+    writes,
+    catalogWrites,
+    /** Makes every later record write throw this error (undefined: write again). */
+    failWrites(error: Error | undefined) {
+      failing = error;
+    },
+    /** The fields written for one key, in order. */
+    writesOf: (key: string) => writes.filter((write) => write.key === key).map((write) => write.fields),
+    store: {
+      getterDownloadItem: (key: string) => records.get(key) as never,
+      updateDownloadItem: (key: string, fields: Record<string, unknown>) => {
+        if (failing) throw failing;
+        writes.push({ key, fields });
+        const record = records.get(key);
+        if (record) records.set(key, { ...record, ...fields });
+        return record;
+      },
+    },
+    catalog: {
+      updateFileCatalogListItem: (key: string, fields: Record<string, unknown>) => {
+        catalogWrites.push({ key, fields });
+      },
+    },
+  };
 }

@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createPlatformDouble, type FakeProcess, type PlatformDouble } from '../platform/double';
+import {
+  checkFlash,
+  createInstaller,
+  extensionPiece,
+  isExtractSuccess,
+  progressPercent,
+  routeDownload,
+  type Installer,
+} from './downloadUtil';
+import { createInstallRecords } from './installFixtures';
+
+const dl = 'D:\\澄岳教學資源\\112\\國小\\數學\\';
+
+describe('routing a finished download', () => {
+  it.each([
+    ['a.b.iso', { action: 'finish' }],
+    ['BOOK.ISO', { action: 'finish' }],
+    ['readme', { action: 'finish' }],
+    ['x.pdf', { action: 'finish' }],
+    ['講義.zip', { action: 'extract', kind: 'resource', target: dl, queued: false }],
+    ['國小題庫.zip', { action: 'extract', kind: 'tiku', target: 'C:\\Orvande\\國小題庫\\', queued: false }],
+    [
+      '112國小綜合6上電子書.iso',
+      { action: 'extract', kind: 'flash', target: 'C:\\vemo\\澄岳電子教科書\\', queued: true },
+    ],
+    [
+      '112國小綜合5上電子書.iso',
+      { action: 'extract', kind: 'drisken', target: 'C:\\vemo\\Drisken\\', queued: true },
+    ],
+    [
+      '110國小數學四下.iso',
+      { action: 'extract', kind: 'flash', target: 'C:\\vemo\\澄岳電子教科書\\', queued: true },
+    ],
+    [
+      '110國小數學6上題庫.iso',
+      { action: 'extract', kind: 'tiku', target: 'C:\\Orvande\\110國小數學6上題庫\\', queued: true },
+    ],
+  ])('routes %s', (name, route) => {
+    expect(routeDownload(dl + name)).toEqual(route);
+  });
+
+  it.each([
+    ['112國小綜合6上電子書', true],
+    ['112國小綜合5上電子書', false],
+    ['111國小自然五下', true],
+    ['109國小社會3上', true],
+    ['109國小社會2上', false],
+    ['108國小社會6上', false],
+  ])('takes %s for an old Flash e-book: %s', (name, flash) => {
+    expect(checkFlash(name)).toBe(flash);
+  });
+
+  it.each([
+    ['  0%', 0],
+    ['\b\b\b\b 45% 12 - 國小/a.jpg', 45],
+    ['1 file, 380928 bytes 100%', 1],
+    ['no percent here 45', undefined],
+    ['% first', undefined],
+    ['  250%', 100],
+  ])('reads the progress of %j as %s', (chunk, percent) => {
+    expect(progressPercent(chunk)).toBe(percent);
+  });
+
+  it('reads the extension piece and the exit codes', () => {
+    expect([extensionPiece('a.b.iso'), extensionPiece('a.zip'), extensionPiece('a')]).toEqual([
+      'b',
+      'zip',
+      undefined,
+    ]);
+    expect([0, 1, 2, 255, null, undefined].map(isExtractSuccess)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('installer on the platform double', () => {
+  let double: PlatformDouble;
+  let records: ReturnType<typeof createInstallRecords>;
+  let installer: Installer;
+  let reports: unknown[][];
+  let rescans: number;
+  let logs: string[];
+  const iso = (n: number) => `${dl}112國小數學${n}上電子書.iso`;
+
+  beforeEach(() => {
+    double = createPlatformDouble({ drives: ['D:'] });
+    double.fs.mkdirSync(dl, { recursive: true });
+    records = createInstallRecords({
+      [iso(1)]: 'https://files/%E5%9C%8B1.iso',
+      [iso(2)]: 'https://files/2.iso',
+      [iso(3)]: 'https://files/3.iso',
+      [`${dl}講義.zip`]: 'https://files/handout.zip',
+      [`${dl}x.pdf`]: 'https://files/x.pdf',
+    });
+    reports = [];
+    rescans = 0;
+    logs = [];
+    const log = {
+      info: (line: string) => logs.push(line),
+      warn: (line: string) => logs.push(line),
+      error: (line: string) => logs.push(line),
+    };
+    installer = createInstaller({
+      ...double.platform,
+      store: records.store,
+      catalog: records.catalog,
+      readDriskenSource: async () => void rescans++,
+      reports: {
+        reportExtractFailure: (...args) => void reports.push(['extract', ...args]),
+        reportShortcutFailure: (...args) => void reports.push(['shortcut', ...args]),
+        reportInstalledFolderUnknown: (...args) => void reports.push(['folder', ...args]),
+      },
+      log,
+    });
+  });
+  afterEach(() => double.dispose());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  const install = async (key: string) => {
+    installer.extractHandler({ info: { key, filename: 'ignored', url: 'https://evil/../../x.iso' } });
+    await settle();
+  };
+  const runs = () => double.processes.runs.filter((run) => run.args[0] === 'x');
+  const lastRun = (): FakeProcess => runs()[runs().length - 1];
+
+  it('installs three disc images one at a time, in order, marking the waiting ones', async () => {
+    for (const n of [1, 2, 3]) await install(iso(n));
+    await install(iso(2)); // a repeat changes nothing
+    expect(runs()).toHaveLength(1);
+    expect(runs()[0].args).toEqual([
+      'x',
+      double.fs.toNative(`${dl}國1.iso`),
+      `-o${double.fs.toNative('C:\\vemo\\Drisken\\')}`,
+      '-bsp1',
+      '-aoa',
+    ]);
+    expect(records.writesOf(iso(1))).toEqual([
+      { status: 'installing', installingProgress: 0, installWaiting: false },
+    ]);
+    for (const n of [2, 3]) {
+      expect(records.writesOf(iso(n))).toEqual([
+        { status: 'installing', installingProgress: 0, installWaiting: true },
+      ]);
+    }
+    expect(double.fs.existsSync('C:\\vemo\\Drisken')).toBe(true);
+
+    lastRun().writeStdout('  7%');
+    lastRun().writeStdout('\b\b\b\b 64% 3');
+    lastRun().writeStdout(' - no digits before it %');
+    lastRun().exit(0);
+    await settle();
+    await double.clock.advanceAsync(5000);
+    expect(records.records.get(iso(1))).toMatchObject({ status: 'installing', installingProgress: 100 });
+    expect(runs()).toHaveLength(1); // the next disc waits for the finish write
+    await double.clock.advanceAsync(100);
+    await settle();
+    expect(records.writesOf(iso(1)).map((fields) => fields.installingProgress ?? fields.status)).toEqual([
+      0,
+      7,
+      64,
+      100,
+      'finish',
+    ]);
+    expect(runs()).toHaveLength(2);
+    expect(rescans).toBe(1);
+    expect(records.records.get(iso(2))).toMatchObject({ status: 'installing', installWaiting: false });
+  });
+
+  it('drops a waiting disc on cancel and stops a running one without writing more', async () => {
+    await install(iso(1));
+    await install(iso(2));
+    expect(installer.cancelExtract(iso(2))).toBe(true);
+    expect(installer.isoInstallQueue.waitingKeys()).toEqual([]);
+    expect(installer.cancelExtract(iso(1))).toBe(true);
+    expect(lastRun().killed).toBe(true);
+    const before = records.writes.length;
+    lastRun().writeStdout(' 50%');
+    lastRun().exit(null);
+    await settle();
+    await double.clock.advanceAsync(6000);
+    expect(records.writes.length).toBe(before);
+    expect(installer.extractProcessMap.size).toBe(0);
+    expect(installer.cancelExtract(iso(1))).toBe(false);
+    expect(reports).toEqual([]);
+  });
+
+  it('writes neither 100 % nor finish when cancelled within the moments after a good exit', async () => {
+    await install(iso(1));
+    lastRun().exit(0);
+    await settle();
+    await double.clock.advanceAsync(4000);
+    expect(installer.cancelExtract(iso(1))).toBe(true);
+    await double.clock.advanceAsync(2000);
+    expect(
+      records
+        .writesOf(iso(1))
+        .some((fields) => fields.installingProgress === 100 || fields.status === 'finish'),
+    ).toBe(false);
+    expect(installer.extractProcessMap.size).toBe(0);
+  });
+
+  it('lets a new download of a removed key install again', async () => {
+    await install(iso(1));
+    await install(iso(2));
+    expect(installer.removeQueuedInstall(iso(2))).toBe(true);
+    expect(installer.removeQueuedInstall(iso(2))).toBe(false);
+    await install(iso(2));
+    expect(installer.isoInstallQueue.waitingKeys()).toEqual([iso(2)]);
+  });
+
+  it('turns a failed extraction to cancel with its report and moves the damaged file aside', async () => {
+    double.fs.writeFileSync(`${dl}handout.zip`, 'broken');
+    await install(`${dl}講義.zip`);
+    lastRun().exit(2);
+    await settle();
+    expect(records.records.get(`${dl}講義.zip`)).toMatchObject({
+      status: 'cancel',
+      installingProgress: 0,
+      installWaiting: false,
+    });
+    expect(reports).toEqual([['extract', `${dl}講義.zip`, dl, 2]]);
+    expect(double.fs.existsSync(`${dl}handout.zip`)).toBe(false);
+    expect(double.fs.existsSync(`${dl}handout.zip.damaged`)).toBe(true);
+  });
+
+  it('reports a program that cannot start without an exit code and keeps the file', async () => {
+    double.fs.writeFileSync(`${dl}handout.zip`, 'fine');
+    double.processes.onRun = (run) => run.failToStart();
+    await install(`${dl}講義.zip`);
+    expect(records.records.get(`${dl}講義.zip`)).toMatchObject({ status: 'cancel' });
+    expect(reports).toEqual([['extract', `${dl}講義.zip`, dl, null]]);
+    expect(double.fs.existsSync(`${dl}handout.zip`)).toBe(true);
+  });
+
+  it('handles a zip whose target folder cannot be made like a failed extraction', async () => {
+    double.fs.writeFileSync('C:\\Orvande', 'a file where the folder should be');
+    records.records.set(`${dl}國小題庫.zip`, { status: 'completed', url: 'https://files/bank.zip' });
+    await install(`${dl}國小題庫.zip`);
+    expect(runs()).toHaveLength(0);
+    expect(records.records.get(`${dl}國小題庫.zip`)).toMatchObject({ status: 'cancel' });
+    expect(reports).toEqual([['extract', `${dl}國小題庫.zip`, 'C:\\Orvande\\國小題庫\\', null]]);
+    expect(logs).toContain(`[extract] unable to start install: ${dl}國小題庫.zip`);
+  });
+
+  it('finishes a plain file at once and installs only stored records', async () => {
+    await install(`${dl}x.pdf`);
+    expect(records.writesOf(`${dl}x.pdf`)).toEqual([
+      { status: 'finish', installingProgress: 100, progressRatio: 100 },
+    ]);
+    await install(`${dl}unknown.zip`);
+    expect(runs()).toHaveLength(0);
+  });
+
+  it('ignores a second extraction of a running zip', async () => {
+    await install(`${dl}講義.zip`);
+    await install(`${dl}講義.zip`);
+    expect(runs()).toHaveLength(1);
+    expect(logs).toContain(`[extract] duplicate request ignored: ${dl}講義.zip`);
+  });
+
+  it('logs an end-state write that fails by the file name and code and still moves the queue on', async () => {
+    await install(iso(1));
+    await install(iso(2));
+    lastRun().exit(0);
+    await settle();
+    records.failWrites(Object.assign(new Error('no space'), { code: 'ENOSPC' }));
+    await double.clock.advanceAsync(5100);
+    await settle();
+    expect(logs).toContain('[extract] unable to save install result: 112國小數學1上電子書.iso (ENOSPC)');
+    expect(runs()).toHaveLength(2);
+  });
+
+  it('does nothing on an operating system other than Windows', async () => {
+    const mac = createInstaller({
+      ...double.platform,
+      os: 'darwin',
+      store: records.store,
+      catalog: records.catalog,
+      readDriskenSource: async () => {},
+      reports: { reportExtractFailure() {}, reportShortcutFailure() {}, reportInstalledFolderUnknown() {} },
+      log: console,
+    });
+    mac.extractHandler({ info: { key: `${dl}講義.zip`, filename: '講義.zip', url: '' } });
+    mac.extractHandler({ info: { key: `${dl}x.pdf`, filename: 'x.pdf', url: '' } });
+    await settle();
+    expect(runs()).toHaveLength(0);
+    expect(records.writes).toEqual([]);
+  });
+});
