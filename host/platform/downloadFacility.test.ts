@@ -186,6 +186,18 @@ describe('download facility over HTTP', () => {
     expect(last.ifRange).toBeTruthy();
   });
 
+  it('a new item continues the partial file an earlier run left, with If-Range and a 206', async () => {
+    fileServer.setFault('book.zip', { dropAfterBytes: 900_000, times: 1 });
+    const url = `${server.origin}/files/book.zip`;
+    const first = run(url, 'restarted');
+    await until(() => first.item.getState() === 'interrupted');
+    const result = await run(url, 'restarted', false, facility()).done;
+    expect(result.error).toBeUndefined();
+    expect(fileServer.requests.at(-1)).toMatchObject({ range: 'bytes=900000-', status: 206, sentBytes: SIZE - 900_000 });
+    expect(fileServer.requests.at(-1)!.ifRange).toMatch(/^"/);
+    expect(await sha256File(nativeOf('restarted', 'book.zip'))).toBe(originalSha);
+  });
+
   it.each([
     ['a 416 with the same total', {}],
     ['a 200 of the same length from a server without ranges', { ignoreRanges: true }],
