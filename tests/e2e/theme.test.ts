@@ -157,7 +157,13 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
 });
@@ -218,22 +224,43 @@ describe('component overrides that carry meaning', () => {
 
   it.each([
     // id, resting colour, resting background, hovered background, hovered shadow contains
-    ['contained-error', 'rgb(255, 255, 255)', 'rgb(255, 72, 66)', 'rgb(183, 33, 54)', 'rgba(255, 72, 66, 0.24)'],
-    ['contained-angel', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(238, 238, 238)', 'rgba(51, 51, 51, 0.24)'],
-    ['contained-primary', 'rgb(255, 255, 255)', 'rgb(0, 161, 93)', 'rgb(0, 161, 93)', 'rgba(0, 161, 93, 0.24)'],
+    [
+      'contained-error',
+      'rgb(255, 255, 255)',
+      'rgb(255, 72, 66)',
+      'rgb(183, 33, 54)',
+      'rgba(255, 72, 66, 0.24)',
+    ],
+    [
+      'contained-angel',
+      'rgb(255, 255, 255)',
+      'rgb(255, 255, 255)',
+      'rgb(238, 238, 238)',
+      'rgba(51, 51, 51, 0.24)',
+    ],
+    [
+      'contained-primary',
+      'rgb(255, 255, 255)',
+      'rgb(0, 161, 93)',
+      'rgb(0, 161, 93)',
+      'rgba(0, 161, 93, 0.24)',
+    ],
     ['contained-inherit', 'rgb(255, 255, 255)', null, 'rgb(0, 161, 93)', 'rgba(145, 158, 171, 0.16)'],
     ['soft-info', 'rgb(25, 57, 183)', 'rgba(51, 102, 255, 0.16)', 'rgba(51, 102, 255, 0.32)', null],
     ['soft-inherit', 'rgb(91, 86, 82)', 'rgba(145, 158, 171, 0.08)', 'rgba(145, 158, 171, 0.24)', null],
     ['outlined-inherit', null, 'rgb(255, 255, 255)', 'rgba(145, 158, 171, 0.08)', null],
-  ])('the %s button rests and hovers in its colours', async (id, color, background, hoverBackground, hoverShadow) => {
-    const sel = `#btn-${id}`;
-    await page.mouse.move(0, 0);
-    if (color) expect(await css(sel, 'color')).toBe(color);
-    if (background) expect(await css(sel, 'background-color')).toBe(background);
-    await page.hover(sel);
-    expect(await css(sel, 'background-color')).toBe(hoverBackground);
-    if (hoverShadow) expect(await css(sel, 'box-shadow')).toContain(hoverShadow);
-  });
+  ])(
+    'the %s button rests and hovers in its colours',
+    async (id, color, background, hoverBackground, hoverShadow) => {
+      const sel = `#btn-${id}`;
+      await page.mouse.move(0, 0);
+      if (color) expect(await css(sel, 'color')).toBe(color);
+      if (background) expect(await css(sel, 'background-color')).toBe(background);
+      await page.hover(sel);
+      expect(await css(sel, 'background-color')).toBe(hoverBackground);
+      if (hoverShadow) expect(await css(sel, 'box-shadow')).toContain(hoverShadow);
+    },
+  );
 
   it('gives every button corners of 8 px and the inherit outline a grey border', async () => {
     await page.mouse.move(0, 0);
@@ -247,9 +274,12 @@ describe('component overrides that carry meaning', () => {
     expect(await css(outline('input-rest'), 'border-top-width')).toBe('2px');
     expect(await css(outline('input-rest'), 'border-top-color')).toBe('rgba(145, 158, 171, 0.32)');
     expect(await css(outline('input-focus'), 'border-top-color')).toBe('rgb(0, 161, 93)');
-    expect(await page.$eval('.MuiOutlinedInput-root:has(#input-rest)', (el) => getComputedStyle(el).backgroundColor)).toBe(
-      'rgb(255, 255, 255)',
-    );
+    expect(
+      await page.$eval(
+        '.MuiOutlinedInput-root:has(#input-rest)',
+        (el) => getComputedStyle(el).backgroundColor,
+      ),
+    ).toBe('rgb(255, 255, 255)');
   });
 
   it.each([
@@ -287,12 +317,18 @@ describe('component overrides that carry meaning', () => {
     [769, '40px'],
   ])('at %s px every tab but the last keeps a right margin of %s', async (width, margin) => {
     await page.setViewportSize({ width, height: 900 });
-    expect([await css('#tab-0', 'margin-right'), await css('#tab-1', 'margin-right')]).toEqual([margin, margin]);
+    expect([await css('#tab-0', 'margin-right'), await css('#tab-1', 'margin-right')]).toEqual([
+      margin,
+      margin,
+    ]);
     expect(await css('#tab-2', 'margin-right')).toBe('0px');
   });
 
   it('makes the small extended floating button 34 high with corners of 17', async () => {
-    expect([await css('#fab-small', 'height'), await css('#fab-small', 'border-radius')]).toEqual(['34px', '17px']);
+    expect([await css('#fab-small', 'height'), await css('#fab-small', 'border-radius')]).toEqual([
+      '34px',
+      '17px',
+    ]);
   });
 
   it.each([
@@ -309,7 +345,8 @@ describe('component overrides that carry meaning', () => {
     await open('gallery', 1280);
     const file = join(outDir, 'gallery.png');
     await page.screenshot({ path: file, fullPage: true });
-    if (process.env.THEME_GALLERY_OUT) writeFileSync(process.env.THEME_GALLERY_OUT, await page.screenshot({ fullPage: true }));
+    if (process.env.THEME_GALLERY_OUT)
+      writeFileSync(process.env.THEME_GALLERY_OUT, await page.screenshot({ fullPage: true }));
     expect(await page.locator('.MuiAlert-root').count()).toBe(6);
   });
 });

@@ -16,9 +16,7 @@ export function fuzzySearchParams(
 }
 
 export type AdminTabTarget =
-  | { target: 'resource'; categories: CategoryFilter }
-  | { target: 'internet' }
-  | { target: 'none' };
+  { target: 'resource'; categories: CategoryFilter } | { target: 'internet' } | { target: 'none' };
 
 /** Which search a change to the tab resets. */
 export function adminTabTarget(tab: AdminTab): AdminTabTarget {

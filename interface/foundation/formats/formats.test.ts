@@ -164,7 +164,9 @@ describe('saving a file in the browser', () => {
 
   it('saves through a temporary link that it removes again', () => {
     downloadByLink('https://cdn.example/a.iso', 'a.iso');
-    expect(clicked).toEqual([{ href: 'https://cdn.example/a.iso', download: 'a.iso', rel: 'noreferrer', target: '_blank' }]);
+    expect(clicked).toEqual([
+      { href: 'https://cdn.example/a.iso', download: 'a.iso', rel: 'noreferrer', target: '_blank' },
+    ]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
@@ -179,14 +181,22 @@ describe('saving a file in the browser', () => {
   );
 
   it('saves fetched bytes under an object address and releases it', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('%PDF', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('%PDF', { status: 200 })),
+    );
     await downloadByFetch('https://cdn.example/a.pdf', '講義.pdf');
-    expect(clicked).toEqual([{ href: 'blob:http://localhost/obj-1', download: '講義.pdf', rel: 'noreferrer', target: '' }]);
+    expect(clicked).toEqual([
+      { href: 'blob:http://localhost/obj-1', download: '講義.pdf', rel: 'noreferrer', target: '' },
+    ]);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/obj-1');
   });
 
   it('falls back to the plain link after one console line when the fetch answers 404', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('no', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('no', { status: 404 })),
+    );
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await downloadByFetch('https://cdn.example/a.pdf', 'a.pdf');
     expect(error).toHaveBeenCalledTimes(1);

@@ -6,7 +6,10 @@ const MAX_LENGTH = 200;
 
 /** A name that can stand as a saved file's name: separators and reserved characters become "_". */
 export function sanitizeFileName(name: string): string {
-  let safe = name.replace(FORBIDDEN, '_').replace(/[. ]+$/, '').replace(/^\.+/, '');
+  let safe = name
+    .replace(FORBIDDEN, '_')
+    .replace(/[. ]+$/, '')
+    .replace(/^\.+/, '');
   if (RESERVED.test(safe)) safe = `_${safe}`;
   if (safe.length > MAX_LENGTH) {
     const dot = safe.lastIndexOf('.');

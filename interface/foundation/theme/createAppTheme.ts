@@ -24,6 +24,9 @@ export function createAppTheme(): Theme {
     '@media (orientation: landscape)': { minHeight: 48 },
     [base.breakpoints.up('mobile')]: { minHeight: 64 },
   };
-  base.components = { ...kitBreakpointDefaults(base), ...mergeComponentOverrides(base) } as Theme['components'];
+  base.components = {
+    ...kitBreakpointDefaults(base),
+    ...mergeComponentOverrides(base),
+  } as Theme['components'];
   return base;
 }

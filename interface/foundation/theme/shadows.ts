@@ -3,7 +3,9 @@ import type { Shadows } from '@mui/material/styles';
 import { buildPalette } from './palette';
 
 // y, blur, spread of the three layers per elevation 1..24; the second layer's y is the elevation.
-const LAYERS: ReadonlyArray<readonly [number, number, number, number, number, number, number, number, number]> = [
+const LAYERS: ReadonlyArray<
+  readonly [number, number, number, number, number, number, number, number, number]
+> = [
   [2, 1, -1, 1, 1, 0, 1, 3, 0],
   [3, 1, -2, 2, 2, 0, 1, 5, 0],
   [3, 3, -2, 3, 4, 0, 1, 8, 0],

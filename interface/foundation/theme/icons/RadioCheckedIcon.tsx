@@ -2,6 +2,9 @@ import { createSvgIcon } from '@mui/material/utils';
 
 // ring with a solid centre dot, on the 24 by 24 grid.
 export const RadioCheckedIcon = createSvgIcon(
-  <path fillRule="evenodd" d="M12 1.25a10.75 10.75 0 1 0 0 21.5a10.75 10.75 0 1 0 0-21.5zM12 2.75a9.25 9.25 0 1 1 0 18.5a9.25 9.25 0 1 1 0-18.5zM12 7a5 5 0 1 0 0 10a5 5 0 1 0 0-10z" />,
+  <path
+    fillRule="evenodd"
+    d="M12 1.25a10.75 10.75 0 1 0 0 21.5a10.75 10.75 0 1 0 0-21.5zM12 2.75a9.25 9.25 0 1 1 0 18.5a9.25 9.25 0 1 1 0-18.5zM12 7a5 5 0 1 0 0 10a5 5 0 1 0 0-10z"
+  />,
   'RadioChecked',
 );

@@ -2,6 +2,9 @@ import { createSvgIcon } from '@mui/material/utils';
 
 // outline of a rounded square with a plus inside, on the 24 by 24 grid.
 export const TreeCollapseIcon = createSvgIcon(
-  <path fillRule="evenodd" d="M6 3h12a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3zM6 5h12a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM11 7h2v4h4v2h-4v4h-2v-4H7v-2h4z" />,
+  <path
+    fillRule="evenodd"
+    d="M6 3h12a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3zM6 5h12a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM11 7h2v4h4v2h-4v4h-2v-4H7v-2h4z"
+  />,
   'TreeCollapse',
 );

@@ -4,7 +4,10 @@ import type { OverrideSet } from './overrideSet';
 export const avatarOverrides: OverrideSet = (theme) => ({
   MuiAvatar: {
     styleOverrides: {
-      colorDefault: { color: theme.palette.text.secondary, backgroundColor: alpha(theme.palette.grey[500], 0.24) },
+      colorDefault: {
+        color: theme.palette.text.secondary,
+        backgroundColor: alpha(theme.palette.grey[500], 0.24),
+      },
     },
   },
   MuiAvatarGroup: {

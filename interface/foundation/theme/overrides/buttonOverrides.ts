@@ -20,27 +20,34 @@ export const buttonOverrides: OverrideSet = (theme) => {
           const inherit = color === 'inherit';
           const soft = variant === 'soft';
           return mergeStyles(
-            coloured && variant === 'contained' && { '&:hover': { boxShadow: customShadows[color as keyof typeof customShadows] } },
-            shade && soft && {
-              color: shade.dark,
-              backgroundColor: alpha(shade.main, 0.16),
-              '&:hover': { backgroundColor: alpha(shade.main, 0.32) },
-            },
-            inherit && variant === 'contained' && {
-              color: grey[800],
-              '&:hover': { boxShadow: customShadows.z8, backgroundColor: grey[400] },
-            },
-            inherit && variant === 'outlined' && {
-              borderColor: alpha(grey[500], 0.32),
-              backgroundColor: palette.common.white,
-              '&:hover': { borderColor: palette.text.primary, backgroundColor: palette.action.hover },
-            },
+            coloured &&
+              variant === 'contained' && {
+                '&:hover': { boxShadow: customShadows[color as keyof typeof customShadows] },
+              },
+            shade &&
+              soft && {
+                color: shade.dark,
+                backgroundColor: alpha(shade.main, 0.16),
+                '&:hover': { backgroundColor: alpha(shade.main, 0.32) },
+              },
+            inherit &&
+              variant === 'contained' && {
+                color: grey[800],
+                '&:hover': { boxShadow: customShadows.z8, backgroundColor: grey[400] },
+              },
+            inherit &&
+              variant === 'outlined' && {
+                borderColor: alpha(grey[500], 0.32),
+                backgroundColor: palette.common.white,
+                '&:hover': { borderColor: palette.text.primary, backgroundColor: palette.action.hover },
+              },
             inherit && variant === 'text' && { '&:hover': { backgroundColor: palette.action.hover } },
-            inherit && soft && {
-              color: palette.text.primary,
-              backgroundColor: alpha(grey[500], 0.08),
-              '&:hover': { backgroundColor: alpha(grey[500], 0.24) },
-            },
+            inherit &&
+              soft && {
+                color: palette.text.primary,
+                backgroundColor: alpha(grey[500], 0.08),
+                '&:hover': { backgroundColor: alpha(grey[500], 0.24) },
+              },
             soft && { '&.Mui-disabled': { backgroundColor: palette.action.disabledBackground } },
             { minWidth: 60, borderRadius: '8px' },
             size === 'small' && { height: 30, fontSize: remFromPx(13), ...(soft && { padding: '4px 10px' }) },

@@ -40,7 +40,9 @@ export const inputOverrides: OverrideSet = (theme) => {
           backgroundColor: '#fff',
           '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: alpha(grey[500], 0.32) },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.primary.main },
-          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: palette.action.disabledBackground },
+          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': {
+            borderColor: palette.action.disabledBackground,
+          },
         },
       },
     },

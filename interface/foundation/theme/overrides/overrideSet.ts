@@ -19,7 +19,8 @@ export function mergeStyles(...styles: Style[]): CSSObject {
     if (!style) continue;
     for (const [key, value] of Object.entries(style)) {
       const prev = out[key];
-      if (isPlainObject(value) && isPlainObject(prev)) out[key] = mergeStyles(prev as CSSObject, value as CSSObject);
+      if (isPlainObject(value) && isPlainObject(prev))
+        out[key] = mergeStyles(prev as CSSObject, value as CSSObject);
       else out[key] = value;
     }
   }

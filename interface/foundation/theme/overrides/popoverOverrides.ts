@@ -3,7 +3,10 @@ import type { OverrideSet } from './overrideSet';
 export const popoverOverrides: OverrideSet = (theme) => ({
   MuiPopover: {
     styleOverrides: {
-      paper: { boxShadow: theme.customShadows.dropdown, borderRadius: Number(theme.shape.borderRadius) * 1.5 },
+      paper: {
+        boxShadow: theme.customShadows.dropdown,
+        borderRadius: Number(theme.shape.borderRadius) * 1.5,
+      },
     },
   },
 });

@@ -38,7 +38,9 @@ export const tableOverrides: OverrideSet = (theme) => {
       defaultProps: {
         slotProps: {
           actions: { previousButton: { size: 'small' }, nextButton: { size: 'small' } },
-          select: { MenuProps: { slotProps: { list: { sx: { '& .MuiMenuItem-root': theme.typography.body2 } } } } },
+          select: {
+            MenuProps: { slotProps: { list: { sx: { '& .MuiMenuItem-root': theme.typography.body2 } } } },
+          },
         },
       },
       styleOverrides: {
