@@ -521,6 +521,21 @@ describe('watchdog and power hold', () => {
     expect(t.service.inspect().attemptRegistry.get(key)).toMatchObject({ restarting: false, stalledTicks: 0 });
   });
 
+  it('a user pause during a watchdog restart keeps the item paused', async () => {
+    const t = setup();
+    const url = URL_OF('課本.zip');
+    const key = keyOf('課本.zip');
+    await t.send('startDownload', resource('課本.zip'));
+    const item = t.latest(url);
+    item.step({ downloadedBytes: 10, totalBytes: 100 });
+    t.clock.advance(15_000 * 13);
+    expect(t.service.inspect().attemptRegistry.get(key)?.restarting).toBe(true);
+    await t.send('pauseDownload', key);
+    t.clock.advance(15_000 * 3);
+    expect(item.paused).toBe(true);
+    expect(t.record(key).status).toBe('paused');
+  });
+
   it('holds the system awake only while a download really moves', async () => {
     const t = setup();
     const url = URL_OF('課本.zip');

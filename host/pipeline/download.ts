@@ -352,6 +352,9 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     const item = downloadItemMap.get(key);
     if (action === 'pause') {
       if (item) {
+        // The user's pause outranks a pending watchdog restart, which would resume the item.
+        const entry = attemptRegistry.get(key);
+        if (entry) entry.restarting = false;
         try {
           item.pause();
         } catch (error) {
