@@ -2,6 +2,7 @@ import { win32 } from 'node:path';
 import type { DownloadKey, DownloadRecord } from '../../protocol/records';
 import type { Clock, Logger, ProcessLauncher, RunningProcess, SevenZip, WinFs } from '../platform/platform';
 import { EXTRACT_MAX_BUFFER, extractArguments } from '../platform/sevenZip';
+import { getDownloadFolderPath, type InstallKind } from '../shell/constant';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { listArchiveTopEntries, pickInstalledFolder } from './installedFolder';
 import { createInstallQueue, type InstallQueue } from './installQueue';
@@ -12,8 +13,6 @@ import { createShortCut, type ShortcutDeps } from './windowsShortcut';
 // itself); disc images install one at a time into the fixed folders on C:, then
 // get their desktop shortcut and installed folder. Only records the host stored
 // are installed: the window's payload names the key and nothing else is read.
-
-export type InstallKind = 'tiku' | 'resource' | 'drisken' | 'flash';
 
 export const INSTALL_DRIVE = 'C:';
 export const QUESTION_BANK_PROGRAMS = ['Exam.exe', 'Vemo_index.exe', '執行題庫.exe'] as const;
@@ -28,22 +27,6 @@ export const checkFlashFactor: readonly { year: string; terms: string; grades: r
   { year: '110', terms: '上下', grades: ['4', '5', '6', '四', '五', '六'] },
   { year: '109', terms: '上下', grades: ['3', '4', '5', '6', '三', '四', '五', '六'] },
 ];
-
-/** The install target of a kind; every target ends with a backslash. */
-export function getDownloadFolderPath(options: { disk: string; type: string; fileName: string }): string {
-  switch (options.type) {
-    case 'tiku':
-      return `${options.disk}\\Orvande\\${options.fileName}\\`;
-    case 'resource':
-      return options.fileName;
-    case 'drisken':
-      return `${options.disk}\\vemo\\Drisken\\`;
-    case 'flash':
-      return `${options.disk}\\vemo\\澄岳電子教科書\\`;
-    default:
-      return '';
-  }
-}
 
 /** The reader program of a target, or undefined for a question-bank or record folder. */
 export function bookExeNameForDist(target: string): string | undefined {
