@@ -132,7 +132,9 @@ export function createJournaledBacking(options: JournaledBackingOptions): Downlo
           } catch {
             // leave it; the next write replaces it
           }
-          warn(`[downloadList] store file is not valid JSON, kept as ${aside}; starting with an empty list`);
+          warn(
+            `[downloadList] store file is not valid JSON, kept as ${aside.split(/[\\/]/).pop()}; starting with an empty list`,
+          );
           content = undefined;
         }
       }

@@ -1,3 +1,4 @@
+import { posix, win32 } from 'node:path';
 import type { CatalogTagRecord, FileCatalog, FileCatalogItem } from '../../protocol/records';
 import type { JsonStore, JsonStoreFactory, WinFs } from '../platform/platform';
 import { setMember } from './downloadListKey';
@@ -169,7 +170,7 @@ export function createFileCatalogStore(deps: FileCatalogStoreDeps) {
  */
 export function openFileCatalogJsonStore(
   stores: JsonStoreFactory,
-  fs: Pick<WinFs, 'renameSync'>,
+  fs: Pick<WinFs, 'os' | 'renameSync'>,
   userDataFolder: string,
   {
     now = Date.now,
@@ -180,11 +181,13 @@ export function openFileCatalogJsonStore(
     return stores.open<FileCatalogContent>('fileCatalog');
   } catch (error) {
     if ((error as Error)?.name !== 'InvalidStoreFileError') throw error;
-    const file = `${userDataFolder.replace(/\\+$/, '')}\\fileCatalog.json`;
+    const file = (fs.os === 'win32' ? win32 : posix).join(userDataFolder, 'fileCatalog.json');
     const aside = `${file}.unreadable-${now()}`;
     try {
       fs.renameSync(file, aside);
-      warn(`[fileCatalog] store file is not valid JSON, kept as ${aside}; starting with an empty catalogue`);
+      warn(
+        `[fileCatalog] store file is not valid JSON, kept as ${aside.split(/[\\/]/).pop()}; starting with an empty catalogue`,
+      );
     } catch {
       warn('[fileCatalog] store file is not valid JSON; starting with an empty catalogue');
     }
