@@ -31,7 +31,10 @@ describe('installed-content scan on mapped drives', () => {
         getterFileCatalog: () => ({ all: {} }) as never,
         getterFileCatalogByBasePath: (base) => ({ base }) as never,
       },
-      log: { info: (line) => void logs.push(line), warn: (line) => void logs.push(line) },
+      log: {
+        info: (line: unknown) => void logs.push(String(line)),
+        warn: (line: unknown) => void logs.push(String(line)),
+      },
       console: (line) => void missing.push(line),
       ...overrides,
     }).readDriskenSource();
