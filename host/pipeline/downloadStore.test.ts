@@ -2,9 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DownloadRecord } from '../../protocol/records';
+import type { DownloadList, DownloadRecord } from '../../protocol/records';
+import { createJsonStoreFactory } from '../platform/jsonStore';
 import { createWinFs, type WinFs } from '../platform/winfs';
-import { createDownloadStore } from './downloadStore';
+import { createDownloadStore, jsonStoreBacking } from './downloadStore';
 import { createJournaledBacking, journalFsOf } from './downloadStoreJournal';
 
 const FOLDER = 'D:\\vemo\\澄岳教學資源';
@@ -27,17 +28,21 @@ afterEach(() => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
-function open(options: { now?: () => number; compactAfterBytes?: number } = {}) {
+function open(options: { now?: () => number; compactAfterBytes?: number; plain?: boolean } = {}) {
   const events: unknown[] = [];
   const info: string[] = [];
   const warnings: string[] = [];
   let time = 1000;
-  const backing = createJournaledBacking({
-    fs: journalFsOf(winfs, { durable: false }),
-    file: LIST_FILE,
-    compactAfterBytes: options.compactAfterBytes,
-    warn: (m) => warnings.push(m),
-  });
+  const backing = options.plain
+    ? jsonStoreBacking(
+        createJsonStoreFactory(winfs, 'C:\\data').open<{ downloadList: DownloadList }>('downloadList'),
+      )
+    : createJournaledBacking({
+        fs: journalFsOf(winfs, { durable: false }),
+        file: LIST_FILE,
+        compactAfterBytes: options.compactAfterBytes,
+        warn: (m) => warnings.push(m),
+      });
   const store = createDownloadStore({
     backing,
     fs: winfs,
@@ -191,14 +196,14 @@ describe('download list operations', () => {
 });
 
 describe('the list on disk', () => {
-  it('every write survives a restart, through the journal and after compaction', () => {
-    for (const compactAfterBytes of [undefined, 600]) {
-      const first = open({ compactAfterBytes });
+  it('every write survives a restart, through the journal, after compaction and in a plain JSON store', () => {
+    for (const options of [{}, { compactAfterBytes: 600 }, { plain: true }]) {
+      const first = open(options);
       for (let i = 0; i < 8; i += 1)
         first.store.createDownloadItem(`${FOLDER}\\1\\f${i}.pdf`, record('progressing'));
       first.store.updateDownloadItem(`${FOLDER}\\1\\f3.pdf`, { status: 'completed' });
       first.store.deleteDownloadItem(`${FOLDER}\\1\\f5.pdf`);
-      const again = open({ compactAfterBytes }).store.getterDownloadList();
+      const again = open(options).store.getterDownloadList();
       expect(again).toEqual(first.store.getterDownloadList());
       expect(again[`${FOLDER}\\1\\f3`].pdf.status).toBe('completed');
       first.store.clearDownloadList();
