@@ -214,7 +214,7 @@ export function createDownloadStore(deps: DownloadStoreDeps) {
       () => undefined,
     );
 
-  const runChain = (steps: TempCopyStep[], keepLarger: boolean): Promise<string | undefined> => {
+  const moveFile = (steps: TempCopyStep[], keepLarger: boolean): Promise<string | undefined> => {
     const run = async (): Promise<string | undefined> => {
       for (const step of steps) {
         try {
@@ -243,7 +243,7 @@ export function createDownloadStore(deps: DownloadStoreDeps) {
   };
 
   const moveFileToTempFolder = (callback?: (lastFromPath?: string) => void): Promise<string | undefined> => {
-    return runChain(parkRecords(true), false).then((last) => callBack(callback, last));
+    return moveFile(parkRecords(true), false).then((last) => callBack(callback, last));
   };
 
   const moveTempToFileFolder = (callback?: (tempFolder?: string) => void): Promise<string | undefined> => {
@@ -253,7 +253,7 @@ export function createDownloadStore(deps: DownloadStoreDeps) {
       for (const step of candidates) {
         if (await deps.fs.exists(step.fromPath).catch(() => false)) steps.push(step);
       }
-      return runChain(steps, true);
+      return moveFile(steps, true);
     })();
     return done.then((last) => callBack(callback, last));
   };
