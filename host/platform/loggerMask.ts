@@ -44,14 +44,19 @@ function maskWinPath(whole: string, last: string): string {
   return `${drive}\\…\\${last}`;
 }
 
-/** Masks every text inside a JSON-able value (for report tags and extra values). */
-export function maskValue<V>(value: V, secrets: readonly string[] = [], depth = 0): V {
-  if (typeof value === 'string') return maskSecrets(value, secrets) as V;
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, secrets, depth + 1)) as V;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = new RegExp(`^(?:${SECRET_KEYS})$`, 'i').test(k) ? '[masked]' : maskValue(v, secrets, depth + 1);
-  }
-  return out as V;
+const SECRET_KEY_RE = new RegExp(`^(?:${SECRET_KEYS})$`, 'i');
+
+/** Masks every text inside a JSON-able value (report tags, extra values, whole events). */
+export function maskValue<V>(value: V, secrets: readonly string[] = [], maxDepth = 16): V {
+  const walk = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return maskSecrets(v, secrets);
+    if (depth > maxDepth || v === null || typeof v !== 'object') return v;
+    if (Array.isArray(v)) return v.map((x) => walk(x, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+      out[k] = SECRET_KEY_RE.test(k) && x !== null && x !== undefined ? '[masked]' : walk(x, depth + 1);
+    }
+    return out;
+  };
+  return walk(value, 0) as V;
 }

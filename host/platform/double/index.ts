@@ -39,6 +39,7 @@ export { FakeProcess, FakeProcessLauncher } from './fakeProcesses';
 export { FakePage, FakeWindow, loadError } from './fakeWindow';
 export { FakeEmitter } from './emitter';
 export { Recorder, type RecordedCall } from './recorder';
+export { createRecordingTracker, type RecordedReport } from './recordingTracker';
 
 export interface PlatformDoubleOptions {
   os?: HostOs;
