@@ -99,6 +99,7 @@ class NodeDownloadItem implements DownloadItem {
   private total = -1;
   private answeredOnce = false;
   private holdsLock = false;
+  private trailingTimer: ReturnType<typeof setTimeout> | undefined;
   private generation = 0;
   private connection: Connection | undefined;
   private lastStepAt = 0;
@@ -388,7 +389,9 @@ class NodeDownloadItem implements DownloadItem {
       this.received += chunk.length;
       if (!stream.write(chunk)) response.pause();
       const now = this.settings.now();
-      if (now - this.lastStepAt >= this.settings.intervalMs && this.isCurrent(connection)) this.emitStep(now);
+      if (!this.isCurrent(connection)) return;
+      if (now - this.lastStepAt >= this.settings.intervalMs) this.emitStep(now);
+      else this.emitTrailingStep(connection, this.settings.intervalMs - (now - this.lastStepAt));
     });
     stream.on('drain', () => response.resume());
 
@@ -481,7 +484,21 @@ class NodeDownloadItem implements DownloadItem {
     if (heldPaths.get(this.lockKey) === this) heldPaths.delete(this.lockKey);
   }
 
+  // Bytes that came just before a silence are still reported, one interval later.
+  private emitTrailingStep(connection: Connection, delay: number): void {
+    if (this.trailingTimer) return;
+    this.trailingTimer = setTimeout(() => {
+      this.trailingTimer = undefined;
+      if (this.isCurrent(connection) && this.received !== this.lastStepBytes) this.emitStep();
+    }, delay);
+    this.trailingTimer.unref?.();
+  }
+
   private emitStep(now = this.settings.now()): void {
+    if (this.trailingTimer) {
+      clearTimeout(this.trailingTimer);
+      this.trailingTimer = undefined;
+    }
     const elapsed = now - this.lastStepAt;
     if (elapsed > 0) this.speed = Math.round(((this.received - this.lastStepBytes) * 1000) / elapsed);
     if (this.paused || this.state !== 'progressing') this.speed = 0;
