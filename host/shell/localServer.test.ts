@@ -4,7 +4,8 @@ import { connect, type AddressInfo } from 'node:net';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { createLocalServer, type LocalServer, type LocalServerOptions } from './localServer';
+import { createPlatformDouble } from '../platform/double';
+import { createLocalServer, pdfKeyReaderFor, type LocalServer, type LocalServerOptions } from './localServer';
 
 const PAGE = '<!doctype html><html><body><div id="root"></div></body></html>';
 const APP_JS = 'console.log("app");';
@@ -250,6 +251,28 @@ describe('PDF key lookup', () => {
     const answers = await Promise.all(pending);
     expect(answers.map((a) => a.status)).toEqual([200, 200, 404]);
     expect(answers.slice(0, 2).map((a) => JSON.parse(a.body).url)).toEqual(['A', 'B']);
+  });
+});
+
+describe('the window reader', () => {
+  it('reads the map from the current page and answers 500 once the window is gone', async () => {
+    const d = createPlatformDouble();
+    try {
+      await d.platform.windows.create({ show: false });
+      const win = d.window!;
+      win.page.localStorage.set('pdf_key_matching', JSON.stringify({ abc: 'https://files.example/a.pdf' }));
+      const { port, lines } = await start({ readPdfKeyMatching: pdfKeyReaderFor(() => win) });
+      expect(JSON.parse((await rawRequest(port, '/matchPdfKey/abc')).body)).toEqual({
+        url: 'https://files.example/a.pdf',
+      });
+      win.destroy();
+      expect((await rawRequest(port, '/matchPdfKey/abc')).status).toBe(500);
+      expect(lines.some((l) => l.startsWith('get pdf key error'))).toBe(true);
+      const none = await start({ readPdfKeyMatching: pdfKeyReaderFor(() => null) });
+      expect((await rawRequest(none.port, '/matchPdfKey/abc')).status).toBe(500);
+    } finally {
+      d.dispose();
+    }
   });
 });
 
