@@ -52,7 +52,7 @@ export interface DownloadStoreDeps {
   backing: DownloadListBacking;
   fs: TempCopyFs;
   /** The guarded send to the main window; sends nothing while no window exists. */
-  windowSend: (channel: 'downloadListChanged', payload: DownloadListStore | Record<string, never>) => void;
+  windowSend: (channel: 'downloadListChanged', payload: DownloadListStore) => void;
   /** The file log. */
   log: DownloadStoreLog;
   /** Console warnings (late events of deleted downloads). */
@@ -104,7 +104,11 @@ export function createDownloadStore(deps: DownloadStoreDeps) {
   let chainTail: Promise<unknown> = Promise.resolve();
 
   const announce = (cleared = false): void => {
-    deps.windowSend('downloadListChanged', cleared ? {} : { downloadList: { ...list } });
+    // A cleared store holds no member at all, so the window gets {} (it reads a missing list as empty).
+    deps.windowSend(
+      'downloadListChanged',
+      cleared ? ({} as DownloadListStore) : { downloadList: { ...list } },
+    );
   };
 
   const recordAt = (key: DownloadKey): DownloadRecord | undefined => {
