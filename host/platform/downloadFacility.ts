@@ -118,7 +118,8 @@ class NodeDownloadItem implements DownloadItem {
     const folder = win32.join(start.directory, start.relativeFolder ?? '');
     this.savePath = win32.join(folder, name.ok ? name.name : '_');
     this.nativePath = resolve(toNative(this.savePath));
-    this.lockKey = this.nativePath;
+    // Windows file names are case-insensitive: one file, one writer, however it is spelt.
+    this.lockKey = process.platform === 'win32' ? this.nativePath.toLowerCase() : this.nativePath;
     if (!name.ok) {
       this.failLater(new FatalError(`download refused: ${name.reason}`));
       return;
