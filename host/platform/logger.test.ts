@@ -33,6 +33,15 @@ describe('maskSecrets', () => {
     ['a lower-case drive', 'd:\\vemo\\a.iso', 'D:\\…\\a.iso'],
     ['a UNC path', '\\\\nas\\share\\u\\x.zip', '\\\\…\\x.zip'],
     ['a POSIX path', 'ENOENT /home/amy/.config/tessaro3/x.json', 'ENOENT /…/x.json'],
+    [
+      'a path with spaces in its folders',
+      'at C:\\Users\\Amy Chen\\Desktop\\x y.lnk now',
+      'at C:\\…\\x y.lnk now',
+    ],
+    ['a path written as JSON text', '{"p":"C:\\\\Users\\\\amy\\\\x.pdf"}', '{"p":"C:\\…\\x.pdf"}'],
+    ['a path with forward slashes', 'D:/vemo/澄岳教學資源/a.pdf', 'D:\\…\\a.pdf'],
+    ['two paths in one line', 'copy C:\\a\\b to D:\\c\\d', 'copy C:\\…\\b to D:\\…\\d'],
+    ['a POSIX path with spaces', 'at /home/Amy Chen/x.json', 'at /…/x.json'],
     ['a root-level file stays', 'C:\\x.txt', 'C:\\x.txt'],
     ['plain text stays', 'extract failed 12 of 13 (50%)', 'extract failed 12 of 13 (50%)'],
   ])('masks %s', (_n, input, output) => {

@@ -15,10 +15,16 @@ const KV_PAIR_RE = new RegExp(
   `\\b((?:${SECRET_KEYS})\\s*[=:]\\s*)(?!\\[masked\\]|(?:Bearer|Basic) )[^\\s&,;"'}\\]]+`,
   'gi',
 );
-// A Windows path: drive or UNC root, then backslash-separated segments without spaces.
-const WIN_PATH_RE = /(?:\b[A-Za-z]:|\\\\[^\s\\/"'<>|?*]+)\\(?:[^\s\\"'<>|?*]+\\)*([^\s\\"'<>|?*]*)/g;
+// A Windows path: a drive or UNC root, then segments. Folder segments may hold single spaces
+// ("Amy Chen"); separators may come doubled, as in JSON text. The last segment is kept.
+const W_SEP = String.raw`(?:\\{1,2}|/)`;
+const W_CHAR = String.raw`[^\s\\/"'<>|?*:]`;
+const WIN_PATH_RE = new RegExp(
+  String.raw`(?:\b[A-Za-z]:|\\{2,4}${W_CHAR}+)${W_SEP}(?:${W_CHAR}+(?: ${W_CHAR}+)*${W_SEP})*(${W_CHAR}*)`,
+  'g',
+);
 // A POSIX absolute path of at least two segments, not part of an address.
-const POSIX_PATH_RE = /(?<![\w:/.~-])\/(?:[^\s/"'<>]+\/)+([^\s/"'<>]*)/g;
+const POSIX_PATH_RE = /(?<![\w:/.~-])\/(?:[^\s/"'<>]+(?: [^\s/"'<>]+)*\/)+([^\s/"'<>]*)/g;
 
 export function maskSecrets(text: string, secrets: readonly string[] = []): string {
   let out = text;

@@ -102,7 +102,8 @@ describe('windowSend', () => {
     const warn = vi.fn();
     const send = createWindowSend(vars, warn);
     send(windowSendChannel.discBoxReload); // no window yet: dropped
-    const win = d.window ?? (await d.platform.windows.create({ show: false }), d.window!);
+    await d.platform.windows.create({ show: false });
+    const win = d.window!;
     vars.mainWindow = win;
     send(windowSendChannel.ebookListChanged, ['C:\\vemo\\Drisken\\a']);
     send(windowSendChannel.discBoxReload);

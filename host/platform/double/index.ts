@@ -40,6 +40,7 @@ export { FakePage, FakeWindow, loadError } from './fakeWindow';
 export { FakeEmitter } from './emitter';
 export { Recorder, type RecordedCall } from './recorder';
 export { createRecordingTracker, type RecordedReport } from './recordingTracker';
+export { createMemoryLogger } from './memoryLogger';
 
 export interface PlatformDoubleOptions {
   os?: HostOs;
