@@ -57,7 +57,8 @@ function memoryJsonStore<T extends Record<string, unknown>>(): JsonStore<T> {
   const changed = () => listeners.forEach((listener) => listener(structuredClone(content)));
   return {
     path: 'memory',
-    get: ((key: keyof T, fallback?: unknown) => (key in content ? structuredClone(content[key]) : fallback)) as JsonStore<T>['get'],
+    get: ((key: keyof T, fallback?: unknown) =>
+      key in content ? structuredClone(content[key]) : fallback) as JsonStore<T>['get'],
     has: (key) => key in content,
     set: (key, value) => {
       content = { ...content, [key]: structuredClone(value) };
@@ -518,7 +519,10 @@ describe('watchdog and power hold', () => {
     t.clock.advance(15_000);
     expect(item.paused).toBe(false);
     expect(t.record(key).status).toBe('progressing');
-    expect(t.service.inspect().attemptRegistry.get(key)).toMatchObject({ restarting: false, stalledTicks: 0 });
+    expect(t.service.inspect().attemptRegistry.get(key)).toMatchObject({
+      restarting: false,
+      stalledTicks: 0,
+    });
   });
 
   it('a user pause during a watchdog restart keeps the item paused', async () => {
@@ -568,7 +572,11 @@ describe('requests and deletion', () => {
     t.files.add(`${BASE}\\112\\國小\\國語\\一上\\電子書\\課本.zip`);
     let open!: () => void;
     t.gateTrash(new Promise<void>((resolveGate) => (open = resolveGate)));
-    const update = t.send('resourceUpdate', { filePath: key, filename: '課本.zip', resource: resource('課本.zip') });
+    const update = t.send('resourceUpdate', {
+      filePath: key,
+      filename: '課本.zip',
+      resource: resource('課本.zip'),
+    });
     await new Promise((pause) => setImmediate(pause));
     expect(t.items(url)).toHaveLength(1);
     open();
@@ -576,6 +584,65 @@ describe('requests and deletion', () => {
     expect(t.trashed).toEqual([`${BASE}\\112\\國小\\國語\\一上\\電子書\\課本.zip`]);
     expect(t.items(url)).toHaveLength(2);
     expect(t.record(key).status).toBe('progressing');
+  });
+
+  it('batch requests: a live name is skipped, a stated file is deleted first, updates delete all before downloading', async () => {
+    const t = setup();
+    const live = resource('甲.zip');
+    await t.send('startDownload', live);
+    t.latest(URL_OF('甲.zip')).step({ downloadedBytes: 1, totalBytes: 10 });
+    const oldKey = keyOf('乙.zip');
+    await t.send('startDownload', resource('乙.zip'));
+    t.latest(URL_OF('乙.zip')).complete(oldKey);
+    t.files.add(oldKey);
+    await t.send('batchDownload', [
+      { progress: {}, resource: live },
+      { progress: { filePath: oldKey }, resource: resource('乙.zip') },
+    ]);
+    expect(t.items(URL_OF('甲.zip'))).toHaveLength(1);
+    expect(t.trashed).toEqual([oldKey]);
+    expect(t.items(URL_OF('乙.zip'))).toHaveLength(2);
+
+    const order: string[] = [];
+    t.facility.start = ((start) => (request) => (order.push(`start ${request.url}`), start(request)))(
+      t.facility.start.bind(t.facility),
+    );
+    for (const name of ['丙.zip', '丁.zip']) {
+      await t.send('startDownload', resource(name));
+      t.latest(URL_OF(name)).complete(keyOf(name));
+      t.files.add(keyOf(name));
+    }
+    order.length = 0;
+    t.gateTrash(Promise.resolve().then(() => void order.push('trash')));
+    await t.send(
+      'batchResourceUpdate',
+      ['丙.zip', '丁.zip'].map((name) => ({ filePath: keyOf(name), filename: name, resource: resource(name) })),
+    );
+    expect(order.indexOf(`start ${URL_OF('丙.zip')}`)).toBeGreaterThan(order.lastIndexOf('trash'));
+    expect(t.trashed.slice(-2)).toEqual([keyOf('丙.zip'), keyOf('丁.zip')]);
+
+    await t.send('batchPause', [keyOf('丙.zip'), keyOf('丁.zip')]);
+    expect([t.record(keyOf('丙.zip')).status, t.record(keyOf('丁.zip')).status]).toEqual(['paused', 'paused']);
+    await t.send('batchResume', [keyOf('丙.zip'), keyOf('丁.zip')]);
+    expect([t.record(keyOf('丙.zip')).status, t.record(keyOf('丁.zip')).status]).toEqual(['progressing', 'progressing']);
+  });
+
+  it.each([
+    ['on Windows moves the file of a stored record to the recycle bin', 'win32', true, 1],
+    ['on Windows moves nothing for a key the host does not know', 'win32', false, 0],
+    ['on another system moves nothing but still drops the records', 'linux', true, 0],
+  ])('the plain delete %s', async (_label, os, known, moved) => {
+    const t = setup({ os: os as 'win32' | 'linux' });
+    const key = keyOf('課本.zip');
+    if (known) {
+      await t.send('startDownload', resource('課本.zip'));
+      t.latest(URL_OF('課本.zip')).complete(key);
+    }
+    t.files.add(key);
+    await t.send('deleteDownload', { filePath: key, filename: '課本.zip' });
+    expect(t.trashed).toHaveLength(moved);
+    expect(t.store.getterDownloadItem(key)).toBeUndefined();
+    expect(t.catalog.getterFileCatalogItemByKey(key)).toBeUndefined();
   });
 
   it.each([
@@ -634,7 +701,10 @@ describe('requests and deletion', () => {
       },
     });
     await t.ask('deleteResourceFiles', ['K1', 'K2']);
-    expect(t.logs).toEqual(['warn [deleteResourceFiles] failed reason=inUse code=EBUSY K2', 'info [deleteResourceFiles] 1/2 deleted']);
+    expect(t.logs).toEqual([
+      'warn [deleteResourceFiles] failed reason=inUse code=EBUSY K2',
+      'info [deleteResourceFiles] 1/2 deleted',
+    ]);
   });
 
   it('the catalog-tags backfill answers the count written and logs it', async () => {
