@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openJsonStore } from './jsonStore';
+import { createJsonStoreFactory, openJsonStore } from './jsonStore';
 import { createWinFs } from './winfs';
 
 let root: string;
@@ -29,6 +29,15 @@ describe('json store', () => {
     const b = openJsonStore(wfs(), USER_DATA, 'baseSetting');
     expect(b.get('downloadPath')).toBe('D:\\vemo\\澄岳教學資源');
     expect(b.get('username', '')).toBe('');
+  });
+
+  it('gives one store per name from a factory, so no module writes from a stale copy', () => {
+    const stores = createJsonStoreFactory(wfs(), USER_DATA);
+    const a = stores.open('fileCatalog');
+    const b = stores.open('fileCatalog');
+    a.set('x', 1);
+    b.set('y', 2);
+    expect(openJsonStore(wfs(), USER_DATA, 'fileCatalog').getAll()).toEqual({ x: 1, y: 2 });
   });
 
   it('notifies after each write with the new content, and hands out copies only', () => {

@@ -15,11 +15,21 @@ export class InvalidStoreFileError extends Error {
   override readonly name = 'InvalidStoreFileError';
 }
 
-/** Opens stores in `folder` (a host path text, mapped through `fs`). */
+/**
+ * Opens stores in `folder` (a host path text, mapped through `fs`). A name opened twice gives
+ * the same store, so two modules never overwrite each other's writes from stale copies.
+ */
 export function createJsonStoreFactory(fs: WinFs, folder: string): JsonStoreFactory {
+  const open = new Map<string, JsonStore<any>>();
   return {
-    open: <T extends Record<string, unknown>>(name: string, options?: JsonStoreOptions) =>
-      openJsonStore<T>(fs, folder, name, options),
+    open: <T extends Record<string, unknown>>(name: string, options?: JsonStoreOptions) => {
+      let store = open.get(name) as JsonStore<T> | undefined;
+      if (!store) {
+        store = openJsonStore<T>(fs, folder, name, options);
+        open.set(name, store);
+      }
+      return store;
+    },
   };
 }
 
