@@ -1,0 +1,5 @@
+export * from './adminRedirect';
+export * from './useAdminAuthGuard';
+export * from './AdminReloginDialog';
+export * from './AdminLayout';
+export * from './AdminPages';

@@ -1,0 +1,4 @@
+export * from './gaEvents';
+export * from './usageTracking';
+export * from './errorTracker';
+export * from './apiErrorReporter';

@@ -1,0 +1,42 @@
+import type { DownloadList, DownloadRecord } from '../../../protocol/records';
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The host's two-level list (path key → format → record), also from the legacy form in which
+ * every dot of a key made a further level. A member with `url` or `status` is a record.
+ */
+export function downloadListNormalize(list: unknown): DownloadList {
+  const out: DownloadList = {};
+  const walk = (value: Record<string, unknown>, carried: string | undefined) => {
+    for (const [name, child] of Object.entries(value)) {
+      const text = carried === undefined ? name : `${carried}.${name}`;
+      if (!isObject(child)) continue;
+      if ('url' in child || 'status' in child) {
+        const dot = text.lastIndexOf('.');
+        const pathKey = dot < 0 ? text : text.slice(0, dot);
+        const format = dot < 0 ? '' : text.slice(dot + 1);
+        (out[pathKey] ??= {})[format] = child as unknown as DownloadRecord;
+      } else {
+        walk(child, text);
+      }
+    }
+  };
+  if (isObject(list)) walk(list, undefined);
+  return out;
+}
+
+/** Records that turned `finish` between two lists, in the new list's order. */
+export function newlyFinishedDownloads(before: unknown, after: unknown): DownloadRecord[] {
+  const old = downloadListNormalize(before);
+  const now = downloadListNormalize(after);
+  const out: DownloadRecord[] = [];
+  for (const [pathKey, formats] of Object.entries(now)) {
+    for (const [format, record] of Object.entries(formats)) {
+      const previous = old[pathKey]?.[format];
+      if (record.status === 'finish' && previous && previous.status !== 'finish') out.push(record);
+    }
+  }
+  return out;
+}

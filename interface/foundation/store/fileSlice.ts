@@ -1,0 +1,83 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { FileCatalog } from '../../../protocol/records';
+
+export interface CatalogTags {
+  eduCodes: string[];
+  years: string[];
+  grades: string[];
+  subjects: string[];
+}
+
+export interface FileSearchCondition {
+  eduCodes: string | null;
+  years: string | null;
+  grades: string | null;
+  subjects: string | null;
+}
+
+export interface FileState {
+  driskenFiles: string[];
+  tikuFiles: string[];
+  flashFiles: string[];
+  fileCatalog: FileCatalog;
+  catalogTagPatch: Record<string, CatalogTags>;
+  searchCondition: FileSearchCondition;
+}
+
+const initialFileState = (): FileState => ({
+  driskenFiles: [],
+  tikuFiles: [],
+  flashFiles: [],
+  fileCatalog: {},
+  catalogTagPatch: {},
+  searchCondition: { eduCodes: null, years: null, grades: null, subjects: null },
+});
+
+export const fileSlice = createSlice({
+  name: 'file',
+  initialState: initialFileState,
+  reducers: {
+    setDriskenFiles(state, action: PayloadAction<string[]>) {
+      state.driskenFiles = action.payload;
+    },
+    setTikuFiles(state, action: PayloadAction<string[]>) {
+      state.tikuFiles = action.payload;
+    },
+    setFlashFiles(state, action: PayloadAction<string[]>) {
+      state.flashFiles = action.payload;
+    },
+    setFileCatalog(state, action: PayloadAction<FileCatalog>) {
+      state.fileCatalog = action.payload as never;
+    },
+    mergeCatalogTagPatch(state, action: PayloadAction<Record<string, CatalogTags>>) {
+      Object.assign(state.catalogTagPatch, action.payload);
+    },
+    setSearchCondition(state, action: PayloadAction<Partial<FileSearchCondition>>) {
+      Object.assign(state.searchCondition, action.payload);
+    },
+  },
+});
+
+export const {
+  setDriskenFiles,
+  setTikuFiles,
+  setFlashFiles,
+  setFileCatalog,
+  mergeCatalogTagPatch,
+  setSearchCondition: setFileSearchCondition,
+} = fileSlice.actions;
+
+export const loadingSlice = createSlice({
+  name: 'loading',
+  initialState: { count: 0 },
+  reducers: {
+    showLoading(state) {
+      state.count += 1;
+    },
+    hideLoading(state) {
+      state.count = Math.max(0, state.count - 1);
+    },
+  },
+});
+
+export const { showLoading, hideLoading } = loadingSlice.actions;
