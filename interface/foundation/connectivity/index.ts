@@ -1,0 +1,8 @@
+export { ConnectivityContext, defaultConnectivity } from './ConnectivityContext';
+export type { ConnectivityContextValue } from './ConnectivityContext';
+export { ConnectivityProvider } from './ConnectivityProvider';
+export type { ConnectivityProviderProps } from './ConnectivityProvider';
+export { useConnectivity } from './useConnectivity';
+export { isOfflinePage, detectOfflinePage } from './isOfflinePage';
+export { connectivityHost } from './connectivityHost';
+export type { ConnectivityHost } from './connectivityHost';

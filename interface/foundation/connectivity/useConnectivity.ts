@@ -1,0 +1,6 @@
+import { useContext } from 'react';
+import { ConnectivityContext, type ConnectivityContextValue } from './ConnectivityContext';
+
+export function useConnectivity(): ConnectivityContextValue {
+  return useContext(ConnectivityContext);
+}
