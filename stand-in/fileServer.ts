@@ -16,6 +16,8 @@ export interface FileServerFault {
   ignoreRanges?: boolean;
   /** Answer with this HTTP status and no file. */
   status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
   /** How many answers the fault applies to; every answer when absent. */
   times?: number;
 }
@@ -90,6 +92,8 @@ export function createFileServerRoute(options: FileServerRouteOptions): FileServ
     if (!info || !info.isFile()) return answerStatus(req, res, requests, url.pathname, 404);
 
     const fault = faultFor(name);
+    if (fault?.delayMs) await new Promise((wait) => setTimeout(wait, fault.delayMs));
+    if (res.destroyed) return true;
     if (fault?.status) return answerStatus(req, res, requests, url.pathname, fault.status);
 
     const size = Number(info.size);

@@ -234,6 +234,19 @@ describe('download facility over HTTP', () => {
     expect(await sha256File(nativeOf('paused', 'book.zip'))).toBe(originalSha);
   });
 
+  it('a pause while waiting for the answer lets go of the file: another item may write it and the resume finds it complete', async () => {
+    fileServer.setFault('book.zip', { delayMs: 150, times: 1 });
+    const { item, done } = run(`${server.origin}/files/book.zip`, 'paused-early');
+    await new Promise((pause) => setTimeout(pause, 50));
+    item.pause();
+    await new Promise((pause) => setTimeout(pause, 200));
+    const other = await run(`${server.origin}/files/book.zip`, 'paused-early').done;
+    expect(other.error).toBeUndefined();
+    item.resume();
+    expect((await done).error).toBeUndefined();
+    expect(await sha256File(nativeOf('paused-early', 'book.zip'))).toBe(originalSha);
+  });
+
   it('cancel of a live transfer deletes the partial file and its sidecar and calls nothing back', async () => {
     fileServer.setFault('book.zip', { stallAfterBytes: 300_000 });
     let called = false;

@@ -228,7 +228,7 @@ class NodeDownloadItem implements DownloadItem {
     if (!this.holdsLock) {
       // A holder that is letting go (paused or cancelled a moment ago) is waited for; a writing one is not.
       let holder = heldPaths.get(this.lockKey);
-      while (holder && holder !== this && holder.isLettingGo()) {
+      if (holder && holder !== this && holder.isLettingGo()) {
         await holder.whenSettled();
         holder = heldPaths.get(this.lockKey);
       }
@@ -291,9 +291,9 @@ class NodeDownloadItem implements DownloadItem {
       }
       response.destroy();
       throw new FatalError(`download failed: HTTP ${status}`);
-    } catch (error) {
+    } finally {
+      // Whatever ended this connection before it wrote (a pause, an error, a finished file) lets go of the file.
       if (!connection.stream) this.releaseLock();
-      throw error;
     }
   }
 
