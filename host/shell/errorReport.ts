@@ -101,7 +101,7 @@ export function createErrorReport(deps: ErrorReportDeps) {
     reportInstalledFolderUnknown(
       src: string,
       dist: string,
-      reason: 'no-book-folder' | 'list-failed',
+      reason: 'no-book-folder' | 'list-failed' | (string & {}),
       topEntryCount: number,
     ): void {
       safely(() => {
