@@ -1,0 +1,163 @@
+/**
+ * The host's entry. Settings come from the process environment (and, for the
+ * ones the platform needs before start-up, the environment file):
+ *
+ *   TESSARO_DATA_DIR       native folder of the host's machine data (default ~/.tessaro3); holds drive C:
+ *   TESSARO_DRIVE_MAP      "C:=/srv/c;D:=/srv/d": drives and their native folders (Linux behaving as Windows)
+ *   TESSARO_OS             win32 | darwin | linux: the system the host behaves as (default win32, darwin on a Mac)
+ *   TESSARO_USER_DATA      user-data folder as a host path (default C:\Users\<user>\AppData\Roaming\Tessaro3)
+ *   TESSARO_HOME, TESSARO_DESKTOP, TESSARO_EXE, TESSARO_TEMP   host paths of those folders and the program
+ *   TESSARO_DOWNLOADS      the system downloads folder ("-" for a system that has none)
+ *   TESSARO_CHROMIUM       the browser program (default: chromium on the PATH)
+ *   TESSARO_HEADLESS       1 or 0 (default: headless when there is no display)
+ *   TESSARO_CDP_PORT       a DevTools port for end-to-end tests
+ *   TESSARO_PACKAGED       1 for the packaged behaviour (site probe and offline copy)
+ *   TESSARO_INTERFACE_DIR  native folder of the built interface (default dist/interface)
+ *   TESSARO_LOCAL_PORT     first port of the loopback server (default 45150; 0 for any)
+ *   TESSARO_ERROR_DSN      the error tracker's DSN (none: reports go to the log)
+ * and the origins of the environment file: PELMAR_DOMAIN, VEMO_HALVORN_FRONTEND, START_URL, ...
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import dotenv from 'dotenv';
+import { envFilePath } from './platform/envFile';
+import { createFileLogger } from './platform/logger';
+import { createRealPlatform, type PlatformLog } from './platform/realPlatform';
+import { waitForRelaunchParent } from './platform/chromium/chromiumApp';
+import { parseDriveMap } from './platform/winfs';
+import type { HostOs } from './platform/types/winfs';
+import type { Logger } from './platform/types/logger';
+import { hostBridge } from './shell/bridge';
+import { variable } from './shell/variable';
+import { windowSend } from './shell/windowSend';
+import { startApp } from './shell/appStarter';
+import { createHostSeams } from './shell/appStarter/hostWiring';
+
+const hostFolder = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.dirname(hostFolder);
+
+/** Site defaults for a development run against the stand-in services. */
+const DEV_ORIGIN = 'http://localhost:47800';
+
+async function main(): Promise<void> {
+  await waitForRelaunchParent();
+  const env = process.env;
+  const packaged = flag(env.TESSARO_PACKAGED) ?? false;
+  const fileValues = readEnvFileValues(packaged);
+  const setting = (key: string): string | undefined => {
+    const value = env[key] ?? fileValues[key];
+    return value === undefined || value.trim() === '' ? undefined : value.trim();
+  };
+
+  const hostOs: HostOs = (setting('TESSARO_OS') as HostOs | undefined) ?? (process.platform === 'darwin' ? 'darwin' : 'win32');
+  const user = safeUserName();
+  const dataFolder = path.resolve(setting('TESSARO_DATA_DIR') ?? path.join(os.homedir(), '.tessaro3'));
+  const home = setting('TESSARO_HOME') ?? (hostOs === 'win32' ? `C:\\Users\\${user}` : os.homedir());
+  const join = hostOs === 'win32' ? path.win32.join : path.posix.join;
+  const downloadsSetting = setting('TESSARO_DOWNLOADS');
+  const userDataFolder =
+    setting('TESSARO_USER_DATA') ??
+    (hostOs === 'win32' ? join(home, 'AppData', 'Roaming', 'Tessaro3') : join(home, '.config', 'Tessaro3'));
+
+  // Lines of the platform go to the file log once it exists, to the console before.
+  const sink: { fileLog?: Logger } = {};
+  const platformLog: PlatformLog = (level, line) => {
+    if (sink.fileLog) sink.fileLog[level](line);
+    else console[level === 'info' ? 'log' : level](line);
+  };
+
+  const platform = await createRealPlatform({
+    os: hostOs,
+    dataFolder,
+    drives: parseDriveMap(setting('TESSARO_DRIVE_MAP')),
+    userDataFolder,
+    homeFolder: home,
+    desktopFolder: setting('TESSARO_DESKTOP') ?? join(home, 'Desktop'),
+    downloadsFolder: downloadsSetting === '-' ? '' : (downloadsSetting ?? join(home, 'Downloads')),
+    exePath: setting('TESSARO_EXE') ?? (hostOs === 'win32' ? 'C:\\vemo\\Tessaro3\\Tessaro3.exe' : process.execPath),
+    tempFolder: setting('TESSARO_TEMP') ?? (hostOs === 'win32' ? join(home, 'AppData', 'Local', 'Temp') : os.tmpdir()),
+    workingFolder: hostOs === 'win32' ? 'C:\\vemo\\Tessaro3' : process.cwd(),
+    chromiumPath: setting('TESSARO_CHROMIUM') ?? findOnPath('chromium') ?? '/usr/bin/chromium',
+    headless: flag(setting('TESSARO_HEADLESS')) ?? !(env.DISPLAY || env.WAYLAND_DISPLAY || process.platform !== 'linux'),
+    cdpPort: setting('TESSARO_CDP_PORT') ? Number(setting('TESSARO_CDP_PORT')) : undefined,
+    version: readVersion(),
+    isPackaged: packaged,
+    argv: process.argv.slice(1),
+    log: platformLog,
+  });
+
+  const log = createFileLogger({ fs: platform.fs, file: join(userDataFolder, 'logs', 'main.log'), echo: true });
+  sink.fileLog = log;
+
+  const seams = createHostSeams({
+    platform,
+    log,
+    bridge: hostBridge,
+    vars: variable,
+    windowSend,
+    hostFolder,
+    interfaceFolder: path.resolve(setting('TESSARO_INTERFACE_DIR') ?? path.join(repoRoot, 'dist', 'interface')),
+    localServerPort: setting('TESSARO_LOCAL_PORT') ? Number(setting('TESSARO_LOCAL_PORT')) : undefined,
+    env,
+    envDefaults: packaged ? {} : { PELMAR_DOMAIN: DEV_ORIGIN, START_URL: `${DEV_ORIGIN}/` },
+  });
+  startApp({ platform, log, bridge: hostBridge, vars: variable, windowSend, seams, env });
+  // Stopped from outside (Ctrl-C of npm start, a service manager): end at once; the
+  // browser goes with the process and the next start restarts unfinished downloads.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => platform.app.exit(0));
+  }
+}
+
+function flag(value: string | undefined): boolean | undefined {
+  if (value === undefined || value === '') return undefined;
+  return value === '1' || value.toLowerCase() === 'true';
+}
+
+/** The file's values, read only for the platform's own settings; the host applies the file later. */
+function readEnvFileValues(packaged: boolean): Record<string, string> {
+  try {
+    return dotenv.parse(fs.readFileSync(envFilePath({ packaged, hostFolder }), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+function readVersion(): string {
+  try {
+    const pkg = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as { version?: string };
+    return pkg.version ?? '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+function safeUserName(): string {
+  try {
+    const name = os.userInfo().username;
+    return /^[\w.-]+$/.test(name) ? name : 'teacher';
+  } catch {
+    return 'teacher';
+  }
+}
+
+function findOnPath(program: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, program);
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      return candidate;
+    } catch {
+      /* next */
+    }
+  }
+  return undefined;
+}
+
+main().catch((error: unknown) => {
+  console.error('[startup] host failed to start', error);
+  process.exit(1);
+});
