@@ -5,10 +5,16 @@
  */
 type Env = Record<string, string | boolean | undefined>;
 
-const env: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+// Vite's environment first; under Node (tests, the host) the process environment too.
+const processEnv = (globalThis as { process?: { env?: Env } }).process?.env ?? {};
+const viteEnv = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function read(name: string): string | boolean | undefined {
+  return viteEnv[name] ?? processEnv[name];
+}
 
 function setting(name: string, fallback: string): string {
-  const value = env[`TESSARO_${name}`] ?? env[`VITE_${name}`];
+  const value = read(`TESSARO_${name}`) ?? read(`VITE_${name}`);
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 

@@ -47,8 +47,7 @@ export function deleteCookie(name: string, domain: string = pageHost()): void {
   document.cookie = `${name}=${attributes('Thu, 01 Jan 1970 00:00:00 UTC', domain)}`;
 }
 
-export function cookieDomainForHost(): string {
-  const host = pageHost();
+export function cookieDomainForHost(host: string = pageHost()): string {
   if (host === 'localhost' || host === '127.0.0.1') return '';
   const site = CookieDomain.MARL3.replace(/^\./, '');
   if (host === site || host.endsWith(`.${site}`)) return CookieDomain.MARL3;

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../../stand-in/main';
+
+// The API layer against the stand-in services over real HTTP on loopback.
+let standIn: StandIn;
+let api: typeof import('./index');
+let store: typeof import('../store/appStore');
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    settings: { tokenLifeSeconds: 600, renewBelowSeconds: 3600 },
+    backstageLogCount: 2500,
+  });
+  const o = standIn.origins;
+  vi.stubEnv('TESSARO_PRODUCT_API_ORIGIN', o.productApi);
+  vi.stubEnv('TESSARO_CLOUD_FUNCTIONS_ORIGIN', o.cloudFunctions);
+  vi.stubEnv('TESSARO_MEMBERS_API_ORIGIN', o.membersApi);
+  vi.stubEnv('TESSARO_MEMBER_CENTRE_API_ORIGIN', o.memberCentreApi);
+  vi.stubEnv('TESSARO_QRCODE_API_ORIGIN', o.qrcode);
+  vi.stubEnv('TESSARO_MOE_LOGIN_ORIGIN', o.moeLogin);
+  vi.stubEnv('TESSARO_MOE_CLIENT_ID', standIn.settings.moeClientId);
+  vi.resetModules();
+  api = await import('./index');
+  store = await import('../store/appStore');
+});
+
+afterAll(async () => {
+  api?.deleteToken();
+  vi.unstubAllEnvs();
+  await standIn.close();
+});
+
+const newStore = () =>
+  store.createAppStore({
+    effects: {
+      setGaUserRole: () => {},
+      setGaEduCode: () => {},
+      setTrackerUser: () => {},
+      clearTrackerUser: () => {},
+      clearOfflineDisplayName: () => {},
+      setToken: api.setTokenForBrowser,
+    },
+    apiErrorReporter: () => (next) => (action) => next(action),
+  });
+
+const account = (role: string) => standIn.settings.accounts.find((a) => a.role === role)!;
+
+async function signIn(s: ReturnType<typeof newStore>, role: string) {
+  const { username, password } = account(role);
+  return s.dispatch(
+    api.halvornApi.endpoints.getUserToken.initiate(api.signInTicket({ username, password, from: 'Vemo' })),
+  );
+}
+
+describe('the API layer against the stand-in', () => {
+  it('signs in, reads own info and the profile with the stored token, and renews it', async () => {
+    const s = newStore();
+    const answer = await signIn(s, 'teacher');
+    expect(answer.data?.code).toBe('SUCCESS');
+    const signedInJwt = api.getToken();
+    expect(signedInJwt).toBe(answer.data?.jwt);
+    expect(JSON.stringify(s.getState())).not.toContain(account('teacher').password);
+    await new Promise((r) => setTimeout(r, 1100)); // a new second, so the renewed token differs
+    const own = await s.dispatch(api.pelmarV3Api.endpoints.getOwnInfo.initiate());
+    expect(own.data?.data).toMatchObject({ authority: 'TEACHER', eduCode: 'J' });
+    expect(s.getState().user.ownInfo.username).toBe(account('teacher').username);
+    expect(api.getToken()).not.toBe(signedInJwt);
+    expect(standIn.tokens.check(api.getToken()).ok).toBe(true);
+    const profile = await s.dispatch(api.vemoHalvornApi.endpoints.getProfile.initiate());
+    expect(profile.data?.err).toBe(0);
+    expect(s.getState().user.vemoHalvornProfile).toMatchObject({ identity: 'TEACHER' });
+  });
+
+  it('answers a wrong password with the failure reason and stores no token', async () => {
+    api.deleteToken();
+    const s = newStore();
+    const answer = await s.dispatch(
+      api.halvornApi.endpoints.getUserToken.initiate(
+        api.signInTicket({ username: account('admin').username, password: 'wrong', from: 'Vemo' }),
+      ),
+    );
+    expect(answer.data).toEqual({ code: 'Failure', data: api.LoginFailureReason.PASSWORD });
+    expect(api.getToken()).toBe('');
+  });
+
+  it('gathers the 2,500 backstage logs of an administrator in three requests', async () => {
+    const s = newStore();
+    await signIn(s, 'admin');
+    const result = await s.dispatch(api.pelmarV3Api.endpoints.getBackstageLogsInRange.initiate({}));
+    expect(result.data?.err).toBe(0);
+    expect(result.data?.data?.data).toHaveLength(2500);
+    expect(new Set(result.data?.data?.data.map((l) => l._id)).size).toBe(2500);
+  });
+
+  it('lists filtered resources and drop-down values of the seeded catalogue', async () => {
+    const s = newStore();
+    const page = await s.dispatch(
+      api.pelmarV3Api.endpoints.getResources.initiate({
+        search: { eduCodes: ['國小'], resources1: ['題庫光碟'] },
+        isLaunch: true,
+        pagination: { page: 1, pageSize: 30, sort: 'displayName' },
+      }),
+    );
+    const rows = page.data?.data.data ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.eduCodes.includes('國小') && r.resources1.includes('題庫光碟'))).toBe(true);
+    const drop = await s.dispatch(
+      api.pelmarV3Api.endpoints.dropDownList.initiate({
+        categories: ['SCHOOL', 'PUBLIC'],
+        resourceProps: ['subjects'],
+        search: { eduCodes: '高中' },
+      }),
+    );
+    expect(drop.data?.data.uniqResourceProps.subjects).toEqual(['國文', '數學', '物理']);
+  });
+
+  it('hands a failed status, a non-JSON answer and a dropped connection back as error results', async () => {
+    const s = newStore();
+    const ask = () =>
+      s.dispatch(
+        api.pelmarV3Api.endpoints.getKnowledge.initiate(
+          { version: '', year: '', eduCode: '', subject: '', grade: '' },
+          { forceRefetch: true },
+        ),
+      );
+    const path = '/v1/resources/getKnowledge';
+    standIn.faults.add({ mode: 'http502', path });
+    expect((await ask()).error).toMatchObject({ status: 'PARSING_ERROR', originalStatus: 502 });
+    standIn.faults.add({ mode: 'nonJson', path });
+    expect((await ask()).error).toMatchObject({ status: 'PARSING_ERROR', originalStatus: 200 });
+    standIn.faults.add({ mode: 'drop', path });
+    expect((await ask()).error).toMatchObject({ status: 'FETCH_ERROR' });
+    standIn.faults.add({ mode: 'err4001', path, fields: ['grade'] });
+    expect((await ask()).data).toMatchObject({ err: 4001, data: { errorResourceColumns: ['grade'] } });
+  });
+
+  it('gets the education-cloud login address and the semesters', async () => {
+    const s = newStore();
+    const moe = await s.dispatch(
+      api.MOELoginApi.endpoints.getMOELoginUrl.initiate({
+        clientid: standIn.settings.moeClientId,
+        params: '',
+      }),
+    );
+    expect(moe.data?.data?.url).toBe(`${standIn.origins.moeLogin}/moe/login`);
+    const semesters = await s.dispatch(api.pelmarV2Api.endpoints.getSemesters.initiate());
+    expect(semesters.data?.data[0]).toHaveProperty('stage');
+  });
+});
