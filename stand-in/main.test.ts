@@ -199,7 +199,10 @@ describe('stand-in services', () => {
     const route = await fetch(
       `${standIn.origins.site.replace('localhost', '127.0.0.1')}/admin/login?redirect=x`,
     );
-    expect(await route.text()).toContain('<title>site</title>');
+    const html = await route.text();
+    expect(html).toContain('<title>site</title>');
+    const settings = JSON.parse(/__TESSARO_RUNTIME_SETTINGS__=(.*?);<\/script>/.exec(html)![1]);
+    expect(settings.TESSARO_PRODUCT_API_ORIGIN).toBe(standIn.origins.productApi);
     const asset = await fetch(`${standIn.origins.site.replace('localhost', '127.0.0.1')}/app.js`);
     expect(await asset.text()).toBe('console.log(1)');
     const outside = await fetch(

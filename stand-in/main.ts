@@ -120,7 +120,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   routes.qrcode.push(createQrcodeRoute(memberCtx));
   routes.moeLogin.push(createMoeLoginRoute(memberCtx, codes));
   routes.memberCentreSite.push(createMemberCentreSiteRoute());
-  routes.site.push(createSiteRoute(options.siteRoot ?? path.join(repoRoot, 'dist', 'interface')));
+  routes.site.push(
+    createSiteRoute(options.siteRoot ?? path.join(repoRoot, 'dist', 'interface'), () => ({
+      TESSARO_PRODUCT_SITE_ORIGIN: origins.site,
+      TESSARO_PRODUCT_API_ORIGIN: origins.productApi,
+      TESSARO_CLOUD_FUNCTIONS_ORIGIN: origins.cloudFunctions,
+      TESSARO_MEMBERS_API_ORIGIN: origins.membersApi,
+      TESSARO_MEMBER_CENTRE_API_ORIGIN: origins.memberCentreApi,
+      TESSARO_QRCODE_API_ORIGIN: origins.qrcode,
+      TESSARO_MOE_LOGIN_ORIGIN: origins.moeLogin,
+      TESSARO_MEMBER_CENTRE_SITE_ORIGIN: origins.memberCentreSite,
+      TESSARO_MOE_CLIENT_ID: settings.moeClientId,
+    })),
+  );
 
   const pieces: StandIn['pieces'] = {};
   const pieceOptions = {

@@ -1,11 +1,14 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { lookup } from 'mime-types';
 import type { StandInRoute } from './standInRoute';
 import { sendText } from './httpKit';
 
 /** Serves the built interface as the product site, with the history fallback to index.html. */
-export function createSiteRoute(root: string): StandInRoute {
+export function createSiteRoute(
+  root: string,
+  settings: () => Record<string, string> = () => ({}),
+): StandInRoute {
   const base = path.resolve(root);
   return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -33,8 +36,27 @@ export function createSiteRoute(root: string): StandInRoute {
     }
     res.statusCode = 200;
     res.setHeader('content-type', lookup(file) || 'application/octet-stream');
-    res.setHeader('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
-    if (req.method === 'HEAD') return (res.end(), true);
+    if (path.basename(file) === 'index.html') {
+      // The page learns the stand-in's own origins, which differ from the build's when ports are 0.
+      res.setHeader('cache-control', 'no-cache');
+      const json = JSON.stringify(settings()).replace(/</g, '\\u003c');
+      const script = `<script>window.__TESSARO_RUNTIME_SETTINGS__=${json};</script>`;
+      const html = readFileSync(file, 'utf8');
+      const at = html.indexOf('<head>');
+      res.end(
+        req.method === 'HEAD'
+          ? undefined
+          : at < 0
+            ? script + html
+            : html.slice(0, at + 6) + script + html.slice(at + 6),
+      );
+      return true;
+    }
+    res.setHeader('cache-control', 'public, max-age=3600');
+    if (req.method === 'HEAD') {
+      res.end();
+      return true;
+    }
     createReadStream(file).pipe(res);
     return true;
   };

@@ -9,8 +9,12 @@ type Env = Record<string, string | boolean | undefined>;
 const processEnv = (globalThis as { process?: { env?: Env } }).process?.env ?? {};
 const viteEnv = (import.meta as unknown as { env?: Env }).env ?? {};
 
+// A served page may carry settings of its own (the stand-in puts its port-0 origins there).
+const runtimeEnv: Env =
+  (globalThis as { __TESSARO_RUNTIME_SETTINGS__?: Env }).__TESSARO_RUNTIME_SETTINGS__ ?? {};
+
 function read(name: string): string | boolean | undefined {
-  return viteEnv[name] ?? processEnv[name];
+  return runtimeEnv[name] ?? viteEnv[name] ?? processEnv[name];
 }
 
 function setting(name: string, fallback: string): string {

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  delete (globalThis as { __TESSARO_RUNTIME_SETTINGS__?: unknown }).__TESSARO_RUNTIME_SETTINGS__;
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+describe('build settings', () => {
+  it('point at the stand-in on its default ports without settings', async () => {
+    const s = await import('./buildSettings');
+    expect(s.PRODUCT_API_ORIGIN).toBe('http://127.0.0.1:47801');
+    expect(s.PRODUCT_SITE_ORIGIN).toBe('http://localhost:47800');
+    expect(s.PUBLIC_VERSION).toBe(s.APP_VERSION);
+  });
+
+  it('take the served page settings over the environment', async () => {
+    vi.stubEnv('TESSARO_PRODUCT_API_ORIGIN', 'http://127.0.0.1:1');
+    vi.stubEnv('TESSARO_MEMBERS_API_ORIGIN', 'http://127.0.0.1:2');
+    (globalThis as { __TESSARO_RUNTIME_SETTINGS__?: unknown }).__TESSARO_RUNTIME_SETTINGS__ = {
+      TESSARO_PRODUCT_API_ORIGIN: 'http://127.0.0.1:3',
+    };
+    vi.resetModules();
+    const s = await import('./buildSettings');
+    expect([s.PRODUCT_API_ORIGIN, s.MEMBERS_API_ORIGIN]).toEqual([
+      'http://127.0.0.1:3',
+      'http://127.0.0.1:2',
+    ]);
+  });
+});
