@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createPlatformDouble, type PlatformDouble } from '../platform/double';
+import { createCommonService, downloadFolderOfKind, toDownloadPathSetting } from './commonService';
+import type { CommonStore } from './commonStore';
+import { createMenuTemplate } from './menu';
+import { VariableManager } from './variable';
+
+const candidates = {
+  systemDownloadPath: 'C:\\Users\\teacher\\Downloads\\澄岳教學資源',
+  applicationPath: 'C:\\vemo\\澄岳教學資源',
+};
+
+describe('download-folder kinds', () => {
+  it.each<[unknown, string | undefined]>([
+    ['SYSTEM', candidates.systemDownloadPath],
+    ['INSTALL', candidates.applicationPath],
+    ['C:', 'C:\\vemo\\澄岳教學資源'],
+    ['d:', 'D:\\vemo\\澄岳教學資源'],
+    ['E:', undefined],
+    ['D:\\..\\Windows', undefined],
+    ['..\\x', undefined],
+    [42, undefined],
+  ])('turns %j into %s', (kind, folder) => {
+    expect(downloadFolderOfKind(kind, candidates, ['C:', 'D:'])).toBe(folder);
+  });
+
+  it.each([
+    [candidates.applicationPath, 'INSTALL'],
+    [candidates.systemDownloadPath, 'SYSTEM'],
+    ['D:\\vemo\\澄岳教學資源', 'D:'],
+  ])('opens the dialog on %s as %s', (path, type) => {
+    expect(toDownloadPathSetting(path, candidates)).toEqual({ path, isOpen: true, type });
+  });
+});
+
+describe('settings requests', () => {
+  let double: PlatformDouble;
+  let settings: Record<string, string>;
+  let cleared: number;
+  let requests: Map<string, (arg: unknown) => unknown>;
+  let messages: Map<string, (arg: unknown) => unknown>;
+  let sent: [string, unknown][];
+
+  beforeEach(() => {
+    double = createPlatformDouble({
+      argv: ['C:\\vemo\\Tessaro3\\Tessaro3.exe', '--x', '--relaunch-reason=download-path'],
+    });
+    settings = {};
+    cleared = 0;
+    requests = new Map();
+    messages = new Map();
+    sent = [];
+    const common = {
+      getBaseDownloadPath: () => settings.downloadPath ?? '',
+      setBaseDownloadPath: (folder: string) => void (settings.downloadPath = folder),
+      getterRememberedUsername: () => settings.username ?? '',
+      setterRememberedUsername: (name: string) => void (settings.username = name),
+      deleteRememberedUsername: () => void delete settings.username,
+    } as unknown as CommonStore;
+    const variable = new VariableManager();
+    variable.disks = ['C:', 'D:'];
+    createCommonService({
+      ...double.platform,
+      common,
+      candidates: () => candidates,
+      variable,
+      downloadList: { clearDownloadList: () => void cleared++ },
+      windowSend: ((channel: string, payload: unknown) => void sent.push([channel, payload])) as never,
+      registerRequestHandler: (channel, handler) => void requests.set(channel, handler),
+      registerMessageHandler: (channel, handler) => void messages.set(channel, handler),
+      log: { info() {}, warn() {} },
+    }).registerCommonService();
+  });
+  afterEach(() => double.dispose());
+
+  it('stores the install-relative folder on the first start and answers the queries', async () => {
+    expect(settings.downloadPath).toBe(candidates.applicationPath);
+    expect(requests.get('getDownloadFolder')!(undefined)).toBe(candidates.applicationPath);
+    expect(requests.get('getAppVersion')!(undefined)).toBe('3.0.0');
+    requests.get('rememberUsername')!('teacher01');
+    expect(requests.get('getRememberedUsername')!(undefined)).toBe('teacher01');
+    requests.get('forgetUsername')!(undefined);
+    expect(requests.get('getRememberedUsername')!(undefined)).toBe('');
+  });
+
+  it('switches to drive D:, empties the list and relaunches with the flag once', () => {
+    requests.get('setDownloadFolder')!('D:');
+    expect(settings.downloadPath).toBe('D:\\vemo\\澄岳教學資源');
+    expect(cleared).toBe(1);
+    expect(double.rec.argsOf('app', 'relaunch')).toEqual([
+      [{ args: ['--x', '--relaunch-reason=download-path'] }],
+    ]);
+    expect(double.rec.methodsOf('app')).toEqual(['relaunch', 'quit']);
+  });
+
+  it('refuses a drive the machine does not have and changes nothing', () => {
+    requests.get('setDownloadFolder')!('Z:');
+    expect(settings.downloadPath).toBe(candidates.applicationPath);
+    expect(cleared).toBe(0);
+    expect(double.rec.methodsOf('app')).toEqual([]);
+  });
+
+  it('opens only web addresses in the browser', () => {
+    for (const address of [
+      'https://tessaro.example/a?b=1',
+      'file:///C:/Windows/system32/calc.exe',
+      'javascript:alert(1)',
+      'http://x',
+    ]) {
+      messages.get('openInBrowser')!(address);
+    }
+    expect(double.rec.argsOf('opener', 'openExternal')).toEqual([
+      ['https://tessaro.example/a?b=1'],
+      ['http://x'],
+    ]);
+  });
+
+  it('opens the download-folder dialog from the settings menu entry', () => {
+    double.menu.click('設定', '設定下載路徑');
+    expect(sent).toEqual([
+      ['openDownloadSettings', { path: candidates.applicationPath, isOpen: true, type: 'INSTALL' }],
+    ]);
+  });
+});
+
+describe('application menu', () => {
+  it('has the five menus with their entries and keys', () => {
+    const summary = createMenuTemplate(() => {}).map((menu) => [
+      menu.label,
+      menu.submenu!.map((entry) =>
+        entry.type === 'separator'
+          ? '-'
+          : `${entry.label}${entry.accelerator ? ` ${entry.accelerator}` : ''}`,
+      ),
+    ]);
+    expect(summary).toEqual([
+      ['檔案', ['退出']],
+      [
+        '編輯',
+        [
+          '復原 CmdOrCtrl+Z',
+          '取消復原 CmdOrCtrl+Y',
+          '-',
+          '剪下 CmdOrCtrl+X',
+          '複製 CmdOrCtrl+C',
+          '貼上 CmdOrCtrl+P',
+          '刪除',
+          '-',
+          '全選 CmdOrCtrl+A',
+        ],
+      ],
+      [
+        '檢視',
+        [
+          '重新整理 CmdOrCtrl+R',
+          '強制重整 CmdOrCtrl+Shift+R',
+          '開發者工具 CmdOrCtrl+Shift+I',
+          '-',
+          '實際大小 CmdOrCtrl+0',
+          '放大 CmdOrCtrl+Plus',
+          '縮小 CmdOrCtrl+-',
+          '-',
+          '全螢幕 F11',
+        ],
+      ],
+      ['視窗', ['最小化 CmdOrCtrl+M', '縮放', '關閉 CmdOrCtrl+W']],
+      ['設定', ['設定下載路徑']],
+    ]);
+  });
+});
