@@ -1,0 +1,16 @@
+/** A book card's status text for the record states the host writes, installs included. */
+export function bookCardStatusText(status: string, progress: number, installWaiting?: boolean): string {
+  switch (status) {
+    case 'progressing':
+      return '下載中';
+    case 'completed':
+      return '下載完成';
+    case 'paused':
+      return '下載暫停';
+    case 'installing':
+      if (installWaiting === true) return '安裝等待中';
+      return progress === 100 ? '安裝成功' : '安裝中';
+    default:
+      return '';
+  }
+}

@@ -1,0 +1,1 @@
+export { DiscBoxTab } from '../../foundation/vocabulary/enums';

@@ -1,0 +1,13 @@
+export { MainLayout } from './layout/MainLayout';
+export { OfflineBanner, offlineBannerText } from './layout/OfflineBanner';
+export { OfflinePage, offlinePageTexts, offlinePicture } from './pages/OfflinePage';
+export { ResourcePage } from './pages/ResourcePage';
+export { MyDiscPage } from './pages/MyDiscPage';
+export { DownloadHistoryPage } from './pages/DownloadHistoryPage';
+export { LoginPage } from './pages/LoginPage';
+export { DiscBoxTab } from './discBox/DiscBoxTab';
+export { summarizeDeleteOutcome, deleteOutcomeTexts } from './discBox/deleteOutcome';
+export type { DeleteOutcome } from './discBox/deleteOutcome';
+export { bookCardStatusText } from './cards/bookCardStatusText';
+export { useLocalFileActions, getDisks } from './services/useLocalFileActions';
+export type { LocalFileActions } from './services/useLocalFileActions';

@@ -1,0 +1,25 @@
+import { useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { AppHeader } from '../../foundation/header/AppHeader';
+import { PageContent } from '../../foundation/frame/PageContent';
+import { PageFrame } from '../../foundation/frame/PageFrame';
+import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
+import { OfflineBanner } from './OfflineBanner';
+
+/** The layout of every teacher page online and of every page on the offline copy (the side bar comes later). */
+export function MainLayout({ children }: { children?: ReactNode }) {
+  const { pathname } = useLocation();
+  const { isOffline } = useConnectivity();
+  const [isSideBarShown, setIsSideBarShown] = useState(true);
+  return (
+    <>
+      <AppHeader setIsSideBarShown={setIsSideBarShown} setButtonRef={() => {}} />
+      {isOffline && <OfflineBanner />}
+      <PageFrame>
+        <PageContent path={pathname} isSideBarShown={isSideBarShown} isOffline={isOffline}>
+          {children}
+        </PageContent>
+      </PageFrame>
+    </>
+  );
+}

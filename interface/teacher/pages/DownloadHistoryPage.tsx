@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './PlaceholderPage';
+
+export function DownloadHistoryPage() {
+  return <PlaceholderPage title="下載紀錄" />;
+}
