@@ -1,5 +1,5 @@
 import { win32 } from 'node:path';
-import { handleChannel, onChannel } from '../../protocol/channels';
+import { handleChannel, onChannel, type OneWayChannel, type RequestChannel } from '../../protocol/channels';
 import type {
   BatchDownloadEntry,
   CatalogTagRecord,
@@ -70,7 +70,9 @@ export function createDownloadService(deps: DownloadServiceDeps) {
 
   const downloadItemMap = new Map<DownloadKey, DownloadItem>();
   const progressMap = new Map<DownloadKey, ProgressRecord>();
-  const attemptRegistry = createAttemptRegistry<TimerHandle>({ cancelTimer: (timer) => clock.clearTimeout(timer) });
+  const attemptRegistry = createAttemptRegistry<TimerHandle>({
+    cancelTimer: (timer) => clock.clearTimeout(timer),
+  });
   // Every attempt's item from the moment it starts, so that an attempt that has
   // not reported yet can still be stopped when its entry is replaced or cleared.
   const attemptItems = new Map<DownloadKey, { token: number; item: DownloadItem }>();
@@ -231,7 +233,11 @@ export function createDownloadService(deps: DownloadServiceDeps) {
       if (current) current.retryCount += 1;
       restartDownloadFromRecord(key);
     });
-    attemptRegistry.setRetryTimer(key, token, clock.setTimeout(() => void fire(), delay));
+    attemptRegistry.setRetryTimer(
+      key,
+      token,
+      clock.setTimeout(() => void fire(), delay),
+    );
   };
 
   const restartDownloadFromRecord = (key: DownloadKey): void => {
@@ -480,7 +486,9 @@ export function createDownloadService(deps: DownloadServiceDeps) {
         );
       }
     }
-    deps.log.info(`[deleteResourceFiles] ${results.filter((result) => result.ok).length}/${results.length} deleted`);
+    deps.log.info(
+      `[deleteResourceFiles] ${results.filter((result) => result.ok).length}/${results.length} deleted`,
+    );
     return results;
   };
 
@@ -502,7 +510,8 @@ export function createDownloadService(deps: DownloadServiceDeps) {
 
   const findResourceFilesInUseHandler = async (keys: unknown) => {
     const inUse = await deps.deletion.findResourceFilesInUse(keys, lookups);
-    if (inUse.length > 0) deps.log.info(`[findResourceFilesInUse] ${inUse.length} in use: ${inUse.join(', ')}`);
+    if (inUse.length > 0)
+      deps.log.info(`[findResourceFilesInUse] ${inUse.length} in use: ${inUse.join(', ')}`);
     return inUse;
   };
 
@@ -526,7 +535,8 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     const base = deps.getBaseDownloadPath();
     const normalized = path.replace(/\//g, '\\');
     const inside =
-      isInsideFolder(base, normalized) || win32.resolve(base).toLowerCase() === win32.resolve(normalized).toLowerCase();
+      isInsideFolder(base, normalized) ||
+      win32.resolve(base).toLowerCase() === win32.resolve(normalized).toLowerCase();
     if (!inside) {
       deps.log.warn('[download] open-path request outside the download folder: dropped');
       return;
@@ -560,7 +570,8 @@ export function createDownloadService(deps: DownloadServiceDeps) {
 
   const batchResourceUpdate = async (requests: ResourceUpdateRequest[]): Promise<void> => {
     if (!Array.isArray(requests)) return;
-    for (const request of requests) await deleteFileHandler({ filePath: request?.filePath, filename: request?.filename });
+    for (const request of requests)
+      await deleteFileHandler({ filePath: request?.filePath, filename: request?.filename });
     for (const request of requests) if (request?.resource) downloadResourceHandler(request.resource);
   };
 
@@ -652,7 +663,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     facility = downloadManager;
     if (!handlersInstalled) {
       handlersInstalled = true;
-      const on = (channel: string, run: (payload: any) => unknown) =>
+      const on = (channel: OneWayChannel, run: (payload: any) => unknown) =>
         deps.registerMessageHandler(channel, guard(channel, run));
       on(onChannel.startDownload, downloadResourceHandler);
       on(onChannel.batchDownload, batchDownload);
@@ -662,12 +673,15 @@ export function createDownloadService(deps: DownloadServiceDeps) {
       on(onChannel.resumeDownload, (key: DownloadKey) => processHandler('resume', key));
       on(onChannel.cancelDownload, (key: DownloadKey) => processHandler('cancel', key));
       on(onChannel.batchPause, (keys: DownloadKey[]) => eachKey(keys, (key) => processHandler('pause', key)));
-      on(onChannel.batchResume, (keys: DownloadKey[]) => eachKey(keys, (key) => processHandler('resume', key)));
+      on(onChannel.batchResume, (keys: DownloadKey[]) =>
+        eachKey(keys, (key) => processHandler('resume', key)),
+      );
       on(onChannel.deleteDownload, deleteFileHandler);
       on(onChannel.installDownload, installDownloadHandler);
       on(onChannel.openPath, openPathHandler);
 
-      const handle = (channel: string, run: (arg: any) => unknown) => deps.registerRequestHandler(channel, run);
+      const handle = (channel: RequestChannel, run: (arg: any) => unknown) =>
+        deps.registerRequestHandler(channel, run);
       handle(handleChannel.getDownloadList, () => store.getterDownloadList());
       handle(handleChannel.hideFinishedHistory, () => store.hideFinishedDownloadHistory());
       handle(handleChannel.hideFinishedHistoryProbe, () => true);

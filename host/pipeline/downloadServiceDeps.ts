@@ -1,3 +1,4 @@
+import type { OneWayChannel, RequestChannel } from '../../protocol/channels';
 import type {
   CatalogTagRecord,
   DownloadKey,
@@ -105,8 +106,8 @@ export interface DownloadServiceDeps {
   catalog: FileCatalogOps;
   installer: InstallerOps;
   deletion: DeletionRules;
-  registerMessageHandler(channel: string, handler: (payload: unknown) => unknown): void;
-  registerRequestHandler(channel: string, handler: (arg: unknown) => unknown): void;
+  registerMessageHandler(channel: OneWayChannel, handler: (payload: unknown) => unknown): void;
+  registerRequestHandler(channel: RequestChannel, handler: (arg: unknown) => unknown): void;
   /** The guarded send to the main window. */
   windowSend(channel: 'downloadProgress', payload: ProgressMap): void;
   /** The file log. */
