@@ -9,10 +9,12 @@ import { createDownloadStore } from '../../pipeline/downloadStore';
 import { openDownloadListJournal } from '../../pipeline/downloadStoreJournal';
 import type { HostBridge } from '../bridge';
 import { registerMessageBoxHandler } from '../bridgeMessageBox';
-import { openCommonStore } from '../commonStore';
+import { openCommonStore, type CommonStore } from '../commonStore';
+import { createConnectivity, type Connectivity } from '../connectivity/connectivity';
+import { registerHalvornReturn } from '../connectivity/registerHalvornReturn';
 import { initDownloadFolderCandidates } from '../constant';
-import { openOfflineUsage } from '../gaOfflineQueueWiring';
-import { createLocalServer, LOCAL_SERVER_PORT } from '../localServer';
+import { openOfflineUsage, type OfflineUsage } from '../gaOfflineQueueWiring';
+import { createLocalServer, LOCAL_SERVER_PORT, type LocalServer } from '../localServer';
 import type { VariableManager } from '../variable';
 import type { WindowSend } from '../windowSend';
 import type { StartupSeams } from './startupSeams';
@@ -54,6 +56,32 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
   const userData = platform.app.getPath('userData');
   const stores = createJsonStoreFactory(platform.fs, userData);
   let tracker: ErrorTracker = loggingTracker(log);
+  // One settings store per process: two copies of the same file would lose each other's writes.
+  let common: CommonStore | undefined;
+  const commonStore = () => (common ??= openCommonStore(stores));
+  let localServer: LocalServer | undefined;
+  let offlineUsage: OfflineUsage | undefined;
+  let machine: Connectivity | undefined;
+  // Made when the entry handlers are installed, so that its requests exist before the first page.
+  const connectivity = () =>
+    (machine ??= createConnectivity({
+      getMainWindow: () => vars.mainWindow,
+      network: platform.network,
+      power: platform.power,
+      clock: platform.clock,
+      log,
+      tracker: {
+        captureMessage: (message, level, context) => tracker.captureMessage(message, level, context),
+        captureException: (error, context) => tracker.captureException(error, context),
+      },
+      siteOrigin: () => env.PELMAR_DOMAIN,
+      isPackaged: platform.app.isPackaged,
+      app: platform.app,
+      settings: commonStore(),
+      localRendererOrigin: () => localServer?.localRendererOrigin() ?? null,
+      scheduleGaOfflineFlush: () => offlineUsage?.scheduleGaOfflineFlush(),
+      registerRequestHandler: (channel, handler) => bridge.registerRequestHandler(channel, handler),
+    }));
 
   return {
     loadModules() {
@@ -65,7 +93,7 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         log: { info: (m) => log.info(m), warn: (m) => log.warn(m) },
       });
       downloadList.normalizeStoredDownloadList();
-      const common = openCommonStore(stores);
+      const common = commonStore();
       initDownloadFolderCandidates(platform.app);
       return {
         downloadList: {
@@ -97,9 +125,10 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
     },
     installEntryHandlers() {
       registerMessageBoxHandler({ registry: bridge, dialogs: platform.dialogs, vars });
+      connectivity();
     },
     openOfflineUsage() {
-      return openOfflineUsage({
+      return (offlineUsage = openOfflineUsage({
         stores,
         network: platform.network,
         clock: platform.clock,
@@ -108,11 +137,11 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         getMainWindow: () => vars.mainWindow,
         env,
         appVersion: () => platform.app.getVersion(),
-      });
+      }));
     },
-    registerPowerMonitor: notWired('registerPowerMonitor'),
+    registerPowerMonitor: () => connectivity().registerPowerMonitor(),
     createLocalServer() {
-      return createLocalServer({
+      return (localServer = createLocalServer({
         folder: options.interfaceFolder,
         port: options.localServerPort ?? LOCAL_SERVER_PORT,
         pelmarDomain: env.PELMAR_DOMAIN,
@@ -123,7 +152,7 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         },
         log,
         reportError: (error) => tracker.captureException(error),
-      });
+      }));
     },
     createDownloadProgressList: notWired('createDownloadProgressList'),
     listDrives: async () => {
@@ -131,19 +160,26 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
       return [];
     },
     readDriskenSource: async () => notWired('readDriskenSource')(),
-    rememberAppRouteFromUrl: notWired('rememberAppRouteFromUrl'),
-    onMainFrameLoadFailedReport: (failure) =>
-      log.warn(`[load] main frame load failed ${failure.errorCode} ${failure.errorDescription}`),
-    registerHalvornReturn: notWired('registerHalvornReturn'),
+    rememberAppRouteFromUrl: (url) => {
+      connectivity().rememberAppRouteFromUrl(url);
+    },
+    onMainFrameLoadFailedReport: (failure) => connectivity().onMainFrameLoadFailedReport(failure),
+    registerHalvornReturn: (win) =>
+      registerHalvornReturn(win, {
+        isPackaged: platform.app.isPackaged,
+        env,
+        clock: platform.clock,
+        log,
+        tracker: { captureMessage: (message, level, context) => tracker.captureMessage(message, level, context) },
+        markRemoteNavigation: () => connectivity().markRemoteNavigation(),
+      }),
     registerDownloadService: notWired('registerDownloadService'),
     registerCommonService: notWired('registerCommonService'),
-    onMainFrameLoadFailedRecover: notWired('onMainFrameLoadFailedRecover'),
-    onMainFrameLoaded: notWired('onMainFrameLoaded'),
-    startInitialLoad: async () => {
-      notWired('startInitialLoad')();
-    },
-    evaluateConnectivity: notWired('evaluateConnectivity'),
-    cancelConnectivityTimers: notWired('cancelConnectivityTimers'),
+    onMainFrameLoadFailedRecover: (failure) => connectivity().onMainFrameLoadFailedRecover(failure),
+    onMainFrameLoaded: () => connectivity().onMainFrameLoaded(),
+    startInitialLoad: () => connectivity().startInitialLoad(),
+    evaluateConnectivity: () => connectivity().evaluateConnectivity(),
+    cancelConnectivityTimers: () => connectivity().cancelConnectivityTimers(),
     pauseAllDownloads: notWired('pauseAllDownloads'),
     stopInterruptionWatchdog: notWired('stopInterruptionWatchdog'),
   };
