@@ -75,12 +75,17 @@ export function bridgeInitScript(args: BridgeScriptArgs): string {
   Object.defineProperty(window, 'api', { value: api, enumerable: true, writable: false, configurable: false });
 
   // Closing the window runs through the host: the prompt is caught there and
-  // either let through or replaced by the host's own box. Navigations the page
-  // starts itself fire 'navigate' first and pass without a prompt.
-  let lastNavigate = 0;
-  if (window.navigation) window.navigation.addEventListener('navigate', () => { lastNavigate = Date.now(); });
+  // either let through or replaced by the host's own box. A navigation the page
+  // starts to another document fires 'navigate' and never 'navigatesuccess' here,
+  // so its unload passes without a prompt; history changes within the page end at once.
+  let leavingAt = 0;
+  if (window.navigation) {
+    window.navigation.addEventListener('navigate', () => { leavingAt = Date.now(); });
+    window.navigation.addEventListener('navigatesuccess', () => { leavingAt = 0; });
+    window.navigation.addEventListener('navigateerror', () => { leavingAt = 0; });
+  }
   window.addEventListener('beforeunload', (event) => {
-    if (Date.now() - lastNavigate < 1000) return;
+    if (leavingAt && Date.now() - leavingAt < 1000) return;
     event.preventDefault();
     event.returnValue = '';
   });

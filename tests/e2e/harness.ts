@@ -1,0 +1,334 @@
+/**
+ * End-to-end harness: the real host (`host/main.ts` under tsx) as a child process, its headless
+ * Chromium window reached over CDP, and the stand-in services, all on temporary folders and
+ * loopback ports chosen by the system.
+ *
+ *   const h = await startHost({ prepare: (dirs) => { ...seed files... } });
+ *   h.page                      // the window's page (playwright-core Page over CDP)
+ *   h.standIn.origins.site      // the product site the window loads (START_URL)
+ *   await h.invoke('getDisks')  // a bridge request from the window's page
+ *   const box = await h.waitForDialog('關閉程式');   // one of the host's message boxes
+ *   await h.clickDialogButton(box, '返回');
+ *   const code = await h.waitForExit();              // the host's exit code
+ *   await h.close();            // ends host, browser connection, stand-in; removes the folders
+ *
+ * `startHost(options)`:
+ * - `env`: more variables for the host (they win over the harness's);
+ * - `prepare(dirs)`: runs before the host starts, to seed the drive folders and the user data;
+ * - `waitForWindow` (default true): false for a host expected to end before it shows a window;
+ * - `standIn`: an already started stand-in to share (it is then not closed by this harness).
+ * The result (`HostHarness`) gives `dirs` (native folders: `root`, `C`, `D`, `userData`; host
+ * paths `userDataHost`, `homeHost`, `downloadsHost`), `env` (what the host was given), `page`,
+ * `browser`, `output()` (the host's stdout and stderr so far), `invoke`, `waitForDialog`,
+ * `clickDialogButton`, `waitForExit`, `startAnother()` (a second host process on the same folders:
+ * resolves with its exit code and output), `kill()` (SIGKILL, then waits), `restart()` (kill and a
+ * new host on the same folders, reconnected), and `close()`.
+ * The interface is built (`npx vite build`) when dist/interface is missing.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../../stand-in/main';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const DIALOG_MARK = 'data-tessaro-dialog';
+
+export interface HarnessDirs {
+  /** Native temporary root; everything below is removed by `close()`. */
+  root: string;
+  /** Native folders of drives C: and D:. */
+  C: string;
+  D: string;
+  /** Native user-data folder (the browser profile, the stores and the log). */
+  userData: string;
+  userDataHost: string;
+  homeHost: string;
+  downloadsHost: string;
+}
+
+export interface StartHostOptions {
+  env?: Record<string, string | undefined>;
+  prepare?: (dirs: HarnessDirs) => void | Promise<void>;
+  waitForWindow?: boolean;
+  standIn?: StandIn;
+  /** How long to wait for the window (ms). */
+  timeoutMs?: number;
+}
+
+export interface HostHarness {
+  readonly dirs: HarnessDirs;
+  readonly env: Record<string, string>;
+  readonly standIn: StandIn;
+  readonly page: Page;
+  readonly browser: Browser;
+  readonly process: ChildProcess;
+  output(): string;
+  /** A bridge request from the window's current page; rejects with the page's error text. */
+  invoke(channel: string, arg?: unknown): Promise<unknown>;
+  /** Waits for a message box of the host whose title is `title`. */
+  waitForDialog(title: string, timeoutMs?: number): Promise<Page>;
+  clickDialogButton(dialog: Page, label: string): Promise<void>;
+  /** Resolves the exit code (null when killed by a signal). */
+  waitForExit(timeoutMs?: number): Promise<number | null>;
+  startAnother(env?: Record<string, string | undefined>): Promise<{ code: number | null; output: string }>;
+  kill(): Promise<void>;
+  restart(): Promise<HostHarness>;
+  close(): Promise<void>;
+}
+
+export const USER_NAME = 'teacher';
+
+export async function startHost(options: StartHostOptions = {}): Promise<HostHarness> {
+  ensureInterfaceBuilt();
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-e2e-'));
+  const dirs: HarnessDirs = {
+    root,
+    C: path.join(root, 'C'),
+    D: path.join(root, 'D'),
+    userData: path.join(root, 'C', 'Users', USER_NAME, 'AppData', 'Roaming', 'Tessaro3'),
+    userDataHost: `C:\\Users\\${USER_NAME}\\AppData\\Roaming\\Tessaro3`,
+    homeHost: `C:\\Users\\${USER_NAME}`,
+    downloadsHost: `C:\\Users\\${USER_NAME}\\Downloads`,
+  };
+  for (const folder of [dirs.C, dirs.D, dirs.userData]) fs.mkdirSync(folder, { recursive: true });
+  const ownStandIn = !options.standIn;
+  let standIn: StandIn | undefined = options.standIn;
+  try {
+    standIn ??= await startStandIn({ log: () => undefined });
+    await options.prepare?.(dirs);
+    const env = hostEnv(dirs, standIn, options.env);
+    return await launch({ dirs, env, standIn, ownStandIn, options });
+  } catch (error) {
+    if (ownStandIn && standIn) await standIn.close().catch(() => undefined);
+    fs.rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+function hostEnv(dirs: HarnessDirs, standIn: StandIn, extra: StartHostOptions['env']): Record<string, string> {
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    ENV: 'e2e',
+    TESSARO_DATA_DIR: dirs.root,
+    TESSARO_DRIVE_MAP: `C:=${dirs.C};D:=${dirs.D}`,
+    TESSARO_OS: 'win32',
+    TESSARO_USER_DATA: dirs.userDataHost,
+    TESSARO_HOME: dirs.homeHost,
+    TESSARO_DOWNLOADS: dirs.downloadsHost,
+    TESSARO_HEADLESS: '1',
+    TESSARO_CDP_PORT: '0',
+    TESSARO_LOCAL_PORT: '0',
+    PELMAR_DOMAIN: standIn.origins.site,
+    START_URL: `${standIn.origins.site}/`,
+    VEMO_HALVORN_FRONTEND: standIn.origins.memberCentreSite,
+    GA_MP_ORIGIN: standIn.origins.collect,
+    ...extra,
+  };
+  // A display of the machine must not pull the test's browser onto it.
+  delete env.DISPLAY;
+  delete env.WAYLAND_DISPLAY;
+  return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[1] !== undefined));
+}
+
+interface LaunchArgs {
+  dirs: HarnessDirs;
+  env: Record<string, string>;
+  standIn: StandIn;
+  ownStandIn: boolean;
+  options: StartHostOptions;
+}
+
+async function launch(args: LaunchArgs): Promise<HostHarness> {
+  const { dirs, env, standIn, options } = args;
+  // A port file of an earlier run would point at a browser that is gone.
+  fs.rmSync(path.join(dirs.userData, 'DevToolsActivePort'), { force: true });
+  const child = spawnHost(env);
+  const exit = exitPromise(child.process);
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  if (options.waitForWindow !== false) {
+    try {
+      ({ browser, page } = await connect(dirs, env, exit, child.output, options.timeoutMs ?? 60_000));
+    } catch (error) {
+      child.process.kill('SIGKILL');
+      await exit;
+      throw error;
+    }
+  }
+  let closed = false;
+
+  const harness: HostHarness = {
+    dirs,
+    env,
+    standIn,
+    get page() {
+      if (!page) throw new Error('the host was started without waiting for its window');
+      return page;
+    },
+    get browser() {
+      if (!browser) throw new Error('the host was started without waiting for its window');
+      return browser;
+    },
+    process: child.process,
+    output: child.output,
+    invoke: async (channel, arg) =>
+      harness.page.evaluate(
+        async ([c, a]) => (window as unknown as { api: { invoke(c: string, a: unknown): Promise<unknown> } }).api.invoke(c, a),
+        [channel, arg] as const,
+      ),
+    waitForDialog: async (title, timeoutMs = 20_000) => {
+      const until = Date.now() + timeoutMs;
+      while (Date.now() < until) {
+        for (const context of harness.browser.contexts()) {
+          for (const candidate of context.pages()) {
+            if (candidate === page || candidate.isClosed()) continue;
+            try {
+              const marked = await candidate.evaluate(
+                ([mark, t]) => document.documentElement.hasAttribute(mark) && document.title === t,
+                [DIALOG_MARK, title] as const,
+              );
+              if (marked) return candidate;
+            } catch {
+              /* not ready, or just closed */
+            }
+          }
+        }
+        await delay(100);
+      }
+      throw new Error(`no message box "${title}" within ${timeoutMs} ms\n${child.output()}`);
+    },
+    clickDialogButton: async (dialog, label) => {
+      await dialog.getByRole('button', { name: label, exact: true }).click();
+    },
+    waitForExit: (timeoutMs = 30_000) =>
+      Promise.race([
+        exit,
+        delay(timeoutMs).then(() => {
+          throw new Error(`the host did not exit within ${timeoutMs} ms\n${child.output()}`);
+        }),
+      ]),
+    startAnother: async (more) => {
+      const merged = Object.entries({ ...env, ...more }).filter((e): e is [string, string] => e[1] !== undefined);
+      const second = spawnHost(Object.fromEntries(merged));
+      const code = await Promise.race([
+        exitPromise(second.process),
+        delay(60_000).then(() => {
+          second.process.kill('SIGKILL');
+          throw new Error(`the second host did not exit\n${second.output()}`);
+        }),
+      ]);
+      return { code, output: second.output() };
+    },
+    kill: async () => {
+      if (child.process.exitCode === null && child.process.signalCode === null) child.process.kill('SIGKILL');
+      await exit;
+      await browser?.close().catch(() => undefined);
+      await waitForBrowserGone(dirs.userData);
+    },
+    restart: async () => {
+      await harness.kill();
+      return launch({ ...args, options: { ...options, prepare: undefined } });
+    },
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await harness.kill();
+      if (args.ownStandIn) await standIn.close().catch(() => undefined);
+      fs.rmSync(dirs.root, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
+
+function spawnHost(env: Record<string, string>): { process: ChildProcess; output: () => string } {
+  // Node itself runs the host (tsx as its loader), so that the child is the host and a kill reaches it.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'host', 'main.ts')], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  child.stdout?.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+  child.stderr?.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+  return { process: child, output: () => text };
+}
+
+function exitPromise(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+}
+
+async function connect(
+  dirs: HarnessDirs,
+  env: Record<string, string>,
+  exit: Promise<number | null>,
+  output: () => string,
+  timeoutMs: number,
+): Promise<{ browser: Browser; page: Page }> {
+  let exited: number | null | undefined;
+  void exit.then((code) => (exited = code));
+  const portFile = path.join(dirs.userData, 'DevToolsActivePort');
+  const until = Date.now() + timeoutMs;
+  let port: string | undefined;
+  while (!port) {
+    if (exited !== undefined) throw new Error(`the host exited with ${exited} before its window\n${output()}`);
+    if (Date.now() > until) throw new Error(`no window within ${timeoutMs} ms\n${output()}`);
+    try {
+      port = fs.readFileSync(portFile, 'utf8').split('\n')[0]?.trim() || undefined;
+    } catch {
+      /* not written yet */
+    }
+    if (!port) await delay(100);
+  }
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const start = env.START_URL;
+  while (Date.now() < until) {
+    for (const context of browser.contexts()) {
+      for (const page of context.pages()) {
+        if (page.url().startsWith(start)) {
+          // The host answers the page's dialogs; a listener here keeps this client from answering too.
+          page.on('dialog', () => undefined);
+          await page.waitForLoadState('load');
+          return { browser, page };
+        }
+      }
+    }
+    if (exited !== undefined) break;
+    await delay(100);
+  }
+  await browser.close().catch(() => undefined);
+  throw new Error(`the window did not load ${start}\n${output()}`);
+}
+
+/** The browser of a killed host ends with its pipe; wait until the process named by its profile lock is gone. */
+async function waitForBrowserGone(userData: string): Promise<void> {
+  let pid: number;
+  try {
+    // The lock is a link to "<host name>-<pid>".
+    pid = Number(fs.readlinkSync(path.join(userData, 'SingletonLock')).split('-').pop());
+  } catch {
+    return;
+  }
+  if (!Number.isInteger(pid) || pid <= 0) return;
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      process.kill(pid, 0);
+    } catch {
+      return;
+    }
+    await delay(100);
+  }
+}
+
+function ensureInterfaceBuilt(): void {
+  if (fs.existsSync(path.join(repoRoot, 'dist', 'interface', 'index.html'))) return;
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: repoRoot, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('the interface could not be built');
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,181 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../../stand-in/main';
+import { startHost, type HarnessDirs, type HostHarness } from './harness';
+
+let standIn: StandIn;
+const hosts: HostHarness[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn({ log: () => undefined });
+});
+afterEach(async () => {
+  while (hosts.length) await hosts.pop()!.close();
+});
+afterAll(async () => {
+  await standIn?.close();
+});
+
+async function host(options: Parameters<typeof startHost>[0] = {}): Promise<HostHarness> {
+  const h = await startHost({ standIn, ...options });
+  hosts.push(h);
+  return h;
+}
+
+async function windowState(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState: string } };
+    return bounds.windowState;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function setWindowState(page: Page, windowState: 'minimized' | 'maximized' | 'normal'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const FOLDER_HOST = 'D:\\vemo\\澄岳教學資源\\112\\國小\\數學\\第1冊';
+const FILE_NAME = 'lesson.pdf';
+
+/** A download left paused by an earlier run: its record and its partial file. */
+function seedPausedDownload(dirs: HarnessDirs): string {
+  const folder = path.join(dirs.D, 'vemo', '澄岳教學資源', '112', '國小', '數學', '第1冊');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, FILE_NAME), Buffer.alloc(4096, 7));
+  const record = {
+    _id: 'r1',
+    filename: FILE_NAME,
+    url: `${standIn.origins.files}/files/r1/${FILE_NAME}`,
+    status: 'paused',
+    updateTime: 1,
+    fileSize: 1_000_000,
+    bytes: 1_000_000,
+    remainingBytes: 995_904,
+    installingProgress: 0,
+    downloadedAt: 0,
+    fileUploadTime: '2026-01-01',
+    eduCode: '國小',
+    year: '112',
+    grade: '第1冊',
+    subject: '數學',
+    resource1: '',
+    resource2: '',
+    resource3: '',
+    eduCodes: ['國小'],
+    years: ['112'],
+    grades: ['第1冊'],
+    subjects: ['數學'],
+  };
+  const list = { downloadList: { [`${FOLDER_HOST}\\lesson`]: { pdf: record } } };
+  fs.writeFileSync(path.join(dirs.userData, 'downloadList.json'), JSON.stringify(list));
+  return folder;
+}
+
+describe('the host spine on Chromium', () => {
+  it('shows the site in its maximised window, and a bridge request round-trips', async () => {
+    const h = await host();
+    expect(new URL(h.page.url()).origin).toBe(standIn.origins.site);
+    expect(await windowState(h.page)).toBe('maximized');
+    const api = await h.page.evaluate(() => {
+      const bridge = (window as unknown as { api?: Record<string, unknown> }).api;
+      return bridge ? { keys: Object.keys(bridge).sort(), frozen: Object.isFrozen(bridge) } : null;
+    });
+    expect(api).toEqual({ keys: ['invoke', 'on', 'send'], frozen: true });
+    expect(await h.invoke('queueOfflineUsage', 'electron_active')).toBe(true);
+    await expect(h.invoke('getStoredToken')).rejects.toThrow(/No handler registered for/);
+  });
+
+  it('refuses requests from a page of another origin, and from frames inside the site', async () => {
+    const stranger = http.createServer((_req, res) => {
+      res.setHeader('content-type', 'text/html');
+      res.end('<!doctype html><title>elsewhere</title>');
+    });
+    await new Promise<void>((resolve) => stranger.listen(0, '127.0.0.1', resolve));
+    try {
+      const h = await host();
+      const other = `http://127.0.0.1:${(stranger.address() as AddressInfo).port}/`;
+      // A frame of another origin inside the site has no bridge at all.
+      await h.page.evaluate((src) => {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.appendChild(frame);
+        return new Promise((resolve) => frame.addEventListener('load', resolve));
+      }, other);
+      const frame = h.page.frames().find((f) => f.url() === other);
+      expect(await frame?.evaluate(() => typeof (window as unknown as { api?: unknown }).api)).toBe('undefined');
+
+      await h.page.goto(other);
+      await expect(h.invoke('queueOfflineUsage', 'electron_active')).rejects.toThrow(/refused/);
+      expect(h.output()).toContain('[bridge] refused request on queueOfflineUsage');
+    } finally {
+      stranger.close();
+    }
+  });
+
+  it('a second start exits with 0 and restores the minimised window', async () => {
+    const h = await host();
+    await setWindowState(h.page, 'minimized');
+    expect(await windowState(h.page)).toBe('minimized');
+    const second = await h.startAnother();
+    expect(second.code).toBe(0);
+    await expect.poll(() => windowState(h.page), { timeout: 10_000 }).toBe('maximized');
+    expect(h.process.exitCode).toBeNull();
+  });
+
+  it('asks before closing with a paused download; "返回" keeps it, "關閉程式" parks the partial file and exits with 0', async () => {
+    let folder = '';
+    const h = await host({ prepare: (dirs) => void (folder = seedPausedDownload(dirs)) });
+    // Chromium asks the page only after a user gesture.
+    await h.page.mouse.click(10, 10);
+    // The page leaving for another document of its own is no close: it asks nothing.
+    const next = `${standIn.origins.site}/history`;
+    await h.page.evaluate((url) => window.location.assign(url), next);
+    await h.page.waitForURL(next, { timeout: 10_000 });
+    await h.page.mouse.click(10, 10);
+    await h.page.close({ runBeforeUnload: true });
+
+    let box = await h.waitForDialog('關閉程式');
+    expect(await box.locator('body').innerText()).toContain('資源下載中，確定要關閉程式？若關閉程式將暫停下載。');
+    expect(await box.getByRole('button').allInnerTexts()).toEqual(['返回', '關閉程式']);
+    await h.clickDialogButton(box, '返回');
+    await expect.poll(() => box.isClosed()).toBe(true);
+    expect(h.page.isClosed()).toBe(false);
+    expect(h.process.exitCode).toBeNull();
+
+    await h.page.mouse.click(10, 10);
+    await h.page.close({ runBeforeUnload: true });
+    box = await h.waitForDialog('關閉程式');
+    await h.clickDialogButton(box, '關閉程式');
+    expect(await h.waitForExit()).toBe(0);
+    expect(fs.readFileSync(path.join(folder, 'temp', FILE_NAME)).length).toBe(4096);
+    const stored = fs.readFileSync(path.join(h.dirs.userData, 'downloadList.json'), 'utf8');
+    const journal = path.join(h.dirs.userData, 'downloadList.json.journal');
+    const all = stored + (fs.existsSync(journal) ? fs.readFileSync(journal, 'utf8') : '');
+    expect(all).toContain('"status":"progressing"');
+  });
+
+  it('ends with exit code 1 and the "無法啟動" text when no downloads folder can be written', async () => {
+    const h = await host({
+      waitForWindow: false,
+      env: { TESSARO_DOWNLOADS: '-', TESSARO_HOME: 'Q:\\Users\\teacher', TESSARO_EXE: 'Q:\\vemo\\Tessaro3\\Tessaro3.exe' },
+      // A file where the last fallback folder would go.
+      prepare: (dirs) => fs.writeFileSync(path.join(dirs.userData, 'Downloads'), 'not a folder'),
+    });
+    expect(await h.waitForExit()).toBe(1);
+    expect(h.output()).toContain('無法啟動');
+    expect(h.output()).toContain('系統的「下載」資料夾無法使用，且找不到可用的替代位置。');
+  });
+});
