@@ -6,7 +6,6 @@
  * application really quits; on other systems the request is only recorded.
  */
 import { createHash } from 'node:crypto';
-import { Readable } from 'node:stream';
 import { win32 } from 'node:path';
 import { JSON_SCHEMA, load } from 'js-yaml';
 import semver from 'semver';
@@ -161,10 +160,15 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     let transferred = 0;
     let lastPercent = -1;
     try {
-      for await (const chunk of Readable.fromWeb(res.body as never) as AsyncIterable<Buffer>) {
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        const chunk = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
         transferred += chunk.length;
         if (transferred > file.size) {
           abort.abort();
+          await reader.cancel().catch(() => undefined);
           throw new Error(`the installer is larger than the feed says (${file.size} bytes)`);
         }
         hash.update(chunk);
