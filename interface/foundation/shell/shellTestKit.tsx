@@ -1,0 +1,78 @@
+import { render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { vi } from 'vitest';
+import { pelmarV3Api } from '../api/pelmarV3Api';
+import { ConnectivityProvider } from '../connectivity/ConnectivityProvider';
+import type { ConnectivityHost } from '../connectivity/connectivityHost';
+import { createAppStore, type AppStore } from '../store/appStore';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
+import { createAppRoutes } from './appRoutes';
+import { ShellServicesContext, type ShellServices } from './shellServices';
+
+/** Shell services that reach nothing outside the test. */
+export function fakeShellServices(over: Partial<ShellServices> = {}): ShellServices {
+  return {
+    web: false,
+    getToken: () => '',
+    readPendingQrId: () => undefined,
+    clearPendingQrId: vi.fn(),
+    fetchOwnInfo: vi.fn(async () => ({ err: 0 })),
+    fetchProfile: vi.fn(async () => ({ err: 0, data: { identity: 'TEACHER' } })),
+    bindQr: vi.fn(async () => ({ status: 'success', data: 'ok' })),
+    alertRefusal: vi.fn(),
+    trackPageView: vi.fn(),
+    setGaEduCode: vi.fn(),
+    ensureHostId: vi.fn(),
+    subscribeDownloadPathSetting: vi.fn(),
+    ...over,
+  };
+}
+
+/** Signs a member in as the own-info answer would; resolves once the store has it. */
+export async function signIn(store: AppStore, info: { name: string; username: string }) {
+  store.dispatch(pelmarV3Api.util.resetApiState());
+  await store.dispatch(
+    pelmarV3Api.util.upsertQueryData('getOwnInfo', undefined, {
+      err: 0,
+      msg: '',
+      data: { ...store.getState().user.ownInfo, _id: 'u1', authority: 'TEACHER', ...info },
+    } as never),
+  );
+}
+
+export function renderApp({
+  path,
+  web = false,
+  offline = false,
+  host,
+  services = fakeShellServices({ web }),
+  store = createAppStore({
+    effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() },
+  }),
+}: {
+  path: string;
+  web?: boolean;
+  offline?: boolean;
+  host?: ConnectivityHost;
+  services?: ShellServices;
+  store?: AppStore;
+}) {
+  const router = createMemoryRouter(createAppRoutes(web), { initialEntries: [path] });
+  const connectivityHost: ConnectivityHost = host ?? {
+    getConnectivityState: async () => ({ isOffline: true, offlineDisplayName: '' }),
+    retryConnection: async () => ({ isOffline: true, isOnline: false, offlineDisplayName: '' }),
+  };
+  render(
+    <Provider store={store}>
+      <AppThemeProvider>
+        <ConnectivityProvider offlinePage={offline} host={connectivityHost}>
+          <ShellServicesContext.Provider value={services}>
+            <RouterProvider router={router} />
+          </ShellServicesContext.Provider>
+        </ConnectivityProvider>
+      </AppThemeProvider>
+    </Provider>,
+  );
+  return { router, store, services };
+}
