@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startHost, type HostHarness } from './harness';
+import { createLocalServer, type LocalServer } from '../../host/shell/localServer';
+
+// The packaged host on real Chromium, with a product site this test stops and starts again:
+// the window moves to the offline copy when the site goes down and back when it returns.
+
+const build = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist', 'interface');
+const quiet = { info: () => {}, warn: () => {}, error: () => {} };
+
+let host: HostHarness | undefined;
+let site: LocalServer | undefined;
+let sitePort: number;
+
+/** The interface build served as the site, always on the same port. */
+async function startSite(port: number): Promise<LocalServer> {
+  const server = createLocalServer({
+    folder: build,
+    port,
+    fallbackPort: port,
+    readPdfKeyMatching: async () => null,
+    log: quiet,
+  });
+  expect(await server.started).toBe(true);
+  return server;
+}
+
+beforeAll(async () => {
+  // The site serves the build, so it must exist before the host starts.
+  if (!existsSync(path.join(build, 'index.html'))) {
+    const vite = spawnSync('npx', ['vite', 'build'], {
+      cwd: path.resolve(build, '..', '..'),
+      stdio: 'inherit',
+    });
+    expect(vite.status).toBe(0);
+  }
+  site = await startSite(0);
+  sitePort = site.port()!;
+  const origin = `http://localhost:${sitePort}`;
+  host = await startHost({ env: { TESSARO_PACKAGED: '1', PELMAR_DOMAIN: origin, START_URL: `${origin}/` } });
+});
+
+afterAll(async () => {
+  await host?.close();
+  await site?.close();
+});
+
+const offlineFlag = () =>
+  host!.page.evaluate(() => (window as unknown as { __TESSARO_OFFLINE__?: unknown }).__TESSARO_OFFLINE__);
+
+describe('connectivity on real Chromium', () => {
+  it('moves to the offline copy when the site goes down and back when it returns', async () => {
+    const page = host!.page;
+    expect(new URL(page.url()).port).toBe(String(sitePort));
+
+    await site!.close();
+    site = undefined;
+    // Three failed polls, 5000 ms apart.
+    await expect
+      .poll(() => page.url(), { timeout: 30_000, interval: 250 })
+      .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\?offline=1$/);
+    await page.waitForLoadState('load');
+    expect(await offlineFlag()).toBe(true);
+    expect(await host!.invoke('getConnectivityState')).toMatchObject({ isOffline: true });
+
+    site = await startSite(sitePort);
+    // Two successful polls.
+    await expect
+      .poll(() => page.url(), { timeout: 30_000, interval: 250 })
+      .toMatch(new RegExp(`^http://localhost:${sitePort}/`));
+    await page.waitForLoadState('load');
+    expect(await offlineFlag()).toBe(false);
+  });
+});
