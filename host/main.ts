@@ -15,6 +15,8 @@
  *   TESSARO_INTERFACE_DIR  native folder of the built interface (default dist/interface)
  *   TESSARO_LOCAL_PORT     first port of the loopback server (default 45150; 0 for any)
  *   TESSARO_ERROR_DSN      the error tracker's DSN (none: reports go to the log)
+ *   TESSARO_CONFIG_FILE    the host's configuration file with `pelmarBuildPath` (default host/config.json)
+ *   EDU_CLOUD_EXCHANGE_ORIGIN, EDU_CLOUD_RETURN_URL   the education-cloud token exchange and return address
  * and the origins of the environment file: PELMAR_DOMAIN, VEMO_HALVORN_FRONTEND, START_URL, ...
  */
 import fs from 'node:fs';
@@ -101,6 +103,7 @@ async function main(): Promise<void> {
     interfaceFolder: path.resolve(setting('TESSARO_INTERFACE_DIR') ?? path.join(repoRoot, 'dist', 'interface')),
     localServerPort: setting('TESSARO_LOCAL_PORT') ? Number(setting('TESSARO_LOCAL_PORT')) : undefined,
     env,
+    configFile: path.resolve(setting('TESSARO_CONFIG_FILE') ?? path.join(hostFolder, 'config.json')),
     envDefaults: packaged ? {} : { PELMAR_DOMAIN: DEV_ORIGIN, START_URL: `${DEV_ORIGIN}/` },
   });
   startApp({ platform, log, bridge: hostBridge, vars: variable, windowSend, seams, env });

@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { Platform } from './platform';
 import type { Clock, TimerHandle } from './types/clock';
 import type { MenuRole } from './types/menu';
-import type { AutoUpdater, UpdaterEvents } from './types/updater';
 import type { HostOs, WinFs } from './types/winfs';
 import { createWinFs } from './winfs';
 import { createNodeDownloadFacility } from './downloadFacility';
@@ -23,7 +22,7 @@ import { openExternalUrl, openNativePath } from './chromium/shellOpen';
 import { lockAddress, requestSingleInstanceLock } from './chromium/singleInstanceLock';
 import { showMessageBoxPage } from './chromium/messageBoxPage';
 import { ChromiumWindowFactory } from './chromium/windowFactory';
-import { Emitter } from './chromium/emitter';
+import { createNodeAutoUpdater } from './updater';
 
 export type PlatformLog = (level: 'info' | 'warn' | 'error', line: string) => void;
 
@@ -197,7 +196,14 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
     fileLocks: createFileLockProbe(toNative),
     downloads: createNodeDownloadFacility({ toNativePath: toNative }),
     sevenZip: createSevenZip({ setting: settings.sevenZipPath, packaged: settings.isPackaged, cwd: settings.workingFolder }),
-    updater: createUnavailableUpdater(),
+    updater: createNodeAutoUpdater({
+      os: settings.os,
+      fs: winfs,
+      app: chromiumApp,
+      processes,
+      cacheFolder: (settings.os === 'win32' ? path.win32 : path.posix).join(settings.userDataFolder, 'pending-update'),
+      log,
+    }),
     fs: winfs,
     clock,
     lockAddress: address,
@@ -260,26 +266,5 @@ function realClock(): Clock {
     clearInterval: (h) => {
       if (h) clearInterval(h as unknown as NodeJS.Timeout);
     },
-  };
-}
-
-/**
- * Stands where the application's own updater goes until it is built: every
- * check ends in an `error` event, so the host reports "更新錯誤" and goes on.
- */
-function createUnavailableUpdater(): AutoUpdater {
-  const events = new Emitter<UpdaterEvents>();
-  const fail = async () => {
-    events.emit('error', new Error('no update feed is available on this platform'));
-  };
-  return {
-    on: (name, listener) => events.on(name, listener),
-    setFeedURL: () => undefined,
-    autoDownload: false,
-    allowDowngrade: false,
-    forceDevUpdateConfig: false,
-    checkForUpdates: fail,
-    downloadUpdate: fail,
-    quitAndInstall: () => undefined,
   };
 }

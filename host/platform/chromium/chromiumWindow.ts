@@ -377,6 +377,8 @@ export class ChromiumWindowPage implements WindowPage {
   send(channel: string, ...args: unknown[]): void {
     if (this.isDestroyed()) throw new Error('the window is gone');
     this.options.bridge.emit(channel, args).catch((error: Error) => {
+      // An event sent while the page changes document is lost, as for a page not yet listening.
+      if (/Execution context was destroyed|navigation/i.test(error.message)) return;
       this.options.log('warn', `windowSend skipped (window destroyed): ${error.message}`);
     });
   }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { win32 } from 'node:path';
 import type { Platform } from '../../platform/platform';
 import type { ErrorTracker } from '../../platform/types/errorTracker';
@@ -5,14 +6,24 @@ import type { Logger } from '../../platform/types/logger';
 import { loadEnvFile } from '../../platform/envFile';
 import { createErrorTracker } from '../../platform/errorTracker';
 import { createJsonStoreFactory } from '../../platform/jsonStore';
-import { createDownloadStore } from '../../pipeline/downloadStore';
+import { createDownloadStore, type DownloadStore } from '../../pipeline/downloadStore';
+import { createFileCatalogStore, openFileCatalogJsonStore, type FileCatalogStore } from '../../pipeline/fileCatalogStore';
+import { createInstaller, type Installer } from '../../pipeline/downloadUtil';
+import { createDriskenScan } from '../../pipeline/readDriskenSource';
+import { createPlatformDownloadService } from '../../pipeline/downloadServiceWiring';
+import type { DownloadService } from '../../pipeline/download';
+import { createCommonService } from '../commonService';
+import { registerDriveServices } from '../drivesWiring';
+import { configureErrorReport } from '../errorReport';
+import { createUpdateService, readPelmarBuildPath, registerUpdateCheck, updateFeedLocation } from '../update';
+import { createThirdLogin, registerThirdLogin } from '../thirdLogin';
 import { openDownloadListJournal } from '../../pipeline/downloadStoreJournal';
 import type { HostBridge } from '../bridge';
 import { registerMessageBoxHandler } from '../bridgeMessageBox';
 import { openCommonStore, type CommonStore } from '../commonStore';
 import { createConnectivity, type Connectivity } from '../connectivity/connectivity';
 import { registerHalvornReturn } from '../connectivity/registerHalvornReturn';
-import { initDownloadFolderCandidates } from '../constant';
+import { getDownloadFolderCandidates, initDownloadFolderCandidates } from '../constant';
 import { openOfflineUsage, type OfflineUsage } from '../gaOfflineQueueWiring';
 import { createLocalServer, LOCAL_SERVER_PORT, type LocalServer } from '../localServer';
 import type { VariableManager } from '../variable';
@@ -32,27 +43,19 @@ export interface HostWiringOptions {
   /** First port of the loopback server (0: any free port). */
   localServerPort?: number;
   env?: NodeJS.ProcessEnv;
+  /** Native path of the host's configuration file (the update feed's base). */
+  configFile?: string;
   /** Values for keys that neither the process environment nor the environment file holds. */
   envDefaults?: Record<string, string | undefined>;
 }
 
 /**
- * The real steps behind start-up's seams. A step whose module is not built
- * yet logs that once and does nothing; it is never imitated here.
+ * The real steps behind start-up's seams: the stores, services and handlers of
+ * the host's other parts, made once and shared.
  */
 export function createHostSeams(options: HostWiringOptions): StartupSeams {
   const { platform, log, bridge, vars, windowSend } = options;
   const env = options.env ?? process.env;
-  const missing = new Set<string>();
-  const notWired =
-    (name: string) =>
-    (..._args: unknown[]): undefined => {
-      if (!missing.has(name)) {
-        missing.add(name);
-        log.warn(`[startup] ${name} is not wired yet`);
-      }
-      return undefined;
-    };
   const userData = platform.app.getPath('userData');
   const stores = createJsonStoreFactory(platform.fs, userData);
   let tracker: ErrorTracker = loggingTracker(log);
@@ -62,6 +65,62 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
   let localServer: LocalServer | undefined;
   let offlineUsage: OfflineUsage | undefined;
   let machine: Connectivity | undefined;
+  let downloadStore: DownloadStore | undefined;
+  let catalogStore: FileCatalogStore | undefined;
+  let installer: Installer | undefined;
+  let downloadService: DownloadService | undefined;
+  let listDrives: (() => Promise<string[]>) | undefined;
+  const scan = createDriskenScan({
+    os: platform.os,
+    fs: platform.fs,
+    variable: vars,
+    windowSend,
+    isPackaged: platform.app.isPackaged,
+    getDownloadPath: () => commonStore().getBaseDownloadPath(),
+    getSystemDownloadsPath: () => platform.app.getPath('downloads'),
+    catalog: {
+      getterFileCatalog: () => catalog().getterFileCatalog(),
+      getterFileCatalogByBasePath: (base) => catalog().getterFileCatalogByBasePath(base),
+    },
+    log,
+  });
+  const readDriskenSource = () => scan.readDriskenSource();
+  const catalog = (): FileCatalogStore => {
+    catalogStore ??= createFileCatalogStore({
+      store: openFileCatalogJsonStore(stores, platform.fs, userData, { warn: (m) => log.warn(m) }),
+    });
+    return catalogStore;
+  };
+  const downloads = (): DownloadService => {
+    if (downloadService) return downloadService;
+    const list = downloadStore;
+    if (!list) throw new Error('the download list is read before the modules are loaded');
+    installer ??= createInstaller({
+      os: platform.os,
+      fs: platform.fs,
+      shortcuts: platform.shortcuts,
+      app: platform.app,
+      processes: platform.processes,
+      sevenZip: platform.sevenZip,
+      clock: platform.clock,
+      store: list,
+      catalog: catalog(),
+      readDriskenSource,
+      reports: configureErrorReport({ tracker, fs: platform.fs }),
+      log,
+    });
+    downloadService = createPlatformDownloadService({
+      platform,
+      log,
+      registry: bridge,
+      windowSend: (channel, payload) => windowSend(channel, payload),
+      downloadList: list,
+      catalog: catalog(),
+      installer,
+      getBaseDownloadPath: () => commonStore().getBaseDownloadPath(),
+    });
+    return downloadService;
+  };
   // Made when the entry handlers are installed, so that its requests exist before the first page.
   const connectivity = () =>
     (machine ??= createConnectivity({
@@ -86,13 +145,14 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
   return {
     loadModules() {
       const backing = openDownloadListJournal(platform.fs, userData, { warn: (m) => log.warn(m) });
-      const downloadList = createDownloadStore({
+      const downloadList = (downloadStore = createDownloadStore({
         backing,
         fs: platform.fs,
         windowSend: (channel, payload) => windowSend(channel, payload as never),
         log: { info: (m) => log.info(m), warn: (m) => log.warn(m) },
-      });
+      }));
       downloadList.normalizeStoredDownloadList();
+      catalog();
       const common = commonStore();
       initDownloadFolderCandidates(platform.app);
       return {
@@ -125,7 +185,40 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
     },
     installEntryHandlers() {
       registerMessageBoxHandler({ registry: bridge, dialogs: platform.dialogs, vars });
-      connectivity();
+      const machineNow = connectivity();
+      const updates = createUpdateService({
+        updater: platform.updater,
+        log,
+        registry: bridge,
+        windowSend,
+        tracker: { captureException: (error) => tracker.captureException(error) },
+        feedLocation: () => updateFeedLocation(readPelmarBuildPath(readText(options.configFile)), env.APP_ENV),
+      });
+      registerUpdateCheck(bridge, updates);
+      const drives = registerDriveServices({ platform, log, vars, windowSend, registry: bridge, readDriskenSource });
+      listDrives = drives.listDrives;
+      bridge.registerRequestHandler('getFileCatalog', () =>
+        catalog().getterFileCatalogByBasePath(commonStore().getBaseDownloadPath()),
+      );
+      registerThirdLogin(
+        bridge,
+        createThirdLogin({
+          clock: platform.clock,
+          network: platform.network,
+          log,
+          windowSend,
+          getMainWindow: () => vars.mainWindow,
+          setThirdLoginInProgress: (value) => machineNow.setThirdLoginInProgress(value),
+          loadRemoteApp: () => machineNow.loadRemoteApp(),
+          isPackaged: platform.app.isPackaged,
+          settings: () => ({
+            exchangeOrigin: env.EDU_CLOUD_EXCHANGE_ORIGIN,
+            returnAddress: env.EDU_CLOUD_RETURN_URL,
+            siteOrigin: env.PELMAR_DOMAIN,
+            startUrl: env.START_URL,
+          }),
+        }),
+      );
     },
     openOfflineUsage() {
       return (offlineUsage = openOfflineUsage({
@@ -154,12 +247,12 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         reportError: (error) => tracker.captureException(error),
       }));
     },
-    createDownloadProgressList: notWired('createDownloadProgressList'),
+    createDownloadProgressList: () => downloads().createDownloadProgressList(platform.downloads),
     listDrives: async () => {
-      notWired('listDrives')();
-      return [];
+      if (!listDrives) throw new Error('the drive list is asked before the entry handlers exist');
+      return listDrives();
     },
-    readDriskenSource: async () => notWired('readDriskenSource')(),
+    readDriskenSource,
     rememberAppRouteFromUrl: (url) => {
       connectivity().rememberAppRouteFromUrl(url);
     },
@@ -173,15 +266,31 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         tracker: { captureMessage: (message, level, context) => tracker.captureMessage(message, level, context) },
         markRemoteNavigation: () => connectivity().markRemoteNavigation(),
       }),
-    registerDownloadService: notWired('registerDownloadService'),
-    registerCommonService: notWired('registerCommonService'),
+    registerDownloadService: () => downloads().registerDownloadService({ downloadManager: platform.downloads }),
+    registerCommonService: () => {
+      const list = downloadStore;
+      if (!list) throw new Error('the settings service is made before the modules are loaded');
+      createCommonService({
+        common: commonStore(),
+        candidates: getDownloadFolderCandidates,
+        variable: vars,
+        downloadList: list,
+        app: platform.app,
+        menu: platform.menu,
+        opener: platform.opener,
+        windowSend,
+        registerRequestHandler: (channel, handler) => bridge.registerRequestHandler(channel, handler),
+        registerMessageHandler: (channel, handler) => bridge.registerMessageHandler(channel, handler),
+        log,
+      }).registerCommonService();
+    },
     onMainFrameLoadFailedRecover: (failure) => connectivity().onMainFrameLoadFailedRecover(failure),
     onMainFrameLoaded: () => connectivity().onMainFrameLoaded(),
     startInitialLoad: () => connectivity().startInitialLoad(),
     evaluateConnectivity: () => connectivity().evaluateConnectivity(),
     cancelConnectivityTimers: () => connectivity().cancelConnectivityTimers(),
-    pauseAllDownloads: notWired('pauseAllDownloads'),
-    stopInterruptionWatchdog: notWired('stopInterruptionWatchdog'),
+    pauseAllDownloads: () => downloadService?.pauseAllDownloads(),
+    stopInterruptionWatchdog: () => downloadService?.stopInterruptionWatchdog(),
   };
 }
 
@@ -195,3 +304,12 @@ function loggingTracker(log: Logger): ErrorTracker {
 }
 
 export const HOST_LOG_FILE = win32.join('logs', 'main.log');
+
+function readText(file: string | undefined): string | null {
+  if (!file) return null;
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
