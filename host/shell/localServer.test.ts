@@ -117,6 +117,16 @@ describe('routes', () => {
     expect(answer.body).toBe('Not found');
   });
 
+  it.each([
+    ['/assets/index-abc12345.js', 'public, max-age=31536000, immutable'],
+    ['/assets/image/offline.svg', 'no-cache'],
+    ['/files', 'no-cache'],
+  ])('lets the browser keep %s only as long as its name is its content', async (target, cache) => {
+    await writeFile(path.join(site, 'assets', 'index-abc12345.js'), APP_JS);
+    const { port } = await start();
+    expect((await rawRequest(port, target)).headers['cache-control']).toBe(cache);
+  });
+
   it('answers a repeated asset request with 304 when the tag still matches', async () => {
     const { port } = await start();
     const first = await rawRequest(port, '/assets/style.css');

@@ -17,6 +17,8 @@ const MEMORY_CACHE_FILE_LIMIT = 4 * 1024 * 1024;
 const MEMORY_CACHE_TOTAL_LIMIT = 64 * 1024 * 1024;
 /** How long a file's stat is trusted before it is checked again. */
 const STAT_TTL_MS = 1000;
+/** "index-x9uANcMw.js": a build output name with its content hash. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
 export type LocalServerLog = Pick<Logger, 'info' | 'warn' | 'error'>;
 
@@ -150,7 +152,9 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
     if (root === null) return sendText(res, 404, 'Not found');
     const entry = await files.lookup(path.join(root, ...relative.split('/')), root);
     if (!entry) return sendText(res, 404, 'Not found');
-    const headers = { ...entry.headers, 'Cache-Control': 'public, max-age=31536000, immutable' };
+    // Only names that carry the build's content hash may be kept; the others can change with an update.
+    const cache = HASHED_NAME.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const headers = { ...entry.headers, 'Cache-Control': cache };
     return sendFile(req, res, entry, headers);
   };
 
