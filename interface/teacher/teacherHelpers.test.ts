@@ -30,5 +30,4 @@ describe('disc-box deletion outcome', () => {
   ])('keys %j answered %j give %s', (keys, results, outcome) => {
     expect(summarizeDeleteOutcome(keys, results as never)).toBe(outcome);
   });
-
 });

@@ -236,4 +236,3 @@ describe('folders, key order, trees and installed matches', () => {
     expect(installedItemOf({ fileName: '英語3上.iso' }, items)).toBeUndefined();
   });
 });
-
