@@ -7,7 +7,9 @@ import {
   createThirdLogin,
   readThirdLoginReturn,
   registerThirdLogin,
+  returnAddressOf,
   THIRD_LOGIN_MAX_WAIT,
+  type ThirdLoginSettings,
   THIRD_LOGIN_POLL_INTERVAL,
 } from './thirdLogin';
 import { VariableManager } from './variable';
@@ -40,7 +42,14 @@ afterEach(async () => {
   d?.dispose();
 });
 
-async function setUp(options: { remote?: (win: FakeWindow) => Promise<void>; exchange?: string } = {}) {
+async function setUp(
+  options: {
+    remote?: (win: FakeWindow) => Promise<void>;
+    exchange?: string;
+    settings?: Partial<ThirdLoginSettings>;
+    isPackaged?: boolean;
+  } = {},
+) {
   d = createPlatformDouble({ siteOrigin: SITE });
   const win = (await d.platform.windows.create({ show: false })) as FakeWindow;
   const vars = new VariableManager();
@@ -56,8 +65,13 @@ async function setUp(options: { remote?: (win: FakeWindow) => Promise<void>; exc
     getMainWindow: () => vars.mainWindow,
     setThirdLoginInProgress: (v) => (flag.value = v),
     loadRemoteApp: () => remote(win),
-    isPackaged: true,
-    settings: () => ({ exchangeOrigin: options.exchange ?? exchangeOrigin, returnAddress: RETURN, siteOrigin: SITE }),
+    isPackaged: options.isPackaged ?? true,
+    settings: () => ({
+      exchangeOrigin: options.exchange ?? exchangeOrigin,
+      returnAddress: RETURN,
+      siteOrigin: SITE,
+      ...options.settings,
+    }),
   });
   const bridge = createHostBridge();
   bridge.allowOrigin('site', SITE);
@@ -109,6 +123,14 @@ describe('education-cloud hand-off', () => {
     await t.thirdLogin.getThirdLoginToken(CODE);
     expect(t.tokens()).toHaveLength(1);
     expect(t.logText()).toContain('a page outside the site is not handed the token');
+  });
+
+  it('loads the start address in a development build and hands the token to its page', async () => {
+    const dev = 'http://localhost:47800';
+    const t = await setUp({ isPackaged: false, settings: { startUrl: `${dev}/` } });
+    await t.thirdLogin.getThirdLoginToken(CODE);
+    expect(t.loads()).toEqual([`${dev}/`]);
+    expect(t.tokens()).toHaveLength(1);
   });
 
   it.each([
@@ -176,5 +198,13 @@ describe('return address reading', () => {
 
   it('waits when no return address is set', () => {
     expect(readThirdLoginReturn(`${RETURN}?code=abc`, undefined)).toEqual({ kind: 'wait' });
+  });
+
+  it.each([
+    [{ returnAddress: 'https://a.test/back', siteOrigin: SITE }, 'https://a.test/back'],
+    [{ siteOrigin: `${SITE}/resource?x=1` }, `${SITE}/login`],
+    [{}, undefined],
+  ])('takes %o as the return address %s', (settings, expected) => {
+    expect(returnAddressOf(settings)).toBe(expected);
   });
 });

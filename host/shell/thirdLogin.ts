@@ -19,7 +19,10 @@ export const THIRD_LOGIN_EXCHANGE_PATH = '/dev/members/getMe';
 export interface ThirdLoginSettings {
   /** Origin of the token-exchange endpoint. */
   exchangeOrigin?: string;
-  /** The address the education-cloud login returns to; only its origin and path are compared. */
+  /**
+   * The address the education-cloud login returns to; only its origin and path are compared.
+   * The site's "/login" page when not set.
+   */
   returnAddress?: string;
   /** Origin of the product site: the only page the token is handed to. */
   siteOrigin?: string;
@@ -106,7 +109,7 @@ export function createThirdLogin(deps: ThirdLoginDeps): ThirdLogin {
     } catch {
       return;
     }
-    const reading = readThirdLoginReturn(address, deps.settings().returnAddress);
+    const reading = readThirdLoginReturn(address, returnAddressOf(deps.settings()));
     if (reading.kind === 'wait') return;
     stopWaiting();
     if (reading.kind === 'no-code') {
@@ -148,7 +151,7 @@ export function createThirdLogin(deps: ThirdLoginDeps): ThirdLogin {
     // The first ready page of the site gets the token; any other page (a late blank page, the
     // offline copy) is passed over.
     const off = win.on('domReady', () => {
-      if (!isSitePage(win, settings)) {
+      if (!isSitePage(win, settings, deps.isPackaged)) {
         log.warn('[third-login] a page outside the site is not handed the token');
         return;
       }
@@ -182,7 +185,14 @@ export function registerThirdLogin(registry: HandlerRegistry, thirdLogin: ThirdL
   registry.registerMessageHandler(outsideChannel.eduCloudLogin, () => thirdLogin.checkThirdCode());
 }
 
-function isSitePage(win: MainWindow, settings: ThirdLoginSettings): boolean {
+export function returnAddressOf(settings: ThirdLoginSettings): string | undefined {
+  if (settings.returnAddress) return settings.returnAddress;
+  const site = parseAddress(settings.siteOrigin)?.origin;
+  return site ? `${site}/login` : undefined;
+}
+
+/** The site's page; in a development build the start address's page too, as it stands for the site. */
+function isSitePage(win: MainWindow, settings: ThirdLoginSettings, isPackaged: boolean): boolean {
   let origin: string | undefined;
   try {
     origin = parseAddress(win.page.getURL())?.origin;
@@ -190,8 +200,8 @@ function isSitePage(win: MainWindow, settings: ThirdLoginSettings): boolean {
     return false;
   }
   if (!origin) return false;
-  const site = parseAddress(settings.siteOrigin)?.origin;
-  return origin === site;
+  const allowed = [settings.siteOrigin, isPackaged ? undefined : settings.startUrl].map((a) => parseAddress(a)?.origin);
+  return allowed.includes(origin);
 }
 
 function parseAddress(address: string | undefined): URL | null {
