@@ -9,6 +9,28 @@ export interface ChromiumMenuOptions {
   platform?: NodeJS.Platform;
 }
 
+/**
+ * Roles whose keys the browser window answers by itself (reload, zoom, editing,
+ * closing); running them again from the key would do them twice.
+ */
+const BROWSER_KEY_ROLES: ReadonlySet<MenuRole> = new Set<MenuRole>([
+  'undo',
+  'redo',
+  'cut',
+  'copy',
+  'paste',
+  'delete',
+  'selectAll',
+  'reload',
+  'forceReload',
+  'toggleDevTools',
+  'resetZoom',
+  'zoomIn',
+  'zoomOut',
+  'togglefullscreen',
+  'close',
+]);
+
 /** The key that shows the menu's entries: the app window has no menu bar. */
 export const MENU_KEY = 'F10';
 
@@ -53,7 +75,8 @@ export class ChromiumMenu implements PlatformMenu {
     const entry = this.entries().find(
       (e) => e.item.accelerator && normaliseAccelerator(e.item.accelerator, this.options.platform ?? process.platform) === wanted,
     );
-    if (entry) this.activate(entry.item);
+    if (!entry || (!entry.item.click && entry.item.role && BROWSER_KEY_ROLES.has(entry.item.role))) return;
+    this.activate(entry.item);
   }
 
   private async showList(): Promise<void> {

@@ -1,0 +1,171 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { MenuTemplate } from '../types/menu';
+import { decodeBridgeValue, encodeBridgeValue } from './bridgeScript';
+import { ChromiumMenu, MENU_KEY, normaliseAccelerator } from './chromiumMenu';
+import { netErrorFromMessage } from './netErrorCodes';
+import { ClockGapPowerMonitor } from './powerMonitor';
+import { isOpenableUrl, openExternalUrl } from './shellOpen';
+import { lockAddress, requestSingleInstanceLock, type SecondStart } from './singleInstanceLock';
+
+const folders: string[] = [];
+afterEach(() => {
+  while (folders.length) fs.rmSync(folders.pop()!, { recursive: true, force: true });
+});
+function tempFolder(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-lock-'));
+  folders.push(dir);
+  return dir;
+}
+
+describe('navigation errors', () => {
+  it.each([
+    ['page.goto: net::ERR_CONNECTION_REFUSED at http://127.0.0.1:9/', -102, 'ERR_CONNECTION_REFUSED'],
+    ['net::ERR_INTERNET_DISCONNECTED', -106, 'ERR_INTERNET_DISCONNECTED'],
+    ['net::ERR_NAME_NOT_RESOLVED at http://x.invalid/', -105, 'ERR_NAME_NOT_RESOLVED'],
+    ['net::ERR_CONNECTION_TIMED_OUT', -118, 'ERR_CONNECTION_TIMED_OUT'],
+    ['net::ERR_NETWORK_IO_SUSPENDED', -331, 'ERR_NETWORK_IO_SUSPENDED'],
+    ['net::ERR_ADDRESS_UNREACHABLE', -109, 'ERR_ADDRESS_UNREACHABLE'],
+    ['net::ERR_CONNECTION_RESET', -101, 'ERR_CONNECTION_RESET'],
+    ['net::ERR_ABORTED; maybe frame was detached?', -3, 'ERR_ABORTED'],
+    ['net::ERR_SOMETHING_NEW', -2, 'ERR_SOMETHING_NEW'],
+    ['Navigation to "http://x/" is interrupted by another navigation to "http://y/"', -3, 'ERR_ABORTED'],
+    ['Timeout 30000ms exceeded.', -7, 'ERR_TIMED_OUT'],
+    ['something else', -2, 'ERR_FAILED'],
+  ])('%s gives %i', (message, code, name) => {
+    expect(netErrorFromMessage(message)).toEqual({ code, name });
+  });
+});
+
+describe('bridge values', () => {
+  it('carries maps as entry lists, nested too, and rebuilds them', () => {
+    const value = { list: [1, 'a', null], progress: new Map([['D:\\a.pdf', { progress: 50, inner: new Map([[1, 2]]) }]]) };
+    const text = encodeBridgeValue(value)!;
+    expect(JSON.parse(text).progress).toEqual({ __tessaroMap__: [['D:\\a.pdf', { progress: 50, inner: { __tessaroMap__: [[1, 2]] } }]] });
+    const back = decodeBridgeValue(text) as typeof value;
+    expect(back.progress).toBeInstanceOf(Map);
+    expect((back.progress.get('D:\\a.pdf') as { inner: Map<number, number> }).inner.get(1)).toBe(2);
+    expect(back.list).toEqual([1, 'a', null]);
+  });
+
+  it('keeps undefined apart from null and leaves look-alike records alone', () => {
+    expect(encodeBridgeValue(undefined)).toBeUndefined();
+    expect(decodeBridgeValue(undefined)).toBeUndefined();
+    expect(decodeBridgeValue(encodeBridgeValue(null))).toBeNull();
+    expect(decodeBridgeValue('{"__tessaroMap__":[],"other":1}')).toEqual({ __tessaroMap__: [], other: 1 });
+  });
+});
+
+describe('single-instance lock', () => {
+  it('hands a second start to the holder, takes over a stale socket, and frees the lock on release', async () => {
+    const dir = tempFolder();
+    const address = lockAddress(dir, 'linux');
+    const received: SecondStart[] = [];
+    const first = await requestSingleInstanceLock(address, (s) => received.push(s), { argv: ['first'], cwd: '/' });
+    expect(first.held).toBe(true);
+
+    const second = await requestSingleInstanceLock(address, () => undefined, { argv: ['second', '--x'], cwd: '/w' });
+    expect(second.held).toBe(false);
+    await expect.poll(() => received).toEqual([{ argv: ['second', '--x'], cwd: '/w' }]);
+
+    await first.release();
+    // A socket file left behind by a process that died.
+    const stale = net.createServer();
+    await new Promise<void>((resolve) => stale.listen(address, resolve));
+    await new Promise<void>((resolve) => stale.close(() => resolve()));
+    fs.writeFileSync(address, '');
+    const third = await requestSingleInstanceLock(address, () => undefined);
+    expect(third.held).toBe(true);
+    await third.release();
+  });
+
+  it('names a pipe per user-data folder on Windows', () => {
+    const a = lockAddress('C:\\Users\\t\\AppData\\Roaming\\Tessaro3', 'win32');
+    expect(a).toMatch(/^\\\\\.\\pipe\\tessaro-instance-[0-9a-f]{24}$/);
+    expect(lockAddress('C:\\Users\\u\\AppData\\Roaming\\Tessaro3', 'win32')).not.toBe(a);
+  });
+});
+
+describe('clock-gap power monitor', () => {
+  it.each([
+    { name: 'a sleep of a minute', wallStep: 65_000, monoStep: 5_000, events: ['suspend', 'resume'] },
+    { name: 'a busy event loop (both clocks move)', wallStep: 65_000, monoStep: 65_000, events: [] },
+    { name: 'an ordinary tick', wallStep: 5_000, monoStep: 5_000, events: [] },
+  ])('$name', ({ wallStep, monoStep, events }) => {
+    let wall = 1_000_000;
+    let mono = 1_000;
+    const monitor = new ClockGapPowerMonitor({ wallNow: () => wall, monoNow: () => mono });
+    const seen: string[] = [];
+    monitor.on('suspend', () => seen.push('suspend'));
+    monitor.on('resume', () => seen.push('resume'));
+    monitor.start();
+    wall += wallStep;
+    mono += monoStep;
+    monitor.check();
+    monitor.stop();
+    expect(seen).toEqual(events);
+  });
+});
+
+describe('menu accelerators', () => {
+  it.each([
+    ['CmdOrCtrl+Shift+i', 'linux', 'Ctrl+Shift+I'],
+    ['CmdOrCtrl+Z', 'darwin', 'Meta+Z'],
+    ['Shift+Ctrl+R', 'win32', 'Ctrl+Shift+R'],
+    ['F11', 'linux', 'F11'],
+    ['CmdOrCtrl+Plus', 'linux', 'Ctrl+Plus'],
+  ] as const)('%s on %s is %s', (text, platform, expected) => {
+    expect(normaliseAccelerator(text, platform)).toBe(expected);
+  });
+
+  it('runs entries with their own action and roles the browser does not answer itself', async () => {
+    const ran: string[] = [];
+    const menu = new ChromiumMenu({
+      runRole: (role) => ran.push(`role:${role}`),
+      choose: async (labels) => labels.indexOf('設定 › 設定下載路徑'),
+      log: () => undefined,
+      platform: 'linux',
+    });
+    const template: MenuTemplate = [
+      { label: '檔案', submenu: [{ label: '退出', role: 'quit', accelerator: 'CmdOrCtrl+Q' }] },
+      { label: '檢視', submenu: [{ label: '重新整理', role: 'reload', accelerator: 'CmdOrCtrl+R' }] },
+      { label: '設定', submenu: [{ label: '設定下載路徑', click: () => ran.push('downloadPath') }] },
+    ];
+    menu.setApplicationMenu(template);
+    menu.onAccelerator('Ctrl+Q');
+    menu.onAccelerator('Ctrl+R');
+    expect(menu.runCommand(['設定', '設定下載路徑'])).toBe(true);
+    expect(menu.runCommand(['設定', '沒有'])).toBe(false);
+    menu.onAccelerator(MENU_KEY);
+    await expect.poll(() => ran.length).toBe(3);
+    expect(ran).toEqual(['role:quit', 'downloadPath', 'downloadPath']);
+  });
+});
+
+describe('system opener', () => {
+  it.each([
+    ['https://tessaro3.example/pdf/viewer.html?key=1', true],
+    ['http://localhost:47800/', true],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['C:\\vemo\\x.exe', false],
+    ['not an address', false],
+  ])('%s may be opened: %s', (url, allowed) => {
+    expect(isOpenableUrl(url)).toBe(allowed);
+  });
+
+  it('hands a web address to the opener program as one argument, never through a shell', async () => {
+    const calls: Array<[string, string[]]> = [];
+    const spawnDetached = async (file: string, args: string[]) => void calls.push([file, args]);
+    await openExternalUrl('https://a.example/x?q=1&r=$(id)', { platform: 'linux', spawnDetached });
+    await openExternalUrl('https://a.example/', { platform: 'win32', spawnDetached });
+    await expect(openExternalUrl('file:///etc/passwd', { platform: 'linux', spawnDetached })).rejects.toThrow(/refused/);
+    expect(calls).toEqual([
+      ['xdg-open', ['https://a.example/x?q=1&r=$(id)']],
+      ['explorer.exe', ['https://a.example/']],
+    ]);
+  });
+});
