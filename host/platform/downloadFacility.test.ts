@@ -292,6 +292,26 @@ describe('download facility over HTTP', () => {
     expect(result.filePath).toBeUndefined();
   });
 
+  it('throttles progress steps to the interval and reports the end once', async () => {
+    let now = 0;
+    const stepTimes: number[] = [];
+    const throttled = createNodeDownloadFacility({
+      progressIntervalMs: 300,
+      now: () => (now += 40),
+      toNativePath: (path) => join(downloads, path.replace(/^D:\\dl\\?/i, '').replace(/\\/g, '/')),
+    });
+    const { done, steps } = run(`${server.origin}/files/book.zip`, 'throttled', false, {
+      start: (request) =>
+        throttled.start({ ...request, onProgress: (step, item) => (stepTimes.push(now), request.onProgress(step, item)) }),
+      register: () => undefined,
+    });
+    expect((await done).error).toBeUndefined();
+    const gaps = stepTimes.slice(1, -1).map((time, i) => time - stepTimes[i]);
+    expect(gaps.every((gap) => gap >= 300)).toBe(true);
+    expect(steps.length).toBeLessThan(SIZE / 65_536);
+    expect(steps.filter((step) => step.downloadedBytes === SIZE)).toHaveLength(1);
+  });
+
   it('follows redirects to the file', async () => {
     const result = await run(`${server.origin}/files/redirect/book.zip`, 'redirected').done;
     expect(result.error).toBeUndefined();
