@@ -206,6 +206,32 @@ describe('installer on the platform double', () => {
     expect(installer.extractProcessMap.size).toBe(0);
   });
 
+  it('keeps 7-Zip from starting when a disc is cancelled while its target folder is made', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const mkdir = double.fs.mkdir;
+    const slow = createInstaller({
+      ...double.platform,
+      fs: { ...double.fs, mkdir: async (path, options) => (await gate, mkdir(path, options)) },
+      store: records.store,
+      catalog: records.catalog,
+      readDriskenSource: async () => {},
+      reports: { reportExtractFailure() {}, reportShortcutFailure() {}, reportInstalledFolderUnknown() {} },
+      log: { info() {}, warn() {}, error() {} },
+    });
+    slow.extractHandler({ info: { key: iso(1) } });
+    await settle();
+    expect(slow.cancelExtract(iso(1))).toBe(true);
+    release();
+    await settle();
+    expect(runs()).toHaveLength(0);
+    expect(records.writesOf(iso(1))).toEqual([]);
+    // The next download of the key installs again.
+    slow.extractHandler({ info: { key: iso(1) } });
+    await settle();
+    expect(runs()).toHaveLength(1);
+  });
+
   it('lets a new download of a removed key install again', async () => {
     await install(iso(1));
     await install(iso(2));
