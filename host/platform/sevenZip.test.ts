@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -77,6 +77,32 @@ describe('7-Zip through the process launcher', () => {
     expect(readFileSync(toNative('C:\\dl\\t\\ok\\名.txt'), 'utf8')).toBe('d');
     expect(existsSync(toNative('C:\\dl\\t\\escape.txt'))).toBe(true);
     expect(existsSync(toNative('C:\\dl\\t\\abs\\escape3.txt'))).toBe(true);
+  });
+
+  it.each([
+    ['an absolute link', 'absolute'],
+    ['a link climbing out', '../outside'],
+  ])('writes nothing outside the target through %s', async (_label, linkTarget) => {
+    const outside = join(root, 'outside');
+    mkdirSync(outside, { recursive: true });
+    const script = [
+      'import stat, sys, zipfile',
+      'z = zipfile.ZipFile(sys.argv[1], "w")',
+      'info = zipfile.ZipInfo("link")',
+      'info.create_system = 3',
+      'info.external_attr = (stat.S_IFLNK | 0o777) << 16',
+      'z.writestr(info, sys.argv[2])',
+      'z.writestr("link/planted.txt", "x")',
+      'z.close()',
+    ].join('\n');
+    execFileSync('python3', [
+      '-c',
+      script,
+      toNative('C:\\dl\\link.zip'),
+      linkTarget.replace('/outside', outside),
+    ]);
+    await extract('C:\\dl\\link.zip', 'C:\\linked').exited;
+    expect(readdirSync(outside)).toEqual([]);
   });
 
   it('reports progress on standard output and lists a disc image with Chinese names', async () => {
