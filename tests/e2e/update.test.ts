@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,91 +7,88 @@ import { startStandIn, type StandIn } from '../../stand-in/main';
 import type { UpdateFeed } from '../../stand-in/updateFeed';
 import { startHost, type HostHarness } from './harness';
 
-// The update flow of the real host against the stand-in's feed: a check, the
-// download asked by the window, and the installer kept only when its size and
-// SHA-512 match the feed.
+// The real host checks the stand-in's feed, downloads the installer into the user data and
+// keeps it only when it matches the feed; the window follows through update-state events.
 
+const ENV_NAME = 'e2e-update';
 let standIn: StandIn;
 let feed: UpdateFeed;
 let configFolder: string;
-const hosts: HostHarness[] = [];
+let configFile: string;
+let host: HostHarness | undefined;
 
 beforeAll(async () => {
   standIn = await startStandIn({ log: () => undefined });
   feed = standIn.pieces.updateFeed as UpdateFeed;
-  configFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'update-config-'));
+  configFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-update-config-'));
+  configFile = path.join(configFolder, 'config.json');
+  fs.writeFileSync(configFile, JSON.stringify({ pelmarBuildPath: `${standIn.origins.updateFeed}${feed.basePath}`, other: 'ignored' }));
 });
+
 afterEach(async () => {
-  while (hosts.length) await hosts.pop()!.close();
+  await host?.close();
+  host = undefined;
 });
+
 afterAll(async () => {
   await standIn?.close();
   fs.rmSync(configFolder, { recursive: true, force: true });
 });
 
-async function hostOnFeed(appEnv: string): Promise<HostHarness> {
-  const configFile = path.join(configFolder, `${appEnv}.json`);
-  fs.writeFileSync(
-    configFile,
-    JSON.stringify({ pelmarBuildPath: `${standIn.origins.updateFeed}${feed.basePath}` }),
-  );
-  const h = await startHost({ standIn, env: { APP_ENV: appEnv, TESSARO_CONFIG_FILE: configFile } });
-  hosts.push(h);
-  // Collect the update-state events the window receives.
-  await h.page.evaluate(() => {
-    const w = window as unknown as {
-      __states: string[];
-      api: { on(channel: string, listener: (args: unknown[]) => void): void };
-    };
+async function startWithFeed(): Promise<HostHarness> {
+  host = await startHost({ standIn, env: { TESSARO_CONFIG_FILE: configFile, APP_ENV: ENV_NAME } });
+  await host.page.waitForLoadState('domcontentloaded');
+  await host.page.evaluate(() => {
+    const w = window as unknown as { __states: string[]; api: { on(c: string, l: (args: unknown[]) => void): void } };
     w.__states = [];
     w.api.on('updateState', (args) => w.__states.push((args[0] as { state: string }).state));
   });
-  return h;
+  return host;
 }
-
-const states = (h: HostHarness) =>
-  h.page.evaluate(() => (window as unknown as { __states: string[] }).__states);
 
 async function waitForState(h: HostHarness, state: string, timeoutMs = 30_000): Promise<string[]> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const seen = await states(h);
-    if (seen.includes(state) || Date.now() > end) return seen;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  await h.page.waitForFunction((s) => (window as unknown as { __states: string[] }).__states.includes(s), state, {
+    timeout: timeoutMs,
+  });
+  return h.page.evaluate(() => (window as unknown as { __states: string[] }).__states);
 }
-
-const send = (h: HostHarness, channel: string) =>
-  h.page.evaluate((c) => (window as unknown as { api: { send(c: string): void } }).api.send(c), channel);
 
 const pendingFolder = (h: HostHarness) => path.join(h.dirs.userData, 'pending-update');
 
-describe('update from the feed', () => {
-  it('checks, downloads on request and keeps the installer that matches the feed', async () => {
-    const release = feed.publish({ version: '9.9.1', env: 'e2e-good' });
-    const h = await hostOnFeed('e2e-good');
-    await h.invoke('checkForUpdate');
-    expect(await waitForState(h, 'updateAvailable')).toEqual(
-      expect.arrayContaining(['checking', 'updateAvailable']),
-    );
-    await send(h, 'downloadUpdate');
-    const seen = await waitForState(h, 'updated');
-    expect(seen).toContain('updated');
-    expect(seen).not.toContain('error');
-    expect(fs.readFileSync(path.join(pendingFolder(h), release.fileName))).toEqual(release.content);
+describe('application update against the stand-in feed', () => {
+  it('checks, downloads and verifies the installer, then quits for the install', async () => {
+    const release = feed.publish({ version: '3.4.0', env: ENV_NAME });
+    const h = await startWithFeed();
+    expect(await h.invoke('checkForUpdate')).toBeUndefined();
+    await waitForState(h, 'updateAvailable');
+    await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('downloadUpdate'));
+    const states = await waitForState(h, 'updated');
+    expect(states).not.toContain('error');
+    expect(states.slice(0, 2)).toEqual(['checking', 'updateAvailable']);
+    const file = path.join(pendingFolder(h), release.fileName);
+    expect(createHash('sha512').update(fs.readFileSync(file)).digest('base64')).toBe(release.sha512);
+    expect(feed.requests.some((r) => r.path === `${feed.basePath}/${ENV_NAME}/latest.yml`)).toBe(true);
+
+    await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('installUpdate'));
+    expect(await h.waitForExit()).toBe(0);
+    expect(h.output()).toContain('begin-install');
+    // On this machine the Windows installer cannot run; that it was started after the quit is enough.
+    expect(h.output()).toContain('[updater] starting the installer of 3.4.0');
   });
 
-  it('refuses a corrupted installer with the error state and keeps nothing of it', async () => {
-    const release = feed.publish({ version: '9.9.2', env: 'e2e-corrupt' });
-    feed.corrupt('e2e-corrupt');
-    const h = await hostOnFeed('e2e-corrupt');
+  it('refuses a corrupted installer with the error state and keeps nothing to install', async () => {
+    feed.publish({ version: '3.5.0', env: ENV_NAME });
+    feed.corrupt(ENV_NAME);
+    const h = await startWithFeed();
     await h.invoke('checkForUpdate');
     await waitForState(h, 'updateAvailable');
-    await send(h, 'downloadUpdate');
-    const seen = await waitForState(h, 'error');
-    expect(seen).toContain('error');
-    expect(seen).not.toContain('updated');
-    const kept = fs.existsSync(pendingFolder(h)) ? fs.readdirSync(pendingFolder(h)) : [];
-    expect(kept).not.toContain(release.fileName);
+    await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('downloadUpdate'));
+    const states = await waitForState(h, 'error');
+    expect(states).not.toContain('updated');
+    const left = fs.existsSync(pendingFolder(h)) ? fs.readdirSync(pendingFolder(h)) : [];
+    expect(left).toEqual([]);
+    // An install request without a verified download is dropped: the host stays up.
+    await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('installUpdate'));
+    expect(await h.invoke('getAppVersion')).toBeTruthy();
   });
 });
