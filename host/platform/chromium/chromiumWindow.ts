@@ -6,6 +6,7 @@ import type { Cookie, MainWindow, WindowEvents, WindowOpenDecision, WindowPage }
 import type { ChromiumBridge } from './chromiumBridge';
 import { Emitter } from './emitter';
 import { netErrorFromMessage } from './netErrorCodes';
+import { showMessageBoxPage } from './messageBoxPage';
 
 export interface ChromiumWindowOptions {
   bridge: ChromiumBridge;
@@ -44,6 +45,8 @@ export class ChromiumMainWindow implements MainWindow {
   private unresponsive = false;
   private mainFrameId: string | undefined;
   private onErrorPage = false;
+  /** A page box holds the page's script: no unresponsive page then. */
+  private dialogsOpen = 0;
   /** Downloads the page started, awaited before the browser closes. */
   readonly pendingDownloads = new Set<Promise<unknown>>();
 
@@ -251,9 +254,22 @@ export class ChromiumMainWindow implements MainWindow {
   }
 
   private async onDialog(dialog: Dialog): Promise<void> {
+    this.dialogsOpen += 1;
     try {
+      if (dialog.type() === 'alert' || dialog.type() === 'confirm') {
+        // The page's own boxes show as ours: a driven browser shows none by itself.
+        const confirm = dialog.type() === 'confirm';
+        const answer = await showMessageBoxPage(this.context, {
+          title: '',
+          message: dialog.message(),
+          buttons: confirm ? ['確定', '取消'] : ['確定'],
+          cancelId: confirm ? 1 : 0,
+        });
+        if (confirm && answer === 0) await dialog.accept();
+        else await dialog.dismiss();
+        return;
+      }
       if (dialog.type() !== 'beforeunload') {
-        // The page's own alert, confirm and prompt are not shown in our window.
         this.options.log('info', `[window] page ${dialog.type()} dismissed`);
         await dialog.dismiss();
         return;
@@ -270,6 +286,8 @@ export class ChromiumMainWindow implements MainWindow {
       }
     } catch (error) {
       this.options.log('warn', `[window] dialog handling failed: ${(error as Error).message}`);
+    } finally {
+      this.dialogsOpen -= 1;
     }
   }
 
@@ -297,6 +315,11 @@ export class ChromiumMainWindow implements MainWindow {
     const limit = this.options.unresponsiveAfterMs ?? 10_000;
     const tick = async (): Promise<void> => {
       if (this.destroyed) return;
+      if (this.dialogsOpen > 0) {
+        this.watchdog = setTimeout(() => void tick(), 5000);
+        this.watchdog.unref();
+        return;
+      }
       const answered = await Promise.race([
         // A failure here is a navigation in progress, not a hang.
         this.rawPage.evaluate('1').then(
@@ -306,7 +329,7 @@ export class ChromiumMainWindow implements MainWindow {
         delay(limit).then(() => false),
       ]);
       if (this.destroyed) return;
-      if (!answered && !this.unresponsive) {
+      if (!answered && !this.unresponsive && this.dialogsOpen === 0) {
         this.unresponsive = true;
         this.events.emit('unresponsive');
       } else if (answered) {
