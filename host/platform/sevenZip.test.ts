@@ -99,7 +99,7 @@ describe('7-Zip through the process launcher', () => {
       '-c',
       script,
       toNative('C:\\dl\\link.zip'),
-      linkTarget.replace('/outside', outside),
+      linkTarget === 'absolute' ? outside : linkTarget,
     ]);
     await extract('C:\\dl\\link.zip', 'C:\\linked').exited;
     expect(readdirSync(outside)).toEqual([]);
