@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { startHost, type HostHarness } from './harness';
+
+// The interface as Vite builds it, in the host's real window: on the stand-in site, then as the
+// offline copy that the host's loopback server serves.
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+let host: HostHarness;
+let loopbackPort: number;
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+beforeAll(async () => {
+  // Test what the sources build today, not a leftover build.
+  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  expect(vite.status, vite.stderr).toBe(0);
+  loopbackPort = await freePort();
+  host = await startHost({ env: { TESSARO_LOCAL_PORT: String(loopbackPort) } });
+});
+
+afterAll(async () => {
+  await host?.close();
+});
+
+const page = (): Page => host.page;
+const pathname = () => new URL(page().url()).pathname;
+const pageTitle = () => page().getByTestId('page-title').textContent();
+
+async function signInTeacher(): Promise<void> {
+  const answer = await fetch(`${host.standIn.origins.membersApi}/dev/members/signinforthirdparty`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'teacher@standin.test', password: 'teacher-pass', from: 'e2e' }),
+  });
+  const { jwt } = (await answer.json()) as { jwt: string };
+  expect(jwt).toBeTruthy();
+  await page().evaluate(
+    (value) => {
+      document.cookie = `ZENTHRA_CLIENT=${encodeURIComponent(value)}; path=/`;
+    },
+    JSON.stringify({ code: 'SUCCESS', jwt }),
+  );
+}
+
+describe('the interface on the site, in the host window', () => {
+  it('opens the disc box from "/" and shows the header with the three links', async () => {
+    await page().waitForSelector('[data-testid="page-title"]');
+    expect(pathname()).toBe('/files');
+    expect(await pageTitle()).toBe('我的光碟盒');
+    const links = page().locator('nav a:visible');
+    expect(await links.allTextContents()).toEqual(['我的光碟盒', '取得資源', '下載紀錄']);
+    expect(await page().locator('header').getByRole('button', { name: '登入' }).isEnabled()).toBe(true);
+  });
+
+  it('follows the header links and sends unknown paths to the resource page', async () => {
+    // The window may be narrower than the desktop breakpoint: then the links sit in the bottom bar.
+    await page().locator('nav a:visible', { hasText: '下載紀錄' }).click();
+    await page().waitForURL(/\/history$/);
+    expect(await pageTitle()).toBe('下載紀錄');
+    await page().goto(`${host.standIn.origins.site}/pdf`);
+    await page().waitForURL(/\/resource$/);
+    expect(await pageTitle()).toBe('取得資源');
+  });
+
+  it('shows a signed-in member and hands the name to the host for the offline copy', async () => {
+    await signInTeacher();
+    await page().goto(`${host.standIn.origins.site}/files`);
+    await expect
+      .poll(() => page().getByRole('button', { name: '登出' }).count(), { timeout: 15_000 })
+      .toBe(1);
+    expect(await page().locator('header').textContent()).toContain('林老師');
+    await expect
+      .poll(
+        async () =>
+          ((await host.invoke('getConnectivityState')) as { offlineDisplayName: string }).offlineDisplayName,
+      )
+      .toBe('林老師');
+  });
+
+  it('moves a signed-in member from /login on to the resource page', async () => {
+    await page().goto(`${host.standIn.origins.site}/login`);
+    await page().waitForURL(/\/resource$/, { timeout: 15_000 });
+  });
+});
+
+describe('the offline copy from the loopback server, in the host window', () => {
+  const copy = (route: string) => `http://127.0.0.1:${loopbackPort}${route}?offline=1`;
+
+  it('shows the disc box on /files with the remembered name and a disabled sign-out', async () => {
+    await page().goto(copy('/files'));
+    await page().waitForSelector('[data-testid="page-title"]');
+    expect(await pageTitle()).toBe('我的光碟盒');
+    expect(await page().getByRole('status').textContent()).toContain('目前無法連線僅能使用已下載完成的資源');
+    const signOut = page().locator('header').getByRole('button', { name: '登出' });
+    expect(await signOut.isDisabled()).toBe(true);
+    expect(await page().locator('header').textContent()).toContain('林老師');
+    expect(await page().locator('nav a:visible').count()).toBe(3);
+  });
+
+  it.each([
+    ['/resource', true],
+    ['/history', false],
+    ['/login', false],
+  ])('shows the offline notice on %s (footer: %s)', async (route, footer) => {
+    await page().goto(copy(route));
+    await page().getByText('網路連線異常').waitFor();
+    expect(await page().getByText('恢復連線後即可使用完整功能', { exact: true }).count()).toBe(1);
+    expect(await page().getByTestId('offline-footer').count()).toBe(footer ? 1 : 0);
+    // On the offline copy "/login" keeps the full bar.
+    expect(await page().getByAltText('Tessaro3').count()).toBe(1);
+  });
+});
