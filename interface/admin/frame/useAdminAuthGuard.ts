@@ -32,8 +32,10 @@ export function useAdminAuthGuard({
     const token = services.getToken();
     if (!token || isJwtExpired(token)) {
       if (token) services.deleteToken();
-      if (redirectTarget) navigateToAdminLogin(navigate, redirectTarget);
-      else if (pathname !== adminLoginPath) navigateToAdminLogin(navigate, pathname);
+      const alreadyThere =
+        pathname === adminLoginPath && new URLSearchParams(search).get('redirect') === redirectTarget;
+      if (redirectTarget && !alreadyThere) navigateToAdminLogin(navigate, redirectTarget);
+      else if (!redirectTarget && pathname !== adminLoginPath) navigateToAdminLogin(navigate, pathname);
       return;
     }
     if (!loaded) return;

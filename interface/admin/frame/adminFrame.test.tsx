@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setTokenForBrowser, deleteToken, getToken } from '../../foundation/api/token';
+import { pelmarV3Api } from '../../foundation/api/pelmarV3Api';
+import { setShowAdminReloginDialog } from '../../foundation/api/relogin';
+import { appStore } from '../../foundation/store/appStore';
+import { initialOwnInfo, logout } from '../../foundation/store/userSlice';
+import { sanitizeAdminRedirect } from './adminRedirect';
+import { AdminReloginDialog, leaveForAdminLogin } from './AdminReloginDialog';
+import { useAdminAuthGuard, type AdminAuthGuardOptions } from './useAdminAuthGuard';
+
+const jwt = (exp: number) => `h.${btoa(JSON.stringify({ exp })).replace(/=+$/, '')}.s`;
+const future = Math.floor(Date.now() / 1000) + 3600;
+
+afterEach(() => {
+  deleteToken();
+  appStore.dispatch(logout());
+  appStore.dispatch(setShowAdminReloginDialog(false));
+});
+
+function Where() {
+  const l = useLocation();
+  return <output>{l.pathname + l.search}</output>;
+}
+function Guarded(props: AdminAuthGuardOptions) {
+  useAdminAuthGuard(props);
+  return <Where />;
+}
+const renderAt = (path: string, options: AdminAuthGuardOptions = {}) =>
+  render(
+    <Provider store={appStore}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="*" element={<Guarded {...options} />} />
+        </Routes>
+      </MemoryRouter>
+    </Provider>,
+  );
+const signedInAs = (authority: string) => {
+  setTokenForBrowser({ code: 'SUCCESS', jwt: jwt(future) });
+  appStore.dispatch(
+    pelmarV3Api.util.upsertQueryData('getOwnInfo', undefined, {
+      err: 0,
+      msg: '',
+      data: { ...initialOwnInfo, _id: 'u', username: 'u', authority },
+    }),
+  );
+};
+
+describe('administration sign-in guard', () => {
+  it.each([
+    ['/admin', {}, '/admin/login?redirect=%2Fadmin'],
+    ['/admin/login', {}, '/admin/login'],
+    ['/latestnews', { redirectTarget: '/latestnews' }, '/admin/login?redirect=%2Flatestnews'],
+  ])('without a token, %s ends on %s', (path, options, expected) => {
+    renderAt(path, options);
+    expect(screen.getByRole('status').textContent).toBe(expected);
+  });
+
+  it('deletes an expired token and sends the page to the login', () => {
+    setTokenForBrowser({ code: 'SUCCESS', jwt: jwt(1) });
+    renderAt('/admin');
+    expect(getToken()).toBe('');
+    expect(screen.getByRole('status').textContent).toBe('/admin/login?redirect=%2Fadmin');
+  });
+
+  it('keeps a signed-in teacher on the login with the administration page as target', async () => {
+    signedInAs('TEACHER');
+    await act(async () => {});
+    renderAt('/admin/login');
+    expect(screen.getByRole('status').textContent).toBe('/admin/login?redirect=%2Fadmin');
+  });
+
+  it('moves an administrator from the login to an accepted target only', async () => {
+    signedInAs('ADMIN');
+    await act(async () => {});
+    renderAt('/admin/login?redirect=%2Flatestnews', { jumpAwayFromLoginWhenAuthed: true });
+    expect(screen.getByRole('status').textContent).toBe('/latestnews');
+  });
+
+  it.each([
+    [undefined, '/admin'],
+    [' /latestnews ', '/latestnews'],
+    ['/admin?tab=x', '/admin'],
+    ['//evil.example/admin', '/admin'],
+    ['https://evil.example', '/admin'],
+    ['/files', '/admin'],
+  ])('sanitizes the redirect %s to %s', (target, expected) => {
+    expect(sanitizeAdminRedirect(target)).toBe(expected);
+  });
+});
+
+describe('re-login dialog', () => {
+  it('shows while the flag is set and leaves for the login with the current address', async () => {
+    const replace = vi.fn();
+    setTokenForBrowser({ code: 'SUCCESS', jwt: jwt(future) });
+    leaveForAdminLogin({ pathname: '/admin', search: '?tab=學校資源', replace });
+    expect(getToken()).toBe('');
+    expect(replace).toHaveBeenCalledWith(
+      `/admin/login?redirect=${encodeURIComponent('/admin?tab=學校資源')}`,
+    );
+
+    render(
+      <Provider store={appStore}>
+        <AdminReloginDialog />
+      </Provider>,
+    );
+    expect(screen.queryByText('登入已逾期')).toBeNull();
+    act(() => {
+      appStore.dispatch(setShowAdminReloginDialog(true));
+    });
+    expect(screen.getByText('登入已逾期')).toBeInTheDocument();
+    expect(screen.getByText('您的登入狀態已失效，請重新登入後再繼續操作。')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重新登入' })).toBeInTheDocument();
+  });
+});
