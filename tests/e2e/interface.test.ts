@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../../stand-in/main';
+
+// The built interface as the product site in an ordinary browser (no desktop bridge).
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+let standIn: StandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const shots = mkdtempSync(path.join(tmpdir(), 'interface-e2e-'));
+
+beforeAll(async () => {
+  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  expect(vite.status, vite.stderr).toBe(0);
+  standIn = await startStandIn({ log: () => undefined });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  page = await context.newPage();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+  rmSync(shots, { recursive: true, force: true });
+});
+
+const site = (route: string) => `${standIn.origins.site}${route}`;
+const pageTitle = () => page.getByTestId('page-title').textContent();
+
+async function signIn(): Promise<void> {
+  const answer = await fetch(`${standIn.origins.membersApi}/dev/members/signinforthirdparty`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'teacher@standin.test', password: 'teacher-pass', from: 'e2e' }),
+  });
+  const { jwt } = (await answer.json()) as { jwt: string };
+  await context.addCookies([
+    {
+      name: 'ZENTHRA_CLIENT',
+      value: encodeURIComponent(JSON.stringify({ code: 'SUCCESS', jwt })),
+      url: standIn.origins.site,
+    },
+  ]);
+}
+
+describe('the interface in a browser', () => {
+  it.each([
+    ['/', '/resource'],
+    ['/files', '/resource'],
+    ['/history', '/resource'],
+    ['/nowhere', '/resource'],
+    ['/login', '/login'],
+  ])('%s lands on %s', async (route, landed) => {
+    await page.goto(site(route));
+    await page.waitForSelector('[data-testid="page-title"]');
+    expect(new URL(page.url()).pathname).toBe(landed);
+  });
+
+  it('shows no window-only links, and "登入" leads to the login page whose bar is only its title', async () => {
+    await page.goto(site('/resource'));
+    await page.waitForSelector('[data-testid="page-title"]');
+    expect(await page.locator('nav a').count()).toBe(0);
+    await page.getByRole('button', { name: '登入' }).click();
+    await page.waitForURL(/\/login$/);
+    expect(await page.locator('header').textContent()).toBe('澄岳會員登入');
+    expect(await pageTitle()).toBe('登入');
+  });
+
+  it('writes a device id cookie once', async () => {
+    const cookies = await context.cookies(standIn.origins.site);
+    const hostId = cookies.find((c) => c.name === 'SULVENT_HOST_ID');
+    expect(hostId?.value).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('asks the signed-in member before binding a QR sign-in of another device', async () => {
+    await signIn();
+    await page.goto(site('/login?uuid=qr-e2e-1&id=keep'));
+    const ask = page.getByRole('dialog', { name: '允許在其他裝置登入？' });
+    await ask.waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: path.join(shots, 'qr-ask.png') });
+    await ask.getByRole('button', { name: '允許登入' }).click();
+    await expect
+      .poll(async () =>
+        (await context.cookies(standIn.origins.site)).some((c) => c.name === 'SULVENT_MOE_WEB'),
+      )
+      .toBe(false);
+    // The other device's ticket request now finds the binding.
+    const ticket = await fetch(`${standIn.origins.qrcode}/qrcode/getTicket`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 'qr-e2e-1', hostId: 'other-device' }),
+    });
+    expect(await ticket.json()).toMatchObject({ status: 'success' });
+    expect(await page.getByText('林老師').count()).toBeGreaterThan(0);
+  });
+
+  it('binds nothing when the member refuses', async () => {
+    await page.goto(site('/login?uuid=qr-e2e-2&id=keep'));
+    const ask = page.getByRole('dialog', { name: '允許在其他裝置登入？' });
+    await ask.getByRole('button', { name: '不允許' }).click();
+    await expect
+      .poll(async () =>
+        (await context.cookies(standIn.origins.site)).some((c) => c.name === 'SULVENT_MOE_WEB'),
+      )
+      .toBe(false);
+    const ticket = await fetch(`${standIn.origins.qrcode}/qrcode/getTicket`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 'qr-e2e-2', hostId: 'other-device' }),
+    });
+    expect(await ticket.json()).toMatchObject({ status: 'failure' });
+  });
+});
