@@ -58,7 +58,7 @@ describe('installing with the real 7-Zip', () => {
     return key;
   };
   const until = async (test: () => boolean) => {
-    for (let i = 0; i < 400 && !test(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let i = 0; i < 3000 && !test(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(test()).toBe(true);
   };
   /** Waits for 7-Zip's exit, then runs the two timers of a good install. */

@@ -87,6 +87,8 @@ describe('installer on the platform double', () => {
   let reports: unknown[][];
   let rescans: number;
   let logs: string[];
+  let pending: number;
+  let fs: PlatformDouble['fs'];
   const iso = (n: number) => `${dl}112國小數學${n}上電子書.iso`;
 
   beforeEach(() => {
@@ -107,8 +109,28 @@ describe('installer on the platform double', () => {
       warn: (line: string) => logs.push(line),
       error: (line: string) => logs.push(line),
     };
+    pending = 0;
+    const track =
+      <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        pending++;
+        try {
+          return await operation(...args);
+        } finally {
+          pending--;
+        }
+      };
+    const real = double.fs;
+    fs = {
+      ...real,
+      mkdir: track(real.mkdir),
+      readdir: track(real.readdir),
+      exists: track(real.exists),
+      rename: track(real.rename),
+    };
     installer = createInstaller({
       ...double.platform,
+      fs,
       store: records.store,
       catalog: records.catalog,
       readDriskenSource: async () => void rescans++,
@@ -122,7 +144,14 @@ describe('installer on the platform double', () => {
   });
   afterEach(() => double.dispose());
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  /** Waits until no file operation of the installer is under way and its continuations have run. */
+  const settle = async () => {
+    const end = Date.now() + 5000;
+    for (let quiet = 0; quiet < 3 && Date.now() < end;) {
+      await new Promise((resolve) => setImmediate(resolve));
+      quiet = pending === 0 ? quiet + 1 : 0;
+    }
+  };
   const install = async (key: string) => {
     installer.extractHandler({ info: { key, filename: 'ignored', url: 'https://evil/../../x.iso' } });
     await settle();
@@ -209,10 +238,10 @@ describe('installer on the platform double', () => {
   it('keeps 7-Zip from starting when a disc is cancelled while its target folder is made', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const mkdir = double.fs.mkdir;
+    const mkdir = fs.mkdir;
     const slow = createInstaller({
       ...double.platform,
-      fs: { ...double.fs, mkdir: async (path, options) => (await gate, mkdir(path, options)) },
+      fs: { ...fs, mkdir: async (path, options) => (await gate, mkdir(path, options)) },
       store: records.store,
       catalog: records.catalog,
       readDriskenSource: async () => {},

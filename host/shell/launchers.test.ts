@@ -82,7 +82,6 @@ describe('launchers and installed-folder deletion', () => {
     double.fs.writeFileSync(`${desktop}\\國小數學.lnk`, 'lnk');
     await launchers.handleDeleteDiskFile('c:/vemo/drisken/國小數學/');
     expect(double.fs.existsSync(book)).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(double.fs.existsSync(`${desktop}\\國小數學.lnk`)).toBe(false);
     expect(rescans).toBe(1);
     expect(sent).toEqual([]);
@@ -111,16 +110,14 @@ describe('launchers and installed-folder deletion', () => {
   ])('a same-named desktop shortcut %s', async (_label, details, stays) => {
     if (details) double.shortcuts.files.set(`${desktop}\\國小數學.lnk`, details);
     double.fs.writeFileSync(`${desktop}\\國小數學.lnk`, 'lnk');
-    launchers.deleteDesktopShortcut(book);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await launchers.deleteDesktopShortcut(book);
     expect(double.fs.existsSync(`${desktop}\\國小數學.lnk`)).toBe(stays);
   });
 
   it('removes the shortcut named by the folder name up to its first dot', async () => {
     double.fs.writeFileSync(`${desktop}\\書.lnk`, 'lnk');
     double.shortcuts.files.set(`${desktop}\\書.lnk`, { target: 'C:\\vemo\\Drisken\\書.new\\Drisken.exe' });
-    launchers.deleteDesktopShortcut('C:\\vemo\\Drisken\\書.new\\');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await launchers.deleteDesktopShortcut('C:\\vemo\\Drisken\\書.new\\');
     expect(double.fs.existsSync(`${desktop}\\書.lnk`)).toBe(false);
   });
 });

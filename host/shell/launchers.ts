@@ -98,7 +98,8 @@ export function createLaunchers(deps: LauncherDeps) {
     start(program, []);
   };
 
-  const deleteDesktopShortcut = (folder: string): void => {
+  /** Settles once the shortcut is removed or left; never rejects. */
+  const deleteDesktopShortcut = async (folder: string): Promise<void> => {
     try {
       const name = folder
         .replace(/[\\/]+$/, '')
@@ -119,11 +120,7 @@ export function createLaunchers(deps: LauncherDeps) {
       const own = normalize(folder);
       const points = normalize(target);
       // A shortcut of the user's own that only shares the name stays.
-      if (points === '' || points === own || points.startsWith(`${own}\\`)) {
-        void deps.fs
-          .unlink(shortcut)
-          .catch((error: unknown) => deps.log.error('deleteDesktopShortcut error', error));
-      }
+      if (points === '' || points === own || points.startsWith(`${own}\\`)) await deps.fs.unlink(shortcut);
     } catch (error) {
       deps.log.error('deleteDesktopShortcut error', error);
     }
@@ -154,7 +151,7 @@ export function createLaunchers(deps: LauncherDeps) {
       );
     }
     deps.recycleBin.moveToTrash(folder).catch(() => {});
-    deleteDesktopShortcut(folder);
+    await deleteDesktopShortcut(folder);
     deps.readDriskenSource().catch((error: unknown) => deps.log.error('[launch] rescan failed', error));
     deps.clock.setTimeout(() => deps.windowSend('discBoxReload'), DISC_BOX_RELOAD_DELAY_MS);
   };
