@@ -131,10 +131,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       TESSARO_MOE_LOGIN_ORIGIN: origins.moeLogin,
       TESSARO_MEMBER_CENTRE_SITE_ORIGIN: origins.memberCentreSite,
       TESSARO_MOE_CLIENT_ID: settings.moeClientId,
+      ...errorTrackerDsn(),
     })),
   );
 
   const pieces: StandIn['pieces'] = {};
+  // The site reports its errors to the stand-in's ingestion once that piece is mounted.
+  const errorTrackerDsn = (): Record<string, string> => {
+    const ingest = pieces.errorIngest as { dsnFor?: (origin: string) => string } | undefined;
+    return typeof ingest?.dsnFor === 'function'
+      ? { TESSARO_ERROR_TRACKER_DSN: ingest.dsnFor(origins.errorIngest) }
+      : {};
+  };
   const pieceOptions = {
     root: sampleFiles.folder,
     prefix: '/files/',

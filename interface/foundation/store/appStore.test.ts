@@ -4,6 +4,7 @@ import {
   addTotalDownloadingItem,
   removeTotalDownloadingItem,
   setActiveCustomModule,
+  downloadListFromEvent,
   setDownloadList,
   setSearchCondition,
 } from './resourceSlice';
@@ -112,6 +113,19 @@ describe('download-complete middleware', () => {
     );
     store.dispatch(setDownloadList(list('finish') as never));
     expect(track.mock.calls).toEqual([[{ resources_url: 'u1', resources_name: 'a.zip' }]]);
+  });
+});
+
+describe('download-list events', () => {
+  it('an event without a list, as after a clear, empties the list without a crash', () => {
+    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    store.dispatch(setDownloadList({ a: { zip: { url: 'u', status: 'paused' } } } as never));
+    store.dispatch(setDownloadList(downloadListFromEvent({})));
+    expect(store.getState().resource.downloadList).toEqual({});
+    store.dispatch(setDownloadList(undefined));
+    expect(store.getState().resource.downloadList).toEqual({});
+    expect(downloadListFromEvent({ downloadList: { b: {} } })).toEqual({ b: {} });
+    expect(downloadListFromEvent(null)).toEqual({});
   });
 });
 

@@ -118,8 +118,9 @@ export const resourceSlice = createSlice({
         fuzzySearchFields: null,
       });
     },
-    setDownloadList(state, action: PayloadAction<ResourceState['downloadList']>) {
-      state.downloadList = action.payload as never;
+    setDownloadList(state, action: PayloadAction<ResourceState['downloadList'] | null | undefined>) {
+      // The host sends {} after a clear, so an event may carry no list at all.
+      state.downloadList = (action.payload ?? {}) as never;
     },
     setProgressList(state, action: PayloadAction<ProgressMap>) {
       state.progressList = action.payload as never;
@@ -137,6 +138,12 @@ export const resourceSlice = createSlice({
     },
   },
 });
+
+/** The list of a download-list changed event; an event without one is an empty list. */
+export function downloadListFromEvent(payload: unknown): ResourceState['downloadList'] {
+  const list = (payload as { downloadList?: unknown } | null | undefined)?.downloadList;
+  return list && typeof list === 'object' ? (list as ResourceState['downloadList']) : {};
+}
 
 export const {
   setSearchCondition,
