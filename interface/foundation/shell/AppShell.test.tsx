@@ -126,6 +126,21 @@ describe('the member on the shell', () => {
     expect(title()).toBe('下載紀錄');
   });
 
+  it('keeps one shell across pages: one subscription, and each page view names the page before', async () => {
+    const services = fakeShellServices();
+    const { router } = renderApp({ path: '/files', services });
+    await waitFor(() => expect(services.trackPageView).toHaveBeenCalledTimes(1));
+    await act(() => router.navigate('/resource'));
+    await act(() => router.navigate('/history'));
+    await waitFor(() => expect(services.trackPageView).toHaveBeenCalledTimes(2));
+    expect(services.trackPageView).toHaveBeenLastCalledWith({
+      page_title: '下載紀錄',
+      page_location: '/history',
+      from_path: '/files',
+    });
+    expect(services.subscribeDownloadPathSetting).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the download-folder dialog on the host event', async () => {
     let deliver!: (s: { path: string; isOpen: true; type: string }) => void;
     const services = fakeShellServices({ subscribeDownloadPathSetting: vi.fn((l) => (deliver = l)) });

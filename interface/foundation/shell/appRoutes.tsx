@@ -4,13 +4,16 @@ import { routePaths } from '../vocabulary/routePaths';
 import { AppShell } from './AppShell';
 import { RouteErrorScreen } from './RouteErrorScreen';
 
-/** The route table; redirects happen in loaders, before anything renders. */
+/**
+ * The route table; redirects happen in loaders, before anything renders. The page routes share one
+ * `AppShell`, so its state (the last page view, the dialog, the host subscription) outlives a
+ * change of page.
+ */
 export function createAppRoutes(web: boolean): RouteObject[] {
   const toResource = () => redirect(routePaths.resource);
   const errorElement = <RouteErrorScreen />;
-  const shell = (path: string, windowOnly = false): RouteObject => ({
+  const page = (path: string, windowOnly = false): RouteObject => ({
     path,
-    element: <AppShell />,
     errorElement,
     ...(windowOnly && web && { loader: toResource }),
   });
@@ -20,13 +23,19 @@ export function createAppRoutes(web: boolean): RouteObject[] {
       loader: () => redirect(web ? routePaths.resource : routePaths.file),
       errorElement,
     },
-    shell(routePaths.file, true),
-    shell(routePaths.resource),
-    shell(routePaths.history, true),
-    shell(routePaths.login),
-    shell(routePaths.admin),
-    shell(routePaths.adminLogin),
-    shell(routePaths.latestNews),
+    {
+      element: <AppShell />,
+      errorElement,
+      children: [
+        page(routePaths.file, true),
+        page(routePaths.resource),
+        page(routePaths.history, true),
+        page(routePaths.login),
+        page(routePaths.admin),
+        page(routePaths.adminLogin),
+        page(routePaths.latestNews),
+      ],
+    },
     { path: '*', loader: toResource, errorElement },
   ];
 }
