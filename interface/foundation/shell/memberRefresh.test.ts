@@ -114,9 +114,10 @@ describe('member refresh', () => {
     expect(calls).not.toContain('clear:q1');
   });
 
-  it('binds nothing for a member it has just signed out', async () => {
-    const { d } = deps({ fetchProfile: vi.fn(async () => ({ err: 0, data: student })) });
+  it('binds nothing for a member it has just signed out, and drops the pending id', async () => {
+    const { d, calls } = deps({ fetchProfile: vi.fn(async () => ({ err: 0, data: student })) });
     await runMemberRefresh(input({ pendingQrId: 'q1' }), d);
     expect(d.confirmQrBinding).not.toHaveBeenCalled();
+    expect(calls).toContain('clear:q1');
   });
 });

@@ -56,6 +56,8 @@ export async function runMemberRefresh(input: MemberRefreshInput, deps: MemberRe
           isProfileInternExpired(data) ? profileRefusalTexts.internExpired : profileRefusalTexts.general,
         );
         deps.logout();
+        // A refused member hands no sign-in to another device, now or after the next sign-in.
+        if (input.pendingQrId) deps.clearPendingQrId(input.pendingQrId);
         return;
       }
     }
