@@ -61,6 +61,16 @@ describe('installed items from scan paths', () => {
     });
   });
 
+  it('splits a Flash e-book path at "/" off Windows and keeps its thumbnail as the program there', () => {
+    const mac = '/Volumes/USB/vemo/澄岳電子教科書/國語3上/Dunmeer/thumbnails/vemobook.jpg';
+    const [item] = discBoxItems({ flashFiles: [mac], driskenFiles: [], tikuFiles: [] }, false);
+    expect(item).toMatchObject({
+      fileName: '國語3上',
+      folderPath: '/Volumes/USB/vemo/澄岳電子教科書/國語3上',
+      exePath: mac,
+    });
+  });
+
   it('lists Flash e-books, then e-books, then question banks', () => {
     const flash = 'D:\\vemo\\澄岳電子教科書\\國語3上\\Dunmeer\\thumbnails\\vemobook.jpg';
     const tiku = 'D:\\Orvande\\112國小數學\\run.exe';
