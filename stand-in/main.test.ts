@@ -117,6 +117,44 @@ describe('stand-in services', () => {
     expect(launched.data.data.some((r: { _id: string }) => r._id === first._id)).toBe(false);
   });
 
+  it('keeps uploads and new posts for later requests, serving non-pictures as downloads', async () => {
+    const admin = await signIn('admin');
+    const form = new FormData();
+    form.append('file', new Blob(['<script>x</script>'], { type: 'text/html' }), '說明.html');
+    const up = await (
+      await fetch(`${standIn.origins.productApi}/v1/articles/uploadAttachment`, {
+        method: 'POST',
+        headers: { token: admin },
+        body: form,
+      })
+    ).json();
+    expect(up.data).toMatchObject({ fileName: '說明.html', fileSize: 18 });
+    const file = await fetch(up.data.url);
+    expect(file.headers.get('content-type')).toBe('application/octet-stream');
+    expect(file.headers.get('content-disposition')).toContain('attachment');
+    const created = await (
+      await post(
+        standIn.origins.productApi,
+        '/v1/articles/create',
+        {
+          id: 'new-post',
+          title: '新消息',
+          status: 'published',
+          publishAt: new Date(Date.now() - 1000).toISOString(),
+        },
+        { token: admin },
+      )
+    ).json();
+    expect(created.err).toBe(0);
+    const list = await (
+      await post(standIn.origins.productApi, '/v1/articles/public/getArticles', {
+        snapshotTime: new Date().toISOString(),
+        pagination: { page: 1, pageSize: 10, sort: '-publishAt', paginateBy: 'publishAt' },
+      })
+    ).json();
+    expect(list.data.data[0]._id).toBe('new-post');
+  });
+
   it('filters resources and lists distinct values for the drop-downs', async () => {
     const res = await post(standIn.origins.productApi, '/v1/resources/getResources/dropDownList', {
       categories: ['SCHOOL', 'PUBLIC'],

@@ -728,7 +728,12 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
       const file = state.uploads.get(id);
       if (!file) return (sendText(res, 404, 'not found'), true);
       res.statusCode = 200;
-      res.setHeader('content-type', file.type);
+      // Uploaded bytes are shown inline only as pictures or PDF; anything else downloads.
+      const inline = /^image\/(png|jpeg|gif|webp)$|^application\/pdf$/.test(file.type);
+      res.setHeader('content-type', inline ? file.type : 'application/octet-stream');
+      res.setHeader('x-content-type-options', 'nosniff');
+      if (!inline)
+        res.setHeader('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`);
       res.end(file.data);
       return true;
     }

@@ -9,6 +9,13 @@ import {
   setSearchCondition,
 } from './resourceSlice';
 import { logout } from './userSlice';
+import {
+  resetInternetSearchCondition,
+  resetSearchCondition,
+  setInternetSearchCondition,
+} from './resourceSlice';
+import { CategoryFilter } from '../vocabulary/resourceTypes';
+import { selectResourceQueryArgs } from './selectors';
 import { selectIsGroupDownloading, selectResourcePage, selectTeacherResourceQuery } from './selectors';
 import { createDownloadCompleteMiddleware } from './middlewares';
 import { pelmarV3Api } from '../api/pelmarV3Api';
@@ -113,6 +120,57 @@ describe('download-complete middleware', () => {
     );
     store.dispatch(setDownloadList(list('finish') as never));
     expect(track.mock.calls).toEqual([[{ resources_url: 'u1', resources_name: 'a.zip' }]]);
+  });
+});
+
+describe('administration resets', () => {
+  it('reset the resource and internet searches for a tab, keeping the category levels', () => {
+    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    store.dispatch(
+      setSearchCondition({
+        eduCodes: '國中',
+        resources1: '教學PPT',
+        resources2: 'x',
+        fuzzySearch: 'abc',
+        page: 4,
+      }),
+    );
+    store.dispatch(resetSearchCondition({ type: 'admin', categories: CategoryFilter.CRAM_SCHOOL }));
+    const c = store.getState().resource.searchCondition;
+    expect(c).toMatchObject({
+      categories: 'CRAM_SCHOOL',
+      eduCodes: null,
+      resources1: '教學PPT',
+      resources2: 'x',
+      fuzzySearch: null,
+      isLaunch: false,
+      page: 0,
+      pageSize: 10,
+      sort: '-fileUploadTime',
+    });
+    expect(Date.parse(c.dateTo) - Date.parse(c.dateFrom)).toBe(30 * 86_400_000);
+    expect(selectResourceQueryArgs(store.getState()).pagination).toEqual({
+      pageSize: 10,
+      page: 0,
+      sort: '-fileUploadTime',
+    });
+
+    store.dispatch(setInternetSearchCondition({ resources2: 'tab', dateFrom: 'd1', eduCodes: '國小' }));
+    store.dispatch(resetInternetSearchCondition({ type: 'admin', category: 'all' }));
+    expect(store.getState().internetResource.searchCondition).toMatchObject({
+      category: 'all',
+      eduCodes: 'all',
+      resources2: 'tab',
+      dateFrom: 'd1',
+      isLaunch: false,
+      pageSize: 10,
+      sort: 'fileUploadTime',
+    });
+    expect(store.getState().record.searchCondition).toMatchObject({
+      page: 1,
+      pageSize: 10,
+      source: 'customModule',
+    });
   });
 });
 
