@@ -7,8 +7,10 @@ import { startStandIn, type StandIn } from '../../stand-in/main';
 import type { UpdateFeed } from '../../stand-in/updateFeed';
 import { startHost, type HostHarness } from './harness';
 
-// The real host checks the stand-in's feed, downloads the installer into the user data and
-// keeps it only when it matches the feed; the window follows through update-state events.
+// The shell's services that reach outside, on the real host and window. The host checks the
+// stand-in's feed, downloads the installer into the user data and keeps it only when it matches
+// the feed; and it carries the education-cloud login's code from its return address to the
+// token exchange and the token to the reloaded site.
 
 const ENV_NAME = 'e2e-update';
 let standIn: StandIn;
@@ -90,5 +92,47 @@ describe('application update against the stand-in feed', () => {
     // An install request without a verified download is dropped: the host stays up.
     await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('installUpdate'));
     expect(await h.invoke('getAppVersion')).toBeTruthy();
+  });
+});
+
+describe('education-cloud login hand-off in the real window', () => {
+  it('catches the code at the return address, exchanges it and hands the token to the reloaded site', async () => {
+    const h = (host = await startHost({ standIn, env: { EDU_CLOUD_EXCHANGE_ORIGIN: standIn.origins.membersApi } }));
+    const page = h.page;
+    await page.waitForLoadState('domcontentloaded');
+    await page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const w = window as unknown as { __eduToken?: unknown; api?: { on(c: string, l: (args: unknown[]) => void): void } };
+        w.api?.on('eduCloudToken', (args) => (w.__eduToken = args[0]));
+      });
+    });
+    let returned = '';
+    page.on('request', (r) => {
+      if (r.url().includes('code=')) returned = r.url();
+    });
+    await page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('eduCloudLogin'));
+    // The page goes to the login itself, as a link would take it.
+    await Promise.all([
+      page.waitForURL(`${standIn.origins.moeLogin}/moe/login`),
+      page.evaluate((url) => window.location.assign(url), `${standIn.origins.moeLogin}/moe/login`),
+    ]);
+    await page.click('button[type=submit]');
+
+    let payload: { jwt: string } | undefined;
+    const until = Date.now() + 30_000;
+    while (!payload && Date.now() < until) {
+      payload = await page
+        .evaluate(() => (window as unknown as { __eduToken?: { jwt: string } }).__eduToken)
+        .catch(() => undefined);
+      if (!payload) await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(payload).toBeDefined();
+    const token = (JSON.parse(payload!.jwt) as { jwt: string }).jwt;
+    expect(standIn.tokens.check(token).ok).toBe(true);
+    expect(new URL(page.url()).origin).toBe(standIn.origins.site);
+    expect(returned).toContain(`${standIn.origins.site}/login?`);
+    const code = returned.slice(returned.indexOf('code=') + 5);
+    expect(h.output()).not.toContain(code);
+    expect(h.output()).not.toContain(token);
   });
 });
