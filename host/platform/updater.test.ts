@@ -89,6 +89,17 @@ describe('feed updater over HTTP', () => {
     expect(installerGets()).toBe(1);
   });
 
+  it('keeps only the installer of the latest downloaded update', async () => {
+    feed.publish({ version: '3.1.0', env: 'staging' });
+    const t = makeUpdater();
+    await t.updater.checkForUpdates();
+    await t.updater.downloadUpdate();
+    const next = feed.publish({ version: '3.2.0', env: 'staging' });
+    await t.updater.checkForUpdates();
+    await t.updater.downloadUpdate();
+    expect(d.fs.readdirSync(t.cache)).toEqual([next.fileName]);
+  });
+
   it.each([
     ['the same version', '3.0.0', '3.0.0', true, 'not-available 3.0.0'],
     ['a lower version with downgrades allowed', '2.9.0', '3.0.0', true, 'available 2.9.0'],
@@ -165,6 +176,8 @@ describe('feed updater over HTTP', () => {
     const t = makeUpdater({ os: 'darwin' });
     await t.updater.checkForUpdates();
     await t.updater.downloadUpdate();
+    expect(t.updater.downloadedFile()).toBe(`${t.cache}/Tessaro3-Setup-3.1.0.exe`);
+    expect(d.fs.existsSync(`${t.cache}/Tessaro3-Setup-3.1.0.exe`)).toBe(true);
     t.updater.quitAndInstall();
     expect(t.updater.installRecords).toEqual([{ file: t.updater.downloadedFile(), version: '3.1.0' }]);
     expect(d.rec.argsOf('app', 'quit')).toEqual([]);

@@ -6,7 +6,7 @@
  * application really quits; on other systems the request is only recorded.
  */
 import { createHash } from 'node:crypto';
-import { win32 } from 'node:path';
+import { posix, win32 } from 'node:path';
 import { JSON_SCHEMA, load } from 'js-yaml';
 import semver from 'semver';
 import type { PlatformApp } from './types/app';
@@ -61,6 +61,8 @@ export const FEED_FILE_NAME = 'latest.yml';
 
 export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater {
   const { fs, app } = options;
+  // Host paths are Windows texts on Windows and POSIX ones elsewhere.
+  const join = options.os === 'win32' ? win32.join : posix.join;
   const log: UpdaterLog = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
   const events = new Emitter<UpdaterEvents>((error) => log('error', `[updater] listener failed: ${String(error)}`));
@@ -110,7 +112,7 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     const file = info.files[0];
     const key = `${info.version}\n${file.sha512}`;
     if (downloaded && `${downloaded.info.version}\n${downloaded.info.files[0].sha512}` === key && fs.existsSync(downloaded.file)) {
-      events.emit('updateDownloaded', { ...info, downloadedFile: downloaded.file });
+      events.emit('updateDownloaded', info);
       return;
     }
     // A second request for the same file joins the download under way.
@@ -118,7 +120,7 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     const done = fetchInstaller(info).then(
       (target) => {
         downloaded = { info, file: target };
-        events.emit('updateDownloaded', { ...info, downloadedFile: target });
+        events.emit('updateDownloaded', info);
       },
       (error: unknown) => {
         throw fail(error);
@@ -141,7 +143,7 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     const name = safeFileName(decodeURIComponent(address.pathname.split('/').pop() ?? ''));
     if (!name) throw new Error('the installer address names no usable file');
     await fs.mkdir(options.cacheFolder, { recursive: true });
-    const target = win32.join(options.cacheFolder, name);
+    const target = join(options.cacheFolder, name);
     if (await matches(target, file)) {
       log('info', `[updater] ${name} is already downloaded`);
       return target;
@@ -209,7 +211,19 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     await fs.rm(target, { force: true });
     await fs.rename(partial, target);
     log('info', `[updater] downloaded and verified ${name} (${info.version})`);
+    await removeOthers(name);
     return target;
+  }
+
+  /** Installers of earlier updates are of no more use. */
+  async function removeOthers(keep: string): Promise<void> {
+    try {
+      for (const entry of await fs.readdir(options.cacheFolder)) {
+        if (entry !== keep) await fs.rm(join(options.cacheFolder, entry), { force: true, recursive: true });
+      }
+    } catch (error) {
+      log('warn', `[updater] old installers not removed: ${(error as Error).message}`);
+    }
   }
 
   async function matches(target: string, file: FeedFile): Promise<boolean> {
