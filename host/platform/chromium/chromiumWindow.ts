@@ -278,12 +278,10 @@ export class ChromiumMainWindow implements MainWindow {
         await dialog.accept();
         return;
       }
-      if (this.askClose()) {
-        this.destroyed = true;
-        await dialog.accept();
-      } else {
-        await dialog.dismiss();
-      }
+      // The same prompt comes for a reload or a navigation from the browser itself, so
+      // the window counts as gone only once its page has really closed.
+      if (this.askClose()) await dialog.accept();
+      else await dialog.dismiss();
     } catch (error) {
       this.options.log('warn', `[window] dialog handling failed: ${(error as Error).message}`);
     } finally {
