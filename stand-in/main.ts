@@ -131,6 +131,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       TESSARO_MOE_LOGIN_ORIGIN: origins.moeLogin,
       TESSARO_MEMBER_CENTRE_SITE_ORIGIN: origins.memberCentreSite,
       TESSARO_MOE_CLIENT_ID: settings.moeClientId,
+      TESSARO_GA_TAG_ORIGIN: origins.collect,
       ...errorTrackerDsn(),
     })),
   );
