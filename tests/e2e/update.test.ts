@@ -41,9 +41,18 @@ async function startWithFeed(): Promise<HostHarness> {
   host = await startHost({ standIn, env: { TESSARO_CONFIG_FILE: configFile, APP_ENV: ENV_NAME } });
   await host.page.waitForLoadState('domcontentloaded');
   await host.page.evaluate(() => {
-    const w = window as unknown as { __states: string[]; api: { on(c: string, l: (args: unknown[]) => void): void } };
+    const w = window as unknown as {
+      __states: string[];
+      __texts: string[];
+      api: { on(c: string, l: (args: unknown[]) => void): void };
+    };
     w.__states = [];
-    w.api.on('updateState', (args) => w.__states.push((args[0] as { state: string }).state));
+    w.__texts = [];
+    w.api.on('updateState', (args) => {
+      const entry = args[0] as { state: string; message: string };
+      w.__states.push(entry.state);
+      w.__texts.push(entry.message);
+    });
   });
   return host;
 }
@@ -67,6 +76,8 @@ describe('application update against the stand-in feed', () => {
     const states = await waitForState(h, 'updated');
     expect(states).not.toContain('error');
     expect(states.slice(0, 2)).toEqual(['checking', 'updateAvailable']);
+    const texts = await h.page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
+    expect(texts[1]).toMatch(new RegExp(`網址：${standIn.origins.site}$`));
     const file = path.join(pendingFolder(h), release.fileName);
     expect(createHash('sha512').update(fs.readFileSync(file)).digest('base64')).toBe(release.sha512);
     expect(feed.requests.some((r) => r.path === `${feed.basePath}/${ENV_NAME}/latest.yml`)).toBe(true);

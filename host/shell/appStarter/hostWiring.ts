@@ -23,7 +23,12 @@ import { registerMessageBoxHandler } from '../bridgeMessageBox';
 import { openCommonStore, type CommonStore } from '../commonStore';
 import { createConnectivity, type Connectivity } from '../connectivity/connectivity';
 import { registerHalvornReturn } from '../connectivity/registerHalvornReturn';
-import { getDownloadFolderCandidates, initDownloadFolderCandidates } from '../constant';
+import {
+  createUpdateMessages,
+  getDownloadFolderCandidates,
+  initDownloadFolderCandidates,
+  PRODUCT_SITE_PUBLIC_ADDRESS,
+} from '../constant';
 import { openOfflineUsage, type OfflineUsage } from '../gaOfflineQueueWiring';
 import { createLocalServer, LOCAL_SERVER_PORT, type LocalServer } from '../localServer';
 import type { VariableManager } from '../variable';
@@ -193,6 +198,8 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         windowSend,
         tracker: { captureException: (error) => tracker.captureException(error) },
         feedLocation: () => updateFeedLocation(readPelmarBuildPath(readText(options.configFile)), env.APP_ENV),
+        // The updateAvailable text ends with the site's address.
+        messages: createUpdateMessages(env.PELMAR_DOMAIN || PRODUCT_SITE_PUBLIC_ADDRESS),
       });
       registerUpdateCheck(bridge, updates);
       const drives = registerDriveServices({ platform, log, vars, windowSend, registry: bridge, readDriskenSource });
