@@ -36,6 +36,8 @@ export interface PublishedRelease {
   statedSize: number;
   /** What is served as the installer; differs from `content` after `corrupt`. */
   served: Buffer;
+  /** Sends this many bytes of the installer, then nothing more while the connection stays open. */
+  stallAfter?: number;
   releaseDate: string;
 }
 
@@ -56,6 +58,8 @@ export interface UpdateFeed {
   corrupt(env?: string): void;
   /** Makes the feed state another size for the installer. */
   setStatedSize(size: number, env?: string): void;
+  /** Makes the installer's transfer go silent after `bytes`. */
+  stallAfter(bytes: number, env?: string): void;
   release(env?: string): PublishedRelease | undefined;
   /** The text of latest.yml for an environment. */
   feedText(env?: string): string | undefined;
@@ -129,6 +133,15 @@ export function createUpdateFeedRoute(options: UpdateFeedOptions = {}): UpdateFe
     };
     if (!release) return answer(404, 'text/plain; charset=utf-8', 'no release');
     if (name === 'latest.yml') return answer(200, 'text/yaml; charset=utf-8', feedText(env)!);
+    if (name === release.fileName && release.stallAfter !== undefined && req.method === 'GET') {
+      requests.push({ path: url.pathname, status: 200 });
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': release.served.length,
+      });
+      res.write(release.served.subarray(0, release.stallAfter));
+      return true;
+    }
     if (name === release.fileName) return answer(200, 'application/octet-stream', release.served);
     return answer(404, 'text/plain; charset=utf-8', 'not found');
   };
@@ -148,6 +161,9 @@ export function createUpdateFeedRoute(options: UpdateFeedOptions = {}): UpdateFe
     setStatedSize(size, env) {
       mustRelease(env).statedSize = size;
     },
+    stallAfter(bytes, env) {
+      mustRelease(env).stallAfter = bytes;
+    },
     release: (env) => releaseOf(env),
     feedText,
   };
@@ -166,7 +182,9 @@ function generatedInstaller(version: string, size: number): Buffer {
 
 function packageVersion(): string {
   try {
-    const pkg = JSON.parse(readFileSync(path.join(here, '..', 'package.json'), 'utf8')) as { version?: string };
+    const pkg = JSON.parse(readFileSync(path.join(here, '..', 'package.json'), 'utf8')) as {
+      version?: string;
+    };
     return pkg.version ?? '0.0.0';
   } catch {
     return '0.0.0';

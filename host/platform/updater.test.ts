@@ -32,8 +32,14 @@ afterEach(async () => {
   d?.dispose();
 });
 
-function makeUpdater(options: { os?: 'win32' | 'darwin'; version?: string; isPackaged?: boolean } = {}) {
-  d = createPlatformDouble({ os: options.os ?? 'win32', version: options.version ?? '3.0.0', isPackaged: options.isPackaged });
+function makeUpdater(
+  options: { os?: 'win32' | 'darwin'; version?: string; isPackaged?: boolean; idleTimeoutMs?: number } = {},
+) {
+  d = createPlatformDouble({
+    os: options.os ?? 'win32',
+    version: options.version ?? '3.0.0',
+    isPackaged: options.isPackaged,
+  });
   const cache = options.os === 'darwin' ? `${d.root}/cache` : CACHE;
   const updater = createNodeAutoUpdater({
     os: options.os ?? 'win32',
@@ -42,6 +48,7 @@ function makeUpdater(options: { os?: 'win32' | 'darwin'; version?: string; isPac
     processes: d.platform.processes,
     cacheFolder: cache,
     installerArgs: ['--updated'],
+    idleTimeoutMs: options.idleTimeoutMs,
   });
   updater.setFeedURL(`${origin}${feed.basePath}/staging`);
   updater.autoDownload = false;
@@ -83,7 +90,11 @@ describe('feed updater over HTTP', () => {
     const percents = t.progress.map((p) => p.percent);
     expect(percents.length).toBeGreaterThan(1);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
-    expect(t.progress.at(-1)).toMatchObject({ percent: 100, transferred: release.content.length, total: release.content.length });
+    expect(t.progress.at(-1)).toMatchObject({
+      percent: 100,
+      transferred: release.content.length,
+      total: release.content.length,
+    });
     // A later download of the same update reuses the verified file.
     await t.updater.downloadUpdate();
     expect(installerGets()).toBe(1);
@@ -115,7 +126,11 @@ describe('feed updater over HTTP', () => {
 
   it.each([
     ['a corrupted installer', (f: UpdateFeed) => f.corrupt('staging'), /SHA-512/],
-    ['a feed that states more bytes', (f: UpdateFeed) => f.setStatedSize(f.release('staging')!.content.length + 1, 'staging'), /bytes/],
+    [
+      'a feed that states more bytes',
+      (f: UpdateFeed) => f.setStatedSize(f.release('staging')!.content.length + 1, 'staging'),
+      /bytes/,
+    ],
     ['a feed that states fewer bytes', (f: UpdateFeed) => f.setStatedSize(1000, 'staging'), /larger/],
   ])('refuses %s as an update error and keeps nothing to install', async (_name, spoil, message) => {
     feed.publish({ version: '3.1.0', env: 'staging' });
@@ -132,10 +147,29 @@ describe('feed updater over HTTP', () => {
     expect(d.processes.detached).toEqual([]);
   });
 
+  it('ends a download that goes silent with an error and no partial file', async () => {
+    feed.publish({ version: '3.1.0', env: 'staging' });
+    feed.stallAfter(50_000, 'staging');
+    const t = makeUpdater({ idleTimeoutMs: 200 });
+    await t.updater.checkForUpdates();
+    await downloadQuietly(t.updater);
+    expect(t.errors).toEqual([expect.stringMatching(/stalled/)]);
+    expect(t.progress.length).toBeGreaterThan(0);
+    expect(d.fs.readdirSync(t.cache)).toEqual([]);
+  });
+
   it.each([
     ['no feed set', (u: NodeAutoUpdater) => u.setFeedURL(''), /no update feed/],
-    ['an environment with no release', (u: NodeAutoUpdater) => (feed.unpublish(), u.setFeedURL(`${origin}${feed.basePath}/qa`)), /404/],
-    ['a feed server that is gone', (u: NodeAutoUpdater) => u.setFeedURL('http://127.0.0.1:9/x'), /fetch failed|ECONNREFUSED/],
+    [
+      'an environment with no release',
+      (u: NodeAutoUpdater) => (feed.unpublish(), u.setFeedURL(`${origin}${feed.basePath}/qa`)),
+      /404/,
+    ],
+    [
+      'a feed server that is gone',
+      (u: NodeAutoUpdater) => u.setFeedURL('http://127.0.0.1:9/x'),
+      /fetch failed|ECONNREFUSED/,
+    ],
   ])('reports %s as an error event', async (_name, arrange, message) => {
     const t = makeUpdater();
     arrange(t.updater);
@@ -168,7 +202,9 @@ describe('feed updater over HTTP', () => {
     veto = false;
     t.updater.quitAndInstall();
     expect(d.rec.argsOf('app', 'quit')).toHaveLength(2);
-    expect(d.processes.detached).toEqual([{ program: t.updater.downloadedFile(), args: ['--updated'], cwd: CACHE }]);
+    expect(d.processes.detached).toEqual([
+      { program: t.updater.downloadedFile(), args: ['--updated'], cwd: CACHE },
+    ]);
   });
 
   it('records the install on a system where the host runs no installer', async () => {
@@ -189,17 +225,31 @@ describe('feed file', () => {
   const sha = 'A'.repeat(86) + '==';
   it.each([
     ['no version', `files:\n  - url: a.exe\n    sha512: ${sha}\n    size: 5\n`, /version/],
-    ['a version that is no semver', `version: three\nfiles:\n  - url: a.exe\n    sha512: ${sha}\n    size: 5\n`, /version/],
+    [
+      'a version that is no semver',
+      `version: three\nfiles:\n  - url: a.exe\n    sha512: ${sha}\n    size: 5\n`,
+      /version/,
+    ],
     ['no installer', 'version: 3.1.0\n', /installer file/],
     ['no size', `version: 3.1.0\nfiles:\n  - url: a.exe\n    sha512: ${sha}\n`, /size/],
-    ['a hex checksum', `version: 3.1.0\nfiles:\n  - url: a.exe\n    sha512: ${'ab'.repeat(64)}\n    size: 5\n`, /SHA-512/],
+    [
+      'a hex checksum',
+      `version: 3.1.0\nfiles:\n  - url: a.exe\n    sha512: ${'ab'.repeat(64)}\n    size: 5\n`,
+      /SHA-512/,
+    ],
     ['broken YAML', 'version: [3.1.0\n', /not readable/],
   ])('refuses a feed with %s', (_name, text, message) => {
     expect(() => parseFeed(text)).toThrow(message);
   });
 
   it('reads the top-level path form when files are missing', () => {
-    const info = parseFeed(`version: 3.1.0\npath: a.exe\nsha512: ${sha}\nsize: 5\nreleaseDate: '2027-01-01T00:00:00.000Z'\n`);
-    expect(info).toMatchObject({ version: '3.1.0', files: [{ url: 'a.exe', sha512: sha, size: 5 }], releaseDate: '2027-01-01T00:00:00.000Z' });
+    const info = parseFeed(
+      `version: 3.1.0\npath: a.exe\nsha512: ${sha}\nsize: 5\nreleaseDate: '2027-01-01T00:00:00.000Z'\n`,
+    );
+    expect(info).toMatchObject({
+      version: '3.1.0',
+      files: [{ url: 'a.exe', sha512: sha, size: 5 }],
+      releaseDate: '2027-01-01T00:00:00.000Z',
+    });
   });
 });

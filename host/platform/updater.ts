@@ -43,6 +43,8 @@ export interface UpdaterOptions {
   installerArgs?: readonly string[];
   log?: UpdaterLog;
   now?: () => number;
+  /** A download with no bytes for this long fails (default 60 s). */
+  idleTimeoutMs?: number;
 }
 
 export interface InstallRecord {
@@ -58,6 +60,7 @@ export interface NodeAutoUpdater extends AutoUpdater {
 }
 
 export const FEED_FILE_NAME = 'latest.yml';
+const FEED_TIMEOUT_MS = 30_000;
 
 export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater {
   const { fs, app } = options;
@@ -65,7 +68,9 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
   const join = options.os === 'win32' ? win32.join : posix.join;
   const log: UpdaterLog = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
-  const events = new Emitter<UpdaterEvents>((error) => log('error', `[updater] listener failed: ${String(error)}`));
+  const events = new Emitter<UpdaterEvents>((error) =>
+    log('error', `[updater] listener failed: ${String(error)}`),
+  );
   let feedUrl: string | null = null;
   let available: FeedInfo | null = null;
   let downloaded: { info: FeedInfo; file: string } | null = null;
@@ -111,7 +116,11 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     if (!info) throw fail(new Error('no update is available to download'));
     const file = info.files[0];
     const key = `${info.version}\n${file.sha512}`;
-    if (downloaded && `${downloaded.info.version}\n${downloaded.info.files[0].sha512}` === key && fs.existsSync(downloaded.file)) {
+    if (
+      downloaded &&
+      `${downloaded.info.version}\n${downloaded.info.files[0].sha512}` === key &&
+      fs.existsSync(downloaded.file)
+    ) {
       events.emit('updateDownloaded', info);
       return;
     }
@@ -151,68 +160,92 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     const partial = `${target}.part`;
     await fs.rm(partial, { force: true });
     const abort = new AbortController();
-    const res = await fetch(address, { signal: abort.signal, cache: 'no-store' });
-    if (res.status !== 200 || !res.body) {
-      await res.body?.cancel().catch(() => undefined);
-      throw new Error(`the installer download answered ${res.status}`);
-    }
-    const hash = createHash('sha512');
-    const out = fs.createWriteStream(partial);
-    const started = now();
-    let transferred = 0;
-    let lastPercent = -1;
+    // A transfer that goes silent ends as an error instead of a download that never finishes.
+    const idleMs = options.idleTimeoutMs ?? 60_000;
+    let stalled = false;
+    let idle: NodeJS.Timeout | undefined;
+    const watch = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, idleMs);
+    };
+    watch();
     try {
-      const reader = res.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        const chunk = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
-        transferred += chunk.length;
-        if (transferred > file.size) {
-          abort.abort();
-          await reader.cancel().catch(() => undefined);
-          throw new Error(`the installer is larger than the feed says (${file.size} bytes)`);
-        }
-        hash.update(chunk);
-        if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
-        const percent = Math.floor((transferred / file.size) * 100);
-        if (percent !== lastPercent) {
-          lastPercent = percent;
-          const seconds = Math.max((now() - started) / 1000, 0.001);
-          const progress: UpdaterProgress = {
-            percent: (transferred / file.size) * 100,
-            bytesPerSecond: Math.round(transferred / seconds),
-            transferred,
-            total: file.size,
-          };
-          events.emit('downloadProgress', progress);
-        }
-      }
-      await new Promise<void>((resolve, reject) => {
-        out.once('error', reject);
-        out.end(() => resolve());
-      });
+      return await transfer();
     } catch (error) {
-      out.destroy();
-      await fs.rm(partial, { force: true }).catch(() => undefined);
+      if (stalled) throw new Error(`the installer download stalled for ${idleMs} ms`);
       throw error;
+    } finally {
+      clearTimeout(idle);
     }
-    const digest = hash.digest('base64');
-    const problem =
-      transferred !== file.size
-        ? `the installer has ${transferred} bytes, the feed says ${file.size}`
-        : digest !== file.sha512
-          ? 'the installer does not match the SHA-512 of the feed'
-          : null;
-    if (problem) {
-      await fs.rm(partial, { force: true }).catch(() => undefined);
-      throw new Error(problem);
+
+    async function transfer(): Promise<string> {
+      const res = await fetch(address, { signal: abort.signal, cache: 'no-store' });
+      if (res.status !== 200 || !res.body) {
+        await res.body?.cancel().catch(() => undefined);
+        throw new Error(`the installer download answered ${res.status}`);
+      }
+      const hash = createHash('sha512');
+      const out = fs.createWriteStream(partial);
+      const started = now();
+      let transferred = 0;
+      let lastPercent = -1;
+      try {
+        const reader = res.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          watch();
+          const chunk = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+          transferred += chunk.length;
+          if (transferred > file.size) {
+            abort.abort();
+            await reader.cancel().catch(() => undefined);
+            throw new Error(`the installer is larger than the feed says (${file.size} bytes)`);
+          }
+          hash.update(chunk);
+          if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
+          const percent = Math.floor((transferred / file.size) * 100);
+          if (percent !== lastPercent) {
+            lastPercent = percent;
+            const seconds = Math.max((now() - started) / 1000, 0.001);
+            const progress: UpdaterProgress = {
+              percent: (transferred / file.size) * 100,
+              bytesPerSecond: Math.round(transferred / seconds),
+              transferred,
+              total: file.size,
+            };
+            events.emit('downloadProgress', progress);
+          }
+        }
+        await new Promise<void>((resolve, reject) => {
+          out.once('error', reject);
+          out.end(() => resolve());
+        });
+      } catch (error) {
+        out.destroy();
+        await fs.rm(partial, { force: true }).catch(() => undefined);
+        throw error;
+      }
+      const digest = hash.digest('base64');
+      const problem =
+        transferred !== file.size
+          ? `the installer has ${transferred} bytes, the feed says ${file.size}`
+          : digest !== file.sha512
+            ? 'the installer does not match the SHA-512 of the feed'
+            : null;
+      if (problem) {
+        await fs.rm(partial, { force: true }).catch(() => undefined);
+        throw new Error(problem);
+      }
+      await fs.rm(target, { force: true });
+      await fs.rename(partial, target);
+      log('info', `[updater] downloaded and verified ${name} (${info.version})`);
+      await removeOthers(name);
+      return target;
     }
-    await fs.rm(target, { force: true });
-    await fs.rename(partial, target);
-    log('info', `[updater] downloaded and verified ${name} (${info.version})`);
-    await removeOthers(name);
-    return target;
   }
 
   /** Installers of earlier updates are of no more use. */
@@ -245,7 +278,10 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     }
     if (options.os !== 'win32') {
       installRecords.push({ file: ready.file, version: ready.info.version });
-      log('info', `[updater] install of ${ready.info.version} recorded; this system installs updates by hand`);
+      log(
+        'info',
+        `[updater] install of ${ready.info.version} recorded; this system installs updates by hand`,
+      );
       return;
     }
     // Listening from here on puts this after the host's own before-quit step, so a quit that
@@ -286,7 +322,7 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
 /** Reads and checks `<feed>/latest.yml`. */
 export async function readFeed(feedUrl: string): Promise<FeedInfo> {
   const address = `${feedUrl.replace(/\/+$/, '')}/${FEED_FILE_NAME}`;
-  const res = await fetch(address, { cache: 'no-store' });
+  const res = await fetch(address, { cache: 'no-store', signal: AbortSignal.timeout(FEED_TIMEOUT_MS) });
   const text = await res.text();
   if (res.status !== 200) throw new Error(`the update feed answered ${res.status}`);
   return parseFeed(text);
@@ -314,8 +350,10 @@ export function parseFeed(text: string): FeedInfo {
   }
   const first = files[0];
   if (!first || !first.url) throw new Error('the update feed names no installer file');
-  if (!Number.isSafeInteger(first.size) || first.size <= 0) throw new Error('the update feed gives no size for the installer');
-  if (!/^[A-Za-z0-9+/]{86}==$/.test(first.sha512)) throw new Error('the update feed gives no SHA-512 for the installer');
+  if (!Number.isSafeInteger(first.size) || first.size <= 0)
+    throw new Error('the update feed gives no size for the installer');
+  if (!/^[A-Za-z0-9+/]{86}==$/.test(first.sha512))
+    throw new Error('the update feed gives no SHA-512 for the installer');
   return {
     ...d,
     version,

@@ -1,7 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryLogger, createPlatformDouble, type FakeWindow, type PlatformDouble } from '../platform/double';
+import {
+  createMemoryLogger,
+  createPlatformDouble,
+  type FakeWindow,
+  type PlatformDouble,
+} from '../platform/double';
 import { createHostBridge } from './bridge';
 import {
   createThirdLogin,
@@ -80,7 +85,16 @@ async function setUp(
   const tokens = () => win.page.sentOn('eduCloudToken');
   const loads = () => d.rec.argsOf('window', 'loadURL').map((a) => a[0]);
   const logText = () => log.lines.join('\n');
-  return { win, log, flag, tokens, loads, logText, thirdLogin, start: () => d.bridge.message('eduCloudLogin') };
+  return {
+    win,
+    log,
+    flag,
+    tokens,
+    loads,
+    logText,
+    thirdLogin,
+    start: () => d.bridge.message('eduCloudLogin'),
+  };
 }
 
 describe('education-cloud hand-off', () => {
@@ -89,7 +103,11 @@ describe('education-cloud hand-off', () => {
     t.start();
     expect(t.flag.value).toBe(true);
     // The login pages of the education cloud, and a look-alike address elsewhere, are passed over.
-    for (const url of [`https://moe.test/login?to=pelmar&code=x`, `${SITE}/loginx?from=pelmar&code=x`, `${SITE}/login`]) {
+    for (const url of [
+      `https://moe.test/login?to=pelmar&code=x`,
+      `${SITE}/loginx?from=pelmar&code=x`,
+      `${SITE}/login`,
+    ]) {
       t.win.page.url = url;
       d.clock.advance(THIRD_LOGIN_POLL_INTERVAL);
     }
@@ -136,7 +154,11 @@ describe('education-cloud hand-off', () => {
   it.each([
     ['an answer that is not JSON', { status: 500, body: `<html>${CODE}</html>` }, true],
     ['a refusal', { status: 200, body: JSON.stringify({ status: 'failure', data: null }) }, false],
-    ['a success without a token', { status: 200, body: JSON.stringify({ status: 'success', data: {} }) }, false],
+    [
+      'a success without a token',
+      { status: 200, body: JSON.stringify({ status: 'success', data: {} }) },
+      false,
+    ],
   ])('leaves the window where it is after %s', async (_name, reply, logged) => {
     answer = reply;
     const t = await setUp();

@@ -200,7 +200,9 @@ function isSitePage(win: MainWindow, settings: ThirdLoginSettings, isPackaged: b
     return false;
   }
   if (!origin) return false;
-  const allowed = [settings.siteOrigin, isPackaged ? undefined : settings.startUrl].map((a) => parseAddress(a)?.origin);
+  const allowed = [settings.siteOrigin, isPackaged ? undefined : settings.startUrl].map(
+    (a) => parseAddress(a)?.origin,
+  );
   return allowed.includes(origin);
 }
 
@@ -217,7 +219,11 @@ function parseAddress(address: string | undefined): URL | null {
 /** An error's text with every form of the code taken out. */
 function withoutSecret(error: unknown, code: string): string {
   let text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  for (const form of new Set([code, encodeURIComponent(code), new URLSearchParams({ c: code }).toString().slice(2)])) {
+  for (const form of new Set([
+    code,
+    encodeURIComponent(code),
+    new URLSearchParams({ c: code }).toString().slice(2),
+  ])) {
     if (form) text = text.split(form).join('***');
   }
   return text;

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryLogger, createPlatformDouble, createRecordingTracker, type PlatformDouble } from '../platform/double';
+import {
+  createMemoryLogger,
+  createPlatformDouble,
+  createRecordingTracker,
+  type PlatformDouble,
+} from '../platform/double';
 import { createHostBridge } from './bridge';
 import { createUpdateMessages, logInfo } from './constant';
 import { createUpdateService, readPelmarBuildPath, registerUpdateCheck, updateFeedLocation } from './update';
@@ -56,7 +61,11 @@ describe('update driver', () => {
       ['https://builds.test/tessaro/release'],
     ]);
     expect(t.calls('checkForUpdates')).toBe(2);
-    expect(d.updater).toMatchObject({ autoDownload: false, allowDowngrade: true, forceDevUpdateConfig: true });
+    expect(d.updater).toMatchObject({
+      autoDownload: false,
+      allowDowngrade: true,
+      forceDevUpdateConfig: true,
+    });
     expect(t.log.getLevel()).toBe('debug');
     expect(t.consoleLines.filter((l) => l[0] === 'updateHandle')).toHaveLength(2);
     expect(t.consoleLines).toContainEqual(['setFeedURL', 'https://builds.test/tessaro/release']);
@@ -72,7 +81,14 @@ describe('update driver', () => {
     d.updater.fire('updateDownloaded', { version: '3.1.0' });
     d.updater.fire('updateNotAvailable', { version: '3.0.0' });
     d.updater.fire('error', new Error('feed down'));
-    expect(t.states()).toEqual(['checking', 'updateAvailable', 'downloading', 'updated', 'updateNotAvailable', 'error']);
+    expect(t.states()).toEqual([
+      'checking',
+      'updateAvailable',
+      'downloading',
+      'updated',
+      'updateNotAvailable',
+      'error',
+    ]);
     const page = d.window!.page;
     expect(page.sentOn('updateState').map((a) => a[0])).toEqual([
       messages.checking,
@@ -82,7 +98,10 @@ describe('update driver', () => {
       messages.updateNotAvailable,
       messages.error,
     ]);
-    expect(t.progress()).toEqual([{ percent: 40, transferred: 4, total: 10, bytesPerSecond: 2 }, { percent: 100 }]);
+    expect(t.progress()).toEqual([
+      { percent: 40, transferred: 4, total: 10, bytesPerSecond: 2 },
+      { percent: 100 },
+    ]);
     expect(t.tracker.reports).toMatchObject([{ kind: 'exception', message: 'feed down' }]);
     expect(t.log.lines).toEqual(
       expect.arrayContaining([

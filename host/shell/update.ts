@@ -35,7 +35,10 @@ export interface UpdateService {
 }
 
 /** `pelmarBuildPath`, a "/", then the environment name unchanged ("release" when none). */
-export function updateFeedLocation(pelmarBuildPath: string | undefined, appEnv: string | undefined): string | undefined {
+export function updateFeedLocation(
+  pelmarBuildPath: string | undefined,
+  appEnv: string | undefined,
+): string | undefined {
   if (!pelmarBuildPath || !pelmarBuildPath.trim()) return undefined;
   const env = appEnv === undefined || appEnv === '' ? DEFAULT_UPDATE_ENV : appEnv;
   return `${pelmarBuildPath.trim().replace(/\/+$/, '')}/${env}`;
@@ -132,7 +135,11 @@ export function createUpdateService(deps: UpdateServiceDeps): UpdateService {
 }
 
 /** The check-for-update request: logs, starts one check and answers nothing at once. */
-export function registerUpdateCheck(registry: HandlerRegistry, service: UpdateService, out: Pick<Console, 'log'> = console): void {
+export function registerUpdateCheck(
+  registry: HandlerRegistry,
+  service: UpdateService,
+  out: Pick<Console, 'log'> = console,
+): void {
   registry.registerRequestHandler('checkForUpdate', () => {
     out.log('updateHandle');
     void service.updateHandle();

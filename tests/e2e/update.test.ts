@@ -24,7 +24,10 @@ beforeAll(async () => {
   feed = standIn.pieces.updateFeed as UpdateFeed;
   configFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-update-config-'));
   configFile = path.join(configFolder, 'config.json');
-  fs.writeFileSync(configFile, JSON.stringify({ pelmarBuildPath: `${standIn.origins.updateFeed}${feed.basePath}`, other: 'ignored' }));
+  fs.writeFileSync(
+    configFile,
+    JSON.stringify({ pelmarBuildPath: `${standIn.origins.updateFeed}${feed.basePath}`, other: 'ignored' }),
+  );
 });
 
 afterEach(async () => {
@@ -58,9 +61,13 @@ async function startWithFeed(): Promise<HostHarness> {
 }
 
 async function waitForState(h: HostHarness, state: string, timeoutMs = 30_000): Promise<string[]> {
-  await h.page.waitForFunction((s) => (window as unknown as { __states: string[] }).__states.includes(s), state, {
-    timeout: timeoutMs,
-  });
+  await h.page.waitForFunction(
+    (s) => (window as unknown as { __states: string[] }).__states.includes(s),
+    state,
+    {
+      timeout: timeoutMs,
+    },
+  );
   return h.page.evaluate(() => (window as unknown as { __states: string[] }).__states);
 }
 
@@ -72,7 +79,9 @@ describe('application update against the stand-in feed', () => {
     const h = await startWithFeed();
     expect(await h.invoke('checkForUpdate')).toBeUndefined();
     await waitForState(h, 'updateAvailable');
-    await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('downloadUpdate'));
+    await h.page.evaluate(() =>
+      (window as unknown as { api: { send(c: string): void } }).api.send('downloadUpdate'),
+    );
     const states = await waitForState(h, 'updated');
     expect(states).not.toContain('error');
     expect(states.slice(0, 2)).toEqual(['checking', 'updateAvailable']);
@@ -82,7 +91,9 @@ describe('application update against the stand-in feed', () => {
     expect(createHash('sha512').update(fs.readFileSync(file)).digest('base64')).toBe(release.sha512);
     expect(feed.requests.some((r) => r.path === `${feed.basePath}/${ENV_NAME}/latest.yml`)).toBe(true);
 
-    await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('installUpdate'));
+    await h.page.evaluate(() =>
+      (window as unknown as { api: { send(c: string): void } }).api.send('installUpdate'),
+    );
     expect(await h.waitForExit()).toBe(0);
     expect(h.output()).toContain('begin-install');
     // On this machine the Windows installer cannot run; that it was started after the quit is enough.
@@ -95,25 +106,35 @@ describe('application update against the stand-in feed', () => {
     const h = await startWithFeed();
     await h.invoke('checkForUpdate');
     await waitForState(h, 'updateAvailable');
-    await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('downloadUpdate'));
+    await h.page.evaluate(() =>
+      (window as unknown as { api: { send(c: string): void } }).api.send('downloadUpdate'),
+    );
     const states = await waitForState(h, 'error');
     expect(states).not.toContain('updated');
     const left = fs.existsSync(pendingFolder(h)) ? fs.readdirSync(pendingFolder(h)) : [];
     expect(left).toEqual([]);
     // An install request without a verified download is dropped: the host stays up.
-    await h.page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('installUpdate'));
+    await h.page.evaluate(() =>
+      (window as unknown as { api: { send(c: string): void } }).api.send('installUpdate'),
+    );
     expect(await h.invoke('getAppVersion')).toBeTruthy();
   });
 });
 
 describe('education-cloud login hand-off in the real window', () => {
   it('catches the code at the return address, exchanges it and hands the token to the reloaded site', async () => {
-    const h = (host = await startHost({ standIn, env: { EDU_CLOUD_EXCHANGE_ORIGIN: standIn.origins.membersApi } }));
+    const h = (host = await startHost({
+      standIn,
+      env: { EDU_CLOUD_EXCHANGE_ORIGIN: standIn.origins.membersApi },
+    }));
     const page = h.page;
     await page.waitForLoadState('domcontentloaded');
     await page.context().addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
-        const w = window as unknown as { __eduToken?: unknown; api?: { on(c: string, l: (args: unknown[]) => void): void } };
+        const w = window as unknown as {
+          __eduToken?: unknown;
+          api?: { on(c: string, l: (args: unknown[]) => void): void };
+        };
         w.api?.on('eduCloudToken', (args) => (w.__eduToken = args[0]));
       });
     });
@@ -121,7 +142,9 @@ describe('education-cloud login hand-off in the real window', () => {
     page.on('request', (r) => {
       if (r.url().includes('code=')) returned = r.url();
     });
-    await page.evaluate(() => (window as unknown as { api: { send(c: string): void } }).api.send('eduCloudLogin'));
+    await page.evaluate(() =>
+      (window as unknown as { api: { send(c: string): void } }).api.send('eduCloudLogin'),
+    );
     // The page goes to the login itself, as a link would take it.
     await Promise.all([
       page.waitForURL(`${standIn.origins.moeLogin}/moe/login`),
