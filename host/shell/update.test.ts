@@ -146,7 +146,7 @@ describe('update driver', () => {
     };
     await t.check();
     await Promise.resolve();
-    expect(d.rec.argsOf('updater', 'setFeedURL')).toEqual([]);
+    expect(d.rec.argsOf('updater', 'setFeedURL')).toEqual([['']]);
     expect(t.states()).toEqual(['error']);
   });
 });

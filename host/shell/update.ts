@@ -118,7 +118,8 @@ export function createUpdateService(deps: UpdateServiceDeps): UpdateService {
   async function updateHandle(): Promise<void> {
     const feed = deps.feedLocation();
     out.log('setFeedURL', feed);
-    if (feed !== undefined) updater.setFeedURL(feed);
+    // No feed clears an earlier one, so that the check fails as it should.
+    updater.setFeedURL(feed ?? '');
     updater.autoDownload = false;
     updater.allowDowngrade = true;
     updater.forceDevUpdateConfig = true;
