@@ -125,8 +125,11 @@ describe('the host spine on Chromium', () => {
     }
   });
 
-  it('a second start exits with 0 and restores the minimised window', async () => {
+  it('a second start exits with 0 and restores the minimised window, also after a navigation from the browser', async () => {
     const h = await host();
+    // A navigation the browser starts passes the unload prompt; the window must stay the host's window.
+    await h.page.evaluate(() => document.body.click());
+    await h.page.goto(`${standIn.origins.site}/history`);
     await setWindowState(h.page, 'minimized');
     expect(await windowState(h.page)).toBe('minimized');
     const second = await h.startAnother();
