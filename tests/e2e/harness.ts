@@ -283,7 +283,8 @@ async function connect(
     }
     if (!port) await delay(100);
   }
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  // No defaults of this client: the host's own download and emulation settings stay in force.
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { noDefaults: true });
   const start = env.START_URL;
   while (Date.now() < until) {
     for (const context of browser.contexts()) {

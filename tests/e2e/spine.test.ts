@@ -170,6 +170,25 @@ describe('the host spine on Chromium', () => {
     expect(all).toContain('"status":"progressing"');
   });
 
+  it('saves a file the page downloads itself into the downloads folder, beside one of the same name', async () => {
+    const h = await host({
+      prepare: (dirs) => {
+        fs.mkdirSync(path.join(dirs.C, 'Users', 'teacher', 'Downloads'), { recursive: true });
+        fs.writeFileSync(path.join(dirs.C, 'Users', 'teacher', 'Downloads', '匯出.csv'), 'older');
+      },
+    });
+    await h.page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['a,b\n1,2\n'], { type: 'text/csv' }));
+      link.download = '匯出.csv';
+      document.body.appendChild(link);
+      link.click();
+    });
+    const saved = path.join(h.dirs.C, 'Users', 'teacher', 'Downloads', '匯出 (1).csv');
+    await expect.poll(() => fs.existsSync(saved) && fs.readFileSync(saved, 'utf8'), { timeout: 10_000 }).toBe('a,b\n1,2\n');
+    expect(fs.readFileSync(path.join(h.dirs.C, 'Users', 'teacher', 'Downloads', '匯出.csv'), 'utf8')).toBe('older');
+  });
+
   it('ends with exit code 1 and the "無法啟動" text when no downloads folder can be written', async () => {
     const h = await host({
       waitForWindow: false,
