@@ -45,6 +45,9 @@ export class ChromiumMainWindow implements MainWindow {
   private unresponsive = false;
   private mainFrameId: string | undefined;
   private onErrorPage = false;
+  private readonly commitWaiters: Array<() => void> = [];
+  /** Main-frame commits so far. */
+  commits = 0;
   /** A page box holds the page's script: no unresponsive page then. */
   private dialogsOpen = 0;
   /** Downloads the page started, awaited before the browser closes. */
@@ -82,6 +85,8 @@ export class ChromiumMainWindow implements MainWindow {
       this.mainFrameId = event.frame.id;
       // A failed load commits Chromium's error page; that is reported as 'loadFailed' only.
       this.onErrorPage = Boolean(event.frame.unreachableUrl);
+      this.commits += 1;
+      for (const waiter of this.commitWaiters.splice(0)) waiter();
       if (this.onErrorPage) return;
       this.events.emit('navigate', event.frame.url + (event.frame.urlFragment ?? ''));
     });
@@ -192,6 +197,18 @@ export class ChromiumMainWindow implements MainWindow {
     this.destroyed = true;
     this.stopWatchdog();
     void this.rawPage.close({ runBeforeUnload: false }).catch(() => undefined);
+  }
+
+  /** Resolves at the next commit of the main frame (Chromium's error page included), or after `limitMs`. */
+  nextCommit(limitMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, limitMs);
+      timer.unref();
+      this.commitWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   /** Reads the window's state from the browser: the user may have changed it there. */
@@ -371,11 +388,15 @@ export class ChromiumWindowPage implements WindowPage {
 
   async loadURL(url: string): Promise<void> {
     this.hostNavigations += 1;
+    const commitsBefore = this.win.commits;
     try {
       await this.raw.goto(url, { waitUntil: 'load', timeout: 0 });
     } catch (error) {
       const message = (error as Error).message ?? String(error);
       const failure = netErrorFromMessage(message);
+      // Chromium commits its error page just after the failure; a load started before that
+      // would be cut off by it, so the failure is answered once the page has settled.
+      if (failure.code !== -3 && this.win.commits === commitsBefore) await this.win.nextCommit(1000);
       const out = new Error(`${failure.name} (${failure.code}) loading '${url}'`) as Error & { errno: number; code: string };
       out.errno = failure.code;
       out.code = failure.name;

@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BridgeSender } from '../types/bridge';
+import type { LoadFailure } from '../types/window';
+import { ChromiumBridge } from './chromiumBridge';
+import type { ChromiumMainWindow } from './chromiumWindow';
+import { ChromiumWindowFactory } from './windowFactory';
+
+// The window and its bridge on Debian's Chromium, headless, against a loopback page server.
+const CHROMIUM = process.env.TESSARO_CHROMIUM ?? '/usr/bin/chromium';
+
+let server: http.Server;
+let origin = '';
+let factory: ChromiumWindowFactory;
+let win: ChromiumMainWindow;
+let profile = '';
+const calls: Array<{ kind: string; channel: string; arg: unknown; sender: BridgeSender }> = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    if (req.url === '/cookie') res.setHeader('set-cookie', '_ga=GA1.1.123.456; Path=/');
+    res.end('<!doctype html><title>page</title><body>page</body>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-window-'));
+  const bridge = new ChromiumBridge();
+  bridge.serve({
+    async request(channel, arg, sender) {
+      calls.push({ kind: 'request', channel, arg, sender });
+      if (channel === 'fail') throw new Error('handler failed');
+      if (channel === 'progress') return new Map([['D:\\a.pdf', { progress: 50 }]]);
+      return { echo: arg };
+    },
+    message(channel, arg, sender) {
+      calls.push({ kind: 'message', channel, arg, sender });
+    },
+  });
+  factory = new ChromiumWindowFactory({
+    launch: { executablePath: CHROMIUM, userDataDir: profile, headless: true },
+    bridge,
+    downloadsDir: () => profile,
+    log: () => undefined,
+  });
+  win = (await factory.create({ show: false })) as ChromiumMainWindow;
+}, 60_000);
+
+afterAll(async () => {
+  await factory?.shutdown();
+  server?.close();
+  if (profile) fs.rmSync(profile, { recursive: true, force: true });
+});
+
+describe('the Chromium window', () => {
+  it('reports navigations, in-page navigations and a finished load', async () => {
+    const seen: string[] = [];
+    const offs = [
+      win.on('navigate', (url) => seen.push(`navigate ${url}`)),
+      win.on('navigateInPage', (url, main) => seen.push(`inPage ${url} ${main}`)),
+      win.on('loadFinished', () => seen.push('loaded')),
+    ];
+    await win.page.loadURL(`${origin}/first`);
+    await win.page.executeScript(`history.pushState({}, '', '/second')`);
+    await expect.poll(() => seen).toEqual([`navigate ${origin}/first`, 'loaded', `inPage ${origin}/second true`]);
+    expect(win.page.getURL()).toBe(`${origin}/second`);
+    offs.forEach((off) => off());
+  });
+
+  it('fails a load with Chromium\'s network error code, as an event and as the rejection', async () => {
+    const failures: LoadFailure[] = [];
+    const off = win.on('loadFailed', (f) => failures.push(f));
+    const dead = http.createServer();
+    await new Promise<void>((resolve) => dead.listen(0, '127.0.0.1', resolve));
+    const deadUrl = `http://127.0.0.1:${(dead.address() as AddressInfo).port}/`;
+    await new Promise<void>((resolve) => dead.close(() => resolve()));
+    await expect(win.page.loadURL(deadUrl)).rejects.toMatchObject({ errno: -102, code: 'ERR_CONNECTION_REFUSED' });
+    await expect.poll(() => failures).toEqual([
+      { errorCode: -102, errorDescription: 'ERR_CONNECTION_REFUSED', validatedURL: deadUrl, isMainFrame: true },
+    ]);
+    off();
+  });
+
+  it('carries requests, one-way messages and events across the bridge, maps included', async () => {
+    await win.page.loadURL(`${origin}/bridge`);
+    calls.length = 0;
+    const answers = await win.page.executeScript<unknown[]>(`(async () => {
+      const out = [];
+      out.push(await window.api.invoke('echo', { n: 1 }, 'second argument'));
+      const map = await window.api.invoke('progress');
+      out.push(map instanceof Map ? [...map.entries()] : 'not a map');
+      try { await window.api.invoke('fail'); } catch (e) { out.push(String(e.message)); }
+      window.api.send('note', new Map([['k', 1]]));
+      window.__events = [];
+      window.api.on('ev', (args) => window.__events.push(['first', args]));
+      window.api.on('ev', (args) => window.__events.push(['second', args]));
+      return out;
+    })()`);
+    expect(answers).toEqual([{ echo: { n: 1 } }, [['D:\\a.pdf', { progress: 50 }]], 'handler failed']);
+    await expect.poll(() => calls.map((c) => c.channel)).toEqual(['echo', 'progress', 'fail', 'note']);
+    expect(calls[0].sender).toEqual({ isMainFrame: true, origin, url: `${origin}/bridge` });
+    expect(calls[3].arg).toEqual(new Map([['k', 1]]));
+
+    win.page.send('ev', new Map([['x', { progress: 1 }]]), 'extra');
+    const events = await expect
+      .poll(() => win.page.executeScript<unknown[]>(`window.__events.map(([who, args]) => [who, args[0] instanceof Map ? [...args[0]] : args[0], args[1]])`))
+      .toEqual([
+        ['first', [['x', { progress: 1 }]], 'extra'],
+        ['second', [['x', { progress: 1 }]], 'extra'],
+      ]);
+    void events;
+  });
+
+  it('gives the page a frozen bridge that its scripts cannot replace', async () => {
+    await win.page.loadURL(`${origin}/frozen`);
+    const result = await win.page.executeScript(`(() => {
+      try { window.api = { invoke() {} }; } catch (e) {}
+      try { window.api.invoke = () => 'mine'; } catch (e) {}
+      return [Object.isFrozen(window.api), typeof window.api.invoke('x').then];
+    })()`);
+    expect(result).toEqual([true, 'function']);
+  });
+
+  it('reads cookies and local storage of the page, and refuses new windows unless allowed', async () => {
+    await win.page.loadURL(`${origin}/cookie`);
+    await win.page.executeScript(`localStorage.setItem('pdf_key_matching', '{"a":"b"}')`);
+    expect(await win.page.readLocalStorage('pdf_key_matching')).toBe('{"a":"b"}');
+    expect(await win.page.getCookies({ url: origin, name: '_ga' })).toMatchObject([{ name: '_ga', value: 'GA1.1.123.456' }]);
+
+    const asked: string[] = [];
+    win.page.setWindowOpenHandler(({ url }) => (asked.push(url), 'deny'));
+    const context = factory.getContext()!;
+    const before = context.pages().length;
+    await win.page.executeScript(`window.open('${origin}/popup', '_blank'); true`);
+    await expect.poll(() => asked).toEqual([`${origin}/popup`]);
+    await expect.poll(() => context.pages().length).toBe(before);
+  });
+});
