@@ -139,4 +139,23 @@ describe('the Chromium window', () => {
     await expect.poll(() => asked).toEqual([`${origin}/popup`]);
     await expect.poll(() => context.pages().length).toBe(before);
   });
+
+  it.each([
+    { kind: 'confirm', script: `confirm('要刪除嗎？')`, click: '確定', answer: true },
+    { kind: 'confirm', script: `confirm('要刪除嗎？')`, click: '取消', answer: false },
+    { kind: 'alert', script: `(alert('已超過下載權限'), 'done')`, click: '確定', answer: 'done' },
+  ])('shows the page\'s $kind as our own box and answers "$click"', async ({ script, click, answer }) => {
+    await win.page.loadURL(`${origin}/boxes`);
+    const result = win.page.executeScript(script);
+    const context = factory.getContext()!;
+    let box: import('playwright-core').Page | undefined;
+    await expect
+      .poll(async () => {
+        box = context.pages().find((p) => p !== win.rawPage && !p.isClosed());
+        return box ? box.locator('button').allInnerTexts() : [];
+      })
+      .toContain(click);
+    await box!.getByRole('button', { name: click, exact: true }).click();
+    expect(await result).toBe(answer);
+  });
 });
