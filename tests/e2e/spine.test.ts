@@ -170,6 +170,13 @@ describe('the host spine on Chromium', () => {
     expect(all).toContain('"status":"progressing"');
   });
 
+  it('closes without asking when nothing is unfinished and exits with 0', async () => {
+    const h = await host();
+    await h.page.mouse.click(10, 10);
+    await h.page.close({ runBeforeUnload: true });
+    expect(await h.waitForExit()).toBe(0);
+  });
+
   it('saves a file the page downloads itself into the downloads folder, beside one of the same name', async () => {
     const h = await host({
       prepare: (dirs) => {
