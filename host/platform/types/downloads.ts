@@ -1,14 +1,10 @@
-/** One progress step as the facility reports it (the members of `ProgressRecord` above `name`). */
-export interface DownloadProgressStep {
-  progress: number;
-  speedBytes: number;
-  speed: string;
-  totalBytes: number;
-  total: string;
-  downloadedBytes: number;
-  downloaded: string;
-  remainingBytes: number;
-}
+import type { ProgressRecord } from '../../../protocol/records';
+
+/** One progress step as the facility reports it; the window's progress entry adds the names. */
+export type DownloadProgressStep = Pick<
+  ProgressRecord,
+  'progress' | 'speedBytes' | 'speed' | 'totalBytes' | 'total' | 'downloadedBytes' | 'downloaded' | 'remainingBytes'
+>;
 
 /** A paused item stays 'progressing'. */
 export type DownloadItemState = 'progressing' | 'interrupted' | 'completed' | 'cancelled';
