@@ -20,6 +20,7 @@ import type {
   SystemOpener,
   WinFs,
 } from '../platform/platform';
+import type { CatalogItemFields } from './fileCatalogStore';
 
 // What the download service is handed at start-up: the platform's facilities,
 // the stores, the installer and the deletion rules. Each is an interface here
@@ -36,25 +37,8 @@ export interface DownloadListOps {
   hideFinishedDownloadHistory(): number;
 }
 
-/** The catalogue fields of a finished download, but `realPath`. */
-export interface CatalogFields {
-  _id: string;
-  filename: string;
-  fileSize: number;
-  url: string;
-  fileUploadTime: string;
-  eduCode: string;
-  year: string;
-  grade: string;
-  subject: string;
-  resource1: string;
-  resource2: string;
-  resource3: string;
-  eduCodes: string[];
-  years: string[];
-  grades: string[];
-  subjects: string[];
-}
+/** The catalogue fields of a finished download, but `realPath`; the service always has every one. */
+export type CatalogFields = Required<Omit<CatalogItemFields, 'realPath'>>;
 
 export interface FileCatalogOps {
   createFileCatalogListItem(key: string, fields: CatalogFields & { realPath: string }): unknown;

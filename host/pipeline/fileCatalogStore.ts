@@ -1,5 +1,5 @@
 import { posix, win32 } from 'node:path';
-import type { CatalogTagRecord, FileCatalog, FileCatalogItem } from '../../protocol/records';
+import type { CatalogTagRecord, DownloadRecord, FileCatalog, FileCatalogItem } from '../../protocol/records';
 import type { JsonStore, JsonStoreFactory, WinFs } from '../platform/platform';
 import { setMember } from './downloadListKey';
 
@@ -14,25 +14,16 @@ export const TAG_LIST_FIELDS = ['eduCodes', 'years', 'grades', 'subjects'] as co
 
 export type FileCatalogContent = { fileCatalog: FileCatalog };
 
-export interface CatalogItemFields {
-  _id: string;
-  filename: string;
-  fileSize: number;
-  url: string;
-  fileUploadTime: string;
-  eduCode: string;
-  year: string;
-  grade: string;
-  subject: string;
-  resource1?: string;
-  resource2?: string;
-  resource3?: string;
-  realPath: string;
-  eduCodes?: string[];
-  years?: string[];
-  grades?: string[];
-  subjects?: string[];
-}
+/** What a new item is made of: a finished download's record fields, tags optional. */
+export type CatalogItemFields = Pick<
+  DownloadRecord,
+  '_id' | 'filename' | 'fileSize' | 'url' | 'fileUploadTime' | 'eduCode' | 'year' | 'grade' | 'subject'
+> &
+  Partial<
+    Pick<DownloadRecord, 'resource1' | 'resource2' | 'resource3' | (typeof TAG_LIST_FIELDS)[number]>
+  > & {
+    realPath: string;
+  };
 
 export interface FileCatalogStoreDeps {
   store: JsonStore<FileCatalogContent>;
