@@ -3,7 +3,14 @@ import type { ProgressRecord } from '../../../protocol/records';
 /** One progress step as the facility reports it; the window's progress entry adds the names. */
 export type DownloadProgressStep = Pick<
   ProgressRecord,
-  'progress' | 'speedBytes' | 'speed' | 'totalBytes' | 'total' | 'downloadedBytes' | 'downloaded' | 'remainingBytes'
+  | 'progress'
+  | 'speedBytes'
+  | 'speed'
+  | 'totalBytes'
+  | 'total'
+  | 'downloadedBytes'
+  | 'downloaded'
+  | 'remainingBytes'
 >;
 
 /** A paused item stays 'progressing'. */
