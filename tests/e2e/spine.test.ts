@@ -170,6 +170,19 @@ describe('the host spine on Chromium', () => {
     expect(all).toContain('"status":"progressing"');
   });
 
+  it('a quit from the menu with an unfinished download asks first, and "返回" leaves the host running', async () => {
+    const h = await host({ prepare: (dirs) => void seedPausedDownload(dirs) });
+    // The window has no menu bar: the menu key lists the entries.
+    await h.page.keyboard.press('F10');
+    const menu = await h.waitForDialog('選單');
+    await h.clickDialogButton(menu, '檔案 › 退出');
+    const box = await h.waitForDialog('關閉程式');
+    await h.clickDialogButton(box, '返回');
+    await expect.poll(() => box.isClosed()).toBe(true);
+    expect(h.process.exitCode).toBeNull();
+    expect(await h.invoke('getAppVersion')).toBe('3.0.0');
+  });
+
   it('closes without asking when nothing is unfinished and exits with 0', async () => {
     const h = await host();
     await h.page.mouse.click(10, 10);

@@ -32,19 +32,19 @@ export async function showMessageBoxPage(context: BrowserContext, spec: MessageB
     answer(n);
   });
   await page.setContent(dialogHtml({ ...spec, buttons }));
-  await shrinkWindow(context, page).catch(() => undefined);
+  await shrinkWindow(context, page, buttons.length > 3 ? Math.min(760, 160 + 40 * buttons.length) : 240).catch(() => undefined);
   await page.bringToFront().catch(() => undefined);
   const index = await answered;
   await page.close().catch(() => undefined);
   return index;
 }
 
-async function shrinkWindow(context: BrowserContext, page: import('playwright-core').Page): Promise<void> {
+async function shrinkWindow(context: BrowserContext, page: import('playwright-core').Page, height: number): Promise<void> {
   const cdp = await context.newCDPSession(page);
   try {
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 460, height: 240 } });
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 460, height } });
   } finally {
     await cdp.detach().catch(() => undefined);
   }
@@ -66,6 +66,7 @@ function dialogHtml(spec: MessageBoxSpec & { buttons: string[] }): string {
     .join('');
   return `<!doctype html><html lang="zh-Hant" ${DIALOG_MARK}="${escapeHtml(spec.type ?? 'none')}"><head><meta charset="utf-8"><title>${title}</title>
 <style>body{font:15px system-ui,sans-serif;margin:20px}h1{font-size:17px;margin:0 0 12px}p{margin:0 0 10px}
-footer{display:flex;gap:8px;justify-content:flex-end;margin-top:18px}button{min-width:84px;padding:6px 12px}</style></head>
-<body><h1>${title}</h1>${lines.join('')}<footer>${buttons}</footer></body></html>`;
+footer{display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;margin-top:18px}button{min-width:84px;padding:6px 12px}
+footer.list{flex-direction:column;align-items:stretch}footer.list button{text-align:left}</style></head>
+<body><h1>${title}</h1>${lines.join('')}<footer${spec.buttons.length > 3 ? ' class="list"' : ''}>${buttons}</footer></body></html>`;
 }
