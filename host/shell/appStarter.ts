@@ -110,7 +110,13 @@ export function startApp(deps: AppStarterDeps): AppStarter {
   // Activation creates no window: the one main window comes from the ready sequence.
   app.on('activate', () => undefined);
   state = 'waiting';
-  void app.whenReady().then(() => onAppReady());
+  void app
+    .whenReady()
+    .then(() => onAppReady())
+    .catch((error: unknown) => {
+      log.error('[startup] ready sequence failed', error);
+      report(error);
+    });
 
   let localServer: StartupLocalServer | undefined;
   let localServerListening = false;
