@@ -16,7 +16,7 @@ export const serviceNames = [
 
 export type ServiceName = (typeof serviceNames)[number];
 
-/** Fixed ports of the program run; the interface's build settings default to the same table. */
+/** Fixed ports of the program run; the interface's defaults import this table, so no Node code here. */
 export const defaultPorts: Record<ServiceName, number> = {
   site: 47800,
   productApi: 47801,

@@ -3,6 +3,8 @@
  * environment (`TESSARO_*`, or `VITE_*` of the same name); without them everything
  * points at the local stand-in services on their default ports.
  */
+import { defaultPorts } from '../../stand-in/ports';
+
 type Env = Record<string, string | boolean | undefined>;
 
 // Vite's environment first; under Node (tests, the host) the process environment too.
@@ -22,21 +24,8 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** Default ports of the stand-in services (stand-in/ports.ts keeps the same table). */
-export const standInDefaultPorts = {
-  site: 47800,
-  productApi: 47801,
-  cloudFunctions: 47802,
-  membersApi: 47803,
-  memberCentreApi: 47804,
-  qrcode: 47805,
-  moeLogin: 47806,
-  files: 47807,
-  updateFeed: 47808,
-  collect: 47809,
-  errorIngest: 47810,
-  memberCentreSite: 47811,
-} as const;
+/** Default ports of the stand-in services; the stand-in's table is plain data, safe in the browser. */
+export const standInDefaultPorts = defaultPorts;
 
 const loopback = (port: number) => `http://127.0.0.1:${port}`;
 
