@@ -81,7 +81,7 @@ async function main(): Promise<void> {
     exePath: setting('TESSARO_EXE') ?? (hostOs === 'win32' ? 'C:\\vemo\\Tessaro3\\Tessaro3.exe' : process.execPath),
     tempFolder: setting('TESSARO_TEMP') ?? (hostOs === 'win32' ? join(home, 'AppData', 'Local', 'Temp') : os.tmpdir()),
     workingFolder: hostOs === 'win32' ? 'C:\\vemo\\Tessaro3' : process.cwd(),
-    chromiumPath: setting('TESSARO_CHROMIUM') ?? findOnPath('chromium') ?? '/usr/bin/chromium',
+    chromiumPath: setting('TESSARO_CHROMIUM') ?? findBrowser(),
     headless: flag(setting('TESSARO_HEADLESS')) ?? !(env.DISPLAY || env.WAYLAND_DISPLAY || process.platform !== 'linux'),
     cdpPort: setting('TESSARO_CDP_PORT') ? Number(setting('TESSARO_CDP_PORT')) : undefined,
     version: readVersion(),
@@ -144,6 +144,28 @@ function safeUserName(): string {
   } catch {
     return 'teacher';
   }
+}
+
+/** Chromium on the PATH; on Windows the installed Edge or Chrome, on a Mac Chrome or Chromium. */
+function findBrowser(): string {
+  const env = process.env;
+  const candidates =
+    process.platform === 'win32'
+      ? [env['ProgramFiles(x86)'], env.ProgramFiles, env.LOCALAPPDATA]
+          .filter((base): base is string => Boolean(base))
+          .flatMap((base) => [
+            path.join(base, 'Microsoft', 'Edge', 'Application', 'msedge.exe'),
+            path.join(base, 'Google', 'Chrome', 'Application', 'chrome.exe'),
+          ])
+      : process.platform === 'darwin'
+        ? ['/Applications/Google Chrome.app/Contents/MacOS/Google Chrome', '/Applications/Chromium.app/Contents/MacOS/Chromium']
+        : [];
+  return (
+    findOnPath('chromium') ??
+    candidates.find((file) => fs.existsSync(file)) ??
+    findOnPath('chromium-browser') ??
+    '/usr/bin/chromium'
+  );
 }
 
 function findOnPath(program: string): string | undefined {
