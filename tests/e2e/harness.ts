@@ -22,7 +22,8 @@
  * `browser`, `output()` (the host's stdout and stderr so far), `invoke`, `waitForDialog`,
  * `clickDialogButton`, `waitForExit`, `startAnother()` (a second host process on the same folders:
  * resolves with its exit code and output), `kill()` (SIGKILL, then waits), `restart()` (kill and a
- * new host on the same folders, reconnected), and `close()`.
+ * new host on the same folders, reconnected: use and close the harness it gives, the old one
+ * is spent), and `close()`.
  * The interface is built (`npx vite build`) when dist/interface is missing.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -230,6 +231,8 @@ async function launch(args: LaunchArgs): Promise<HostHarness> {
     },
     restart: async () => {
       await harness.kill();
+      // The new harness owns the folders and the stand-in from here on.
+      closed = true;
       return launch({ ...args, options: { ...options, prepare: undefined } });
     },
     close: async () => {
