@@ -4,8 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
+import { launchChromium } from './chromiumLaunch';
 
 // The built interface as the product site in an ordinary browser (no desktop bridge).
 
@@ -24,16 +25,7 @@ beforeAll(async () => {
   });
   expect(vite.status, vite.stderr).toBe(0);
   standIn = await startStandIn({ log: () => undefined });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchChromium();
   context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   page = await context.newPage();
 });

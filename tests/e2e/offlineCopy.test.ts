@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { createLocalServer, type LocalServer } from '../../host/shell/localServer';
+import { launchChromium } from './chromiumLaunch';
 
 // The offline copy on real Chromium: the page's own start-up scripts, served by the loopback
 // server, with a tiny interface that navigates in-app and records a PDF address.
@@ -47,17 +48,7 @@ const offlineFlag = () =>
 beforeAll(async () => {
   folder = await mkdtemp(path.join(os.tmpdir(), 'offline-copy-'));
   await buildPage(folder);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchChromium();
   context = await browser.newContext();
   page = await context.newPage();
   copy = createLocalServer({

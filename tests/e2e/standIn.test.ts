@@ -2,12 +2,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceNames } from '../../stand-in/ports';
+import { chromiumPath, launchChromium } from './chromiumLaunch';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const password = `e2e-${process.pid}`;
 let child: ChildProcess;
@@ -54,16 +54,7 @@ afterAll(async () => {
 describe('the stand-in program', () => {
   it('serves a real browser on the site origin across origins, with the token headers and the renewal exposed', async () => {
     expect(existsSync(chromiumPath)).toBe(true);
-    const browser: Browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: [
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser: Browser = await launchChromium();
     try {
       const page = await browser.newPage();
       await page.goto(`${origins.site}/resource`);

@@ -1,0 +1,18 @@
+import { chromium, type Browser } from 'playwright-core';
+
+/** The Chromium the browser tests drive; CHROMIUM_PATH points at another build. */
+export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+// No QUIC and none of Chromium's own background traffic: only the page's requests reach the servers.
+const STANDARD_FLAGS = [
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A headless Chromium with the standard flags of the browser tests. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, headless: true, args: STANDARD_FLAGS });
+}
