@@ -39,6 +39,18 @@ afterAll(async () => {
 const site = (route: string) => `${standIn.origins.site}${route}`;
 const pageTitle = () => page.getByTestId('page-title').textContent();
 
+/** Whether the window still holds the QR sign-in it was asked to bind. */
+const hasPendingQrCookie = async () =>
+  (await context.cookies(standIn.origins.site)).some((c) => c.name === 'SULVENT_MOE_WEB');
+
+/** The ticket request of the other device that showed the QR code. */
+const ticketOfOtherDevice = (id: string) =>
+  fetch(`${standIn.origins.qrcode}/qrcode/getTicket`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id, hostId: 'other-device' }),
+  });
+
 async function signIn(): Promise<void> {
   const answer = await fetch(`${standIn.origins.membersApi}/dev/members/signinforthirdparty`, {
     method: 'POST',
@@ -91,17 +103,9 @@ describe('the interface in a browser', () => {
     await ask.waitFor({ timeout: 15_000 });
     await page.screenshot({ path: path.join(shots, 'qr-ask.png') });
     await ask.getByRole('button', { name: '允許登入' }).click();
-    await expect
-      .poll(async () =>
-        (await context.cookies(standIn.origins.site)).some((c) => c.name === 'SULVENT_MOE_WEB'),
-      )
-      .toBe(false);
+    await expect.poll(hasPendingQrCookie).toBe(false);
     // The other device's ticket request now finds the binding.
-    const ticket = await fetch(`${standIn.origins.qrcode}/qrcode/getTicket`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ id: 'qr-e2e-1', hostId: 'other-device' }),
-    });
+    const ticket = await ticketOfOtherDevice('qr-e2e-1');
     expect(await ticket.json()).toMatchObject({ status: 'success' });
     expect(await page.getByText('林老師').count()).toBeGreaterThan(0);
   });
@@ -110,16 +114,8 @@ describe('the interface in a browser', () => {
     await page.goto(site('/login?uuid=qr-e2e-2&id=keep'));
     const ask = page.getByRole('dialog', { name: '允許在其他裝置登入？' });
     await ask.getByRole('button', { name: '不允許' }).click();
-    await expect
-      .poll(async () =>
-        (await context.cookies(standIn.origins.site)).some((c) => c.name === 'SULVENT_MOE_WEB'),
-      )
-      .toBe(false);
-    const ticket = await fetch(`${standIn.origins.qrcode}/qrcode/getTicket`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ id: 'qr-e2e-2', hostId: 'other-device' }),
-    });
+    await expect.poll(hasPendingQrCookie).toBe(false);
+    const ticket = await ticketOfOtherDevice('qr-e2e-2');
     expect(await ticket.json()).toMatchObject({ status: 'failure' });
   });
 });
