@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { startHost, type HarnessDirs, type HostHarness } from './harness';
 
@@ -44,6 +44,19 @@ async function setWindowState(page: Page, windowState: 'minimized' | 'maximized'
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
   } finally {
     await cdp.detach();
+  }
+}
+
+/** Ends hosts that run on these folders but are no child of ours (a relaunched one). */
+function killHostsOn(root: string): void {
+  for (const pid of fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const environ = fs.readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0');
+      const cmdline = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (cmdline.includes('host/main.ts') && environ.includes(`TESSARO_DATA_DIR=${root}`)) process.kill(Number(pid), 'SIGKILL');
+    } catch {
+      /* gone, or not ours to read */
+    }
   }
 }
 
@@ -207,6 +220,38 @@ describe('the host spine on Chromium', () => {
     const saved = path.join(h.dirs.C, 'Users', 'teacher', 'Downloads', '匯出 (1).csv');
     await expect.poll(() => fs.existsSync(saved) && fs.readFileSync(saved, 'utf8'), { timeout: 10_000 }).toBe('a,b\n1,2\n');
     expect(fs.readFileSync(path.join(h.dirs.C, 'Users', 'teacher', 'Downloads', '匯出.csv'), 'utf8')).toBe('older');
+  });
+
+  it('switching the download folder relaunches the host after this process has ended', async () => {
+    const h = await host();
+    const portFile = path.join(h.dirs.userData, 'DevToolsActivePort');
+    // The host relaunches before it answers, so the request goes down with the page.
+    await h.invoke('setDownloadFolder', 'INSTALL').catch(() => undefined);
+    expect(await h.waitForExit()).toBe(0);
+    fs.rmSync(portFile, { force: true });
+    // The new process waits for the old one, takes the lock and opens its own window.
+    await expect.poll(() => fs.existsSync(portFile), { timeout: 30_000 }).toBe(true);
+    const port = fs.readFileSync(portFile, 'utf8').split('\n')[0];
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { noDefaults: true });
+    try {
+      let page: Page | undefined;
+      await expect
+        .poll(
+          () => (page = browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(standIn.origins.site))) !== undefined,
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+      page!.on('dialog', () => undefined);
+      const settings = JSON.parse(fs.readFileSync(path.join(h.dirs.userData, 'baseSetting.json'), 'utf8')) as { downloadPath?: string };
+      expect(settings.downloadPath).toBe('C:\\vemo\\澄岳教學資源');
+      // Closing the relaunched window ends that process too.
+      await page!.mouse.click(10, 10);
+      await page!.close({ runBeforeUnload: true });
+      await expect.poll(() => browser.isConnected(), { timeout: 30_000 }).toBe(false);
+    } finally {
+      await browser.close().catch(() => undefined);
+      killHostsOn(h.dirs.root);
+    }
   });
 
   it('ends with exit code 1 and the "無法啟動" text when no downloads folder can be written', async () => {
