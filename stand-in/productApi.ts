@@ -179,6 +179,16 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         (!body.noImage || !i.image),
     );
 
+  /** Launches or withdraws the listed rows of one collection. */
+  const updateLaunchStatus =
+    (collection: 'resources' | 'internetResources'): Handler =>
+    ({ body }) => {
+      const ids = asList(body.ids);
+      for (const r of state[collection]) if (ids.includes(r._id)) r.isLaunch = !!body.isLaunch;
+      log(body.isLaunch ? 'launch' : 'unlaunch', ids.join(','));
+      return ok(null);
+    };
+
   const endpoints: Record<string, [Access, Handler]> = {
     '/v1/users/getOwnInfo': [
       'member',
@@ -251,15 +261,7 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         return ok({ uniqResourceProps: uniqueProps(rows, body.resourceProps) });
       },
     ],
-    '/v1/resources/updateLaunchStatus': [
-      'admin',
-      ({ body }) => {
-        const ids = asList(body.ids);
-        for (const r of state.resources) if (ids.includes(r._id)) r.isLaunch = !!body.isLaunch;
-        log(body.isLaunch ? 'launch' : 'unlaunch', ids.join(','));
-        return ok(null);
-      },
-    ],
+    '/v1/resources/updateLaunchStatus': ['admin', updateLaunchStatus('resources')],
     '/v1/resources/updateResources/byFile': [
       'admin',
       ({ form }) => {
@@ -355,15 +357,7 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         return ok({ uniqInternetResourceProps: uniqueProps(rows, body.internetResourceProps) });
       },
     ],
-    '/v1/internetResources/updateLaunchStatus': [
-      'admin',
-      ({ body }) => {
-        const ids = asList(body.ids);
-        for (const r of state.internetResources) if (ids.includes(r._id)) r.isLaunch = !!body.isLaunch;
-        log(body.isLaunch ? 'launch' : 'unlaunch', ids.join(','));
-        return ok(null);
-      },
-    ],
+    '/v1/internetResources/updateLaunchStatus': ['admin', updateLaunchStatus('internetResources')],
     '/v1/internetResources/update/byFile': [
       'admin',
       ({ form }) => {
