@@ -8,6 +8,7 @@ import { decodeBridgeValue, encodeBridgeValue } from './bridgeScript';
 import { ChromiumMenu, MENU_KEY, normaliseAccelerator } from './chromiumMenu';
 import { netErrorFromMessage } from './netErrorCodes';
 import { ClockGapPowerMonitor } from './powerMonitor';
+import { InhibitPowerSaveBlocker } from './powerSaveBlocker';
 import { isOpenableUrl, openExternalUrl } from './shellOpen';
 import { lockAddress, requestSingleInstanceLock, type SecondStart } from './singleInstanceLock';
 
@@ -167,5 +168,17 @@ describe('system opener', () => {
       ['xdg-open', ['https://a.example/x?q=1&r=$(id)']],
       ['explorer.exe', ['https://a.example/']],
     ]);
+  });
+});
+
+describe('power-save hold', () => {
+  it('keeps a hold it cannot make effective as a recorded one, and forgets it when stopped', async () => {
+    const blocker = new InhibitPowerSaveBlocker(path.join(os.tmpdir(), 'no-such-inhibit-program'));
+    const id = blocker.start('prevent-app-suspension');
+    expect(blocker.isStarted(id)).toBe(true);
+    await expect.poll(() => blocker.list()).toEqual([{ id, kind: 'prevent-app-suspension', effective: false }]);
+    blocker.stop(id);
+    expect(blocker.isStarted(id)).toBe(false);
+    expect(blocker.list()).toEqual([]);
   });
 });
