@@ -29,13 +29,7 @@ export function HeaderNavLinks({ items, currentPath, onFollow }: NavProps) {
         return (
           <Box
             key={item.path}
-            component="a"
-            href={item.path}
-            aria-current={current ? 'page' : undefined}
-            onClick={(event: React.MouseEvent) => {
-              event.preventDefault();
-              onFollow(item);
-            }}
+            {...followLinkProps(item, current, onFollow)}
             sx={{
               display: 'flex',
               alignItems: 'center',
@@ -79,13 +73,7 @@ export function BottomNavLinks({ items, currentPath, onFollow }: NavProps) {
         return (
           <Box
             key={item.path}
-            component="a"
-            href={item.path}
-            aria-current={current ? 'page' : undefined}
-            onClick={(event: React.MouseEvent) => {
-              event.preventDefault();
-              onFollow(item);
-            }}
+            {...followLinkProps(item, current, onFollow)}
             sx={(t) => ({
               textAlign: 'center',
               py: 1.5,
@@ -102,4 +90,17 @@ export function BottomNavLinks({ items, currentPath, onFollow }: NavProps) {
       })}
     </Box>
   );
+}
+
+/** Both bars' links: a real address, but the click is the shell's to follow. */
+function followLinkProps(item: AppNavItem, current: boolean, onFollow: NavProps['onFollow']) {
+  return {
+    component: 'a' as const,
+    href: item.path,
+    'aria-current': current ? ('page' as const) : undefined,
+    onClick: (event: React.MouseEvent) => {
+      event.preventDefault();
+      onFollow(item);
+    },
+  };
 }
