@@ -56,7 +56,10 @@ async function main(): Promise<void> {
   const hostOs: HostOs = (setting('TESSARO_OS') as HostOs | undefined) ?? (process.platform === 'darwin' ? 'darwin' : 'win32');
   const user = safeUserName();
   const dataFolder = path.resolve(setting('TESSARO_DATA_DIR') ?? path.join(os.homedir(), '.tessaro3'));
-  const home = setting('TESSARO_HOME') ?? (hostOs === 'win32' ? `C:\\Users\\${user}` : os.homedir());
+  // On a real Windows machine the folders are the machine's own; on Linux behaving as Windows
+  // they lie on the mapped drive C: as a teacher's would.
+  const onWindows = process.platform === 'win32';
+  const home = setting('TESSARO_HOME') ?? (hostOs === 'win32' && !onWindows ? `C:\\Users\\${user}` : os.homedir());
   const join = hostOs === 'win32' ? path.win32.join : path.posix.join;
   const downloadsSetting = setting('TESSARO_DOWNLOADS');
   const userDataFolder =
@@ -78,9 +81,9 @@ async function main(): Promise<void> {
     homeFolder: home,
     desktopFolder: setting('TESSARO_DESKTOP') ?? join(home, 'Desktop'),
     downloadsFolder: downloadsSetting === '-' ? '' : (downloadsSetting ?? join(home, 'Downloads')),
-    exePath: setting('TESSARO_EXE') ?? (hostOs === 'win32' ? 'C:\\vemo\\Tessaro3\\Tessaro3.exe' : process.execPath),
-    tempFolder: setting('TESSARO_TEMP') ?? (hostOs === 'win32' ? join(home, 'AppData', 'Local', 'Temp') : os.tmpdir()),
-    workingFolder: hostOs === 'win32' ? 'C:\\vemo\\Tessaro3' : process.cwd(),
+    exePath: setting('TESSARO_EXE') ?? (hostOs === 'win32' && !onWindows ? 'C:\\vemo\\Tessaro3\\Tessaro3.exe' : process.execPath),
+    tempFolder: setting('TESSARO_TEMP') ?? (hostOs === 'win32' && !onWindows ? join(home, 'AppData', 'Local', 'Temp') : os.tmpdir()),
+    workingFolder: hostOs === 'win32' && !onWindows ? 'C:\\vemo\\Tessaro3' : process.cwd(),
     chromiumPath: setting('TESSARO_CHROMIUM') ?? findBrowser(),
     headless: flag(setting('TESSARO_HEADLESS')) ?? !(env.DISPLAY || env.WAYLAND_DISPLAY || process.platform !== 'linux'),
     cdpPort: setting('TESSARO_CDP_PORT') ? Number(setting('TESSARO_CDP_PORT')) : undefined,
