@@ -11,6 +11,7 @@ import {
   makeIso,
   makeZip,
   questionBank,
+  recordInstallReports,
 } from './installFixtures';
 
 // The installer with the real 7-Zip and real shortcut files on mapped drives.
@@ -37,11 +38,7 @@ describe('installing with the real 7-Zip', () => {
       store: records.store,
       catalog: records.catalog,
       readDriskenSource: async () => void rescans++,
-      reports: {
-        reportExtractFailure: (...args) => void reports.push(['extract', ...args]),
-        reportShortcutFailure: (...args) => void reports.push(['shortcut', ...args]),
-        reportInstalledFolderUnknown: (...args) => void reports.push(['folder', ...args]),
-      },
+      reports: recordInstallReports(reports),
       log: { info() {}, warn() {}, error() {} },
     });
   });

@@ -9,7 +9,7 @@ import {
   routeDownload,
   type Installer,
 } from './downloadUtil';
-import { createInstallRecords } from './installFixtures';
+import { createInstallRecords, recordInstallReports } from './installFixtures';
 
 const dl = 'D:\\澄岳教學資源\\112\\國小\\數學\\';
 
@@ -134,11 +134,7 @@ describe('installer on the platform double', () => {
       store: records.store,
       catalog: records.catalog,
       readDriskenSource: async () => void rescans++,
-      reports: {
-        reportExtractFailure: (...args) => void reports.push(['extract', ...args]),
-        reportShortcutFailure: (...args) => void reports.push(['shortcut', ...args]),
-        reportInstalledFolderUnknown: (...args) => void reports.push(['folder', ...args]),
-      },
+      reports: recordInstallReports(reports),
       log,
     });
   });

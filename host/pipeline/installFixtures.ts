@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import type { InstallReports } from './downloadUtil';
 
 // Archives and disc images for the installer's tests, made at test time with
 // Python's zipfile (it writes any entry name, also "../" ones) and xorriso.
@@ -112,5 +113,14 @@ export function createInstallRecords(keys: Record<string, string>) {
         catalogWrites.push({ key, fields });
       },
     },
+  };
+}
+
+/** Installer reports that land in `into` as [kind, ...arguments], for the tests to compare. */
+export function recordInstallReports(into: unknown[][]): InstallReports {
+  return {
+    reportExtractFailure: (...args) => void into.push(['extract', ...args]),
+    reportShortcutFailure: (...args) => void into.push(['shortcut', ...args]),
+    reportInstalledFolderUnknown: (...args) => void into.push(['folder', ...args]),
   };
 }
