@@ -93,6 +93,13 @@ async function main(): Promise<void> {
     log: platformLog,
   });
 
+  // The lock is settled with the platform: a second start has handed its arguments over and
+  // ends here, before it could open (and fold) the stores the running instance writes.
+  if (!platform.app.requestSingleInstanceLock()) {
+    platform.app.exit(0);
+    return;
+  }
+
   const log = createFileLogger({ fs: platform.fs, file: join(userDataFolder, 'logs', 'main.log'), echo: true });
   sink.fileLog = log;
 

@@ -147,6 +147,8 @@ describe('the host spine on Chromium', () => {
     expect(await windowState(h.page)).toBe('minimized');
     const second = await h.startAnother();
     expect(second.code).toBe(0);
+    // It stopped before its first start-up step: no environment file read, no store opened.
+    expect(second.output).not.toContain('[env]');
     await expect.poll(() => windowState(h.page), { timeout: 10_000 }).toBe('maximized');
     expect(h.process.exitCode).toBeNull();
   });
