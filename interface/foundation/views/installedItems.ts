@@ -53,6 +53,18 @@ function bookItem(
   };
 }
 
+/** A question bank: the path is its program, its name picks the cover. */
+function tikuItem(path: string, name: string): InstalledItem {
+  return {
+    key: path,
+    folderPath: '',
+    type: InstalledKind.tiku,
+    img: tikuCoverOf(name),
+    fileName: name,
+    exePath: path,
+  };
+}
+
 export function toDriskenItems(paths: readonly string[], windows: boolean): InstalledItem[] {
   return paths.map((p) => bookItem(p, windows, InstalledKind.drisken));
 }
@@ -64,15 +76,7 @@ export function toFlashItems(paths: readonly string[], windows: boolean): Instal
 export function toTikuItems(paths: readonly string[]): InstalledItem[] {
   return paths.map((path) => {
     const segments = path.split(/[\\/]/);
-    const name = fromEnd(segments, 2) || (segments[2] ?? '');
-    return {
-      key: path,
-      folderPath: '',
-      type: InstalledKind.tiku,
-      img: tikuCoverOf(name),
-      fileName: name,
-      exePath: path,
-    };
+    return tikuItem(path, fromEnd(segments, 2) || (segments[2] ?? ''));
   });
 }
 
@@ -85,15 +89,7 @@ export function discBoxItems(
   const tiku = lists.tikuFiles.map((path) => {
     const segments = path.split(sep);
     const name = segments[2] ?? '';
-    return {
-      key: path,
-      folderPath: '',
-      type: InstalledKind.tiku,
-      img: tikuCoverOf(name),
-      fileName: name,
-      exePath: path,
-      subFolder: segments[2] ?? '',
-    };
+    return { ...tikuItem(path, name), subFolder: name };
   });
   return [
     ...toFlashItems(lists.flashFiles, windows),
