@@ -179,6 +179,12 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         (!body.noImage || !i.image),
     );
 
+  /** Keeps an uploaded image and answers the address it is served at. */
+  const uploadImage: Handler = async ({ form }) => {
+    const file = upload(form);
+    if (!file) return refuse(4001, '請上傳檔案');
+    return ok({ url: await keepUpload(file) });
+  };
   /** Launches or withdraws the listed rows of one collection. */
   const updateLaunchStatus =
     (collection: 'resources' | 'internetResources'): Handler =>
@@ -471,14 +477,7 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         return ok(null);
       },
     ],
-    '/v1/articles/uploadImage': [
-      'admin',
-      async ({ form }) => {
-        const file = upload(form);
-        if (!file) return refuse(4001, '請上傳檔案');
-        return ok({ url: await keepUpload(file) });
-      },
-    ],
+    '/v1/articles/uploadImage': ['admin', uploadImage],
     '/v1/articles/uploadAttachment': [
       'admin',
       async ({ form }) => {
@@ -618,14 +617,7 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         return ok(null);
       },
     ],
-    '/v1/customModules/items/uploadImage': [
-      'admin',
-      async ({ form }) => {
-        const file = upload(form);
-        if (!file) return refuse(4001, '請上傳檔案');
-        return ok({ url: await keepUpload(file) });
-      },
-    ],
+    '/v1/customModules/items/uploadImage': ['admin', uploadImage],
     '/v1/customModules/items/bulkAction': [
       'admin',
       ({ body }) => {
