@@ -111,7 +111,13 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
     });
   }
 
-  const terminate = settings.terminate ?? ((code: number) => process.exit(code));
+  // The browser is given a moment to close, so that its cookies and storage reach the disk.
+  const terminate =
+    settings.terminate ??
+    ((code: number) => {
+      const limit = new Promise<void>((resolve) => setTimeout(resolve, 3000).unref());
+      void Promise.race([windows.closeBrowser(), limit]).finally(() => process.exit(code));
+    });
   const chromiumApp = new ChromiumApp({
     version: settings.version,
     isPackaged: settings.isPackaged,
@@ -154,7 +160,7 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
     if (!win || windowWired) return;
     windowWired = true;
     win.on('closed', () => {
-      if (chromiumApp.isQuitting()) return;
+      if (chromiumApp.isQuitting() || chromiumApp.isExiting()) return;
       // The browser goes with its window: nothing else of it can be shown.
       void windows.shutdown();
       if (chromiumAppListeners(chromiumApp) > 0) chromiumApp.emit('windowAllClosed');

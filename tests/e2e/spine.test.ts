@@ -173,6 +173,11 @@ describe('the host spine on Chromium', () => {
     expect(h.page.isClosed()).toBe(false);
     expect(h.process.exitCode).toBeNull();
 
+    // What the site keeps in the browser must survive the immediate exit.
+    await h.page.evaluate(() => {
+      document.cookie = 'kept=1; max-age=3600; path=/';
+      localStorage.setItem('kept', '1');
+    });
     await h.page.mouse.click(10, 10);
     await h.page.close({ runBeforeUnload: true });
     box = await h.waitForDialog('關閉程式');
@@ -183,6 +188,10 @@ describe('the host spine on Chromium', () => {
     const journal = path.join(h.dirs.userData, 'downloadList.json.journal');
     const all = stored + (fs.existsSync(journal) ? fs.readFileSync(journal, 'utf8') : '');
     expect(all).toContain('"status":"progressing"');
+
+    const again = await h.restart();
+    hosts.splice(hosts.indexOf(h), 1, again);
+    expect(await again.page.evaluate(() => [document.cookie.includes('kept=1'), localStorage.getItem('kept')])).toEqual([true, '1']);
   });
 
   it('a quit from the menu with an unfinished download asks first, and "返回" leaves the host running', async () => {

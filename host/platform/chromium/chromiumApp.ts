@@ -36,6 +36,7 @@ export class ChromiumApp implements PlatformApp {
   private downloadsOverride: string | undefined;
   private quicDisabled = false;
   private quitting = false;
+  private exiting = false;
   private relaunchArgs: string[] | undefined;
 
   constructor(private readonly options: ChromiumAppOptions) {
@@ -136,7 +137,13 @@ export class ChromiumApp implements PlatformApp {
   }
 
   exit(code: number): void {
+    this.exiting = true;
     this.terminate(code);
+  }
+
+  /** Whether the process is ending at once (the window's end then is no close of its own). */
+  isExiting(): boolean {
+    return this.exiting;
   }
 
   relaunch(options: { args: string[] }): void {

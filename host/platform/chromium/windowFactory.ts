@@ -66,6 +66,14 @@ export class ChromiumWindowFactory implements WindowFactory {
     return true;
   }
 
+  /** Ends the browser without asking and without waiting for the page's downloads. */
+  async closeBrowser(): Promise<void> {
+    this.closing = true;
+    const context = this.context;
+    this.context = undefined;
+    if (context) await context.close().catch(() => undefined);
+  }
+
   /** Ends the browser without asking, after the page's downloads are saved. */
   async shutdown(): Promise<void> {
     this.closing = true;
