@@ -18,17 +18,9 @@ import { CategoryFilter } from '../vocabulary/resourceTypes';
 import { selectResourceQueryArgs } from './selectors';
 import { selectIsGroupDownloading, selectResourcePage, selectTeacherResourceQuery } from './selectors';
 import { createDownloadCompleteMiddleware } from './middlewares';
+import { spyUserEffects } from './userEffectsDouble';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 
-const quietEffects = () => ({
-  setToken: vi.fn(),
-  deleteToken: vi.fn(),
-  clearOfflineDisplayName: vi.fn(),
-  setGaUserRole: vi.fn(),
-  setGaEduCode: vi.fn(),
-  setTrackerUser: vi.fn(),
-  clearTrackerUser: vi.fn(),
-});
 const noReporter = () => (next: (a: unknown) => unknown) => (a: unknown) => next(a);
 
 afterEach(() => localStorage.clear());
@@ -45,7 +37,7 @@ describe('store initial state from the stored search', () => {
     [{ resources1: '最新消息' }, { pageSize: 5 }, { pageSize: 5 }],
   ])('stored %j', (stored, resource, internet) => {
     if (stored) localStorage.setItem('resourceSearchKey', JSON.stringify(stored));
-    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
     const state = store.getState();
     expect(state.resource.searchCondition).toMatchObject({ ...resource, isLaunch: true, page: 0 });
     expect(state.internetResource.searchCondition).toMatchObject(internet);
@@ -54,7 +46,7 @@ describe('store initial state from the stored search', () => {
 
 describe('resource slice actions', () => {
   it('clears a custom module only for a non-empty type, and a module empties the type', () => {
-    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
     store.dispatch(setActiveCustomModule({ l1Id: 'm1' }));
     expect(store.getState().resource.searchCondition).toMatchObject({
       resources1: '',
@@ -68,7 +60,7 @@ describe('resource slice actions', () => {
   });
 
   it('adds marks twice, removes both at once and keeps marks of another type', () => {
-    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
     store.dispatch(setSearchCondition({ resources1: '教學PPT' }));
     store.dispatch(addTotalDownloadingItem(['a', 'b']));
     store.dispatch(addTotalDownloadingItem(['a', 'b']));
@@ -85,7 +77,7 @@ describe('resource slice actions', () => {
   });
 
   it('logout signs out with its effects and leaves searches and downloads alone', () => {
-    const effects = quietEffects();
+    const effects = spyUserEffects();
     const store = createAppStore({ effects, apiErrorReporter: noReporter });
     store.dispatch(setSearchCondition({ eduCodes: '國小' }));
     store.dispatch(setDownloadList({ a: { zip: { url: 'u', status: 'paused' } } } as never));
@@ -104,7 +96,7 @@ describe('download-complete middleware', () => {
   it('sends one event per record that turns finish, none for a record that arrives finished or a repeat', () => {
     const track = vi.fn();
     const store = createAppStore({
-      effects: quietEffects(),
+      effects: spyUserEffects(),
       apiErrorReporter: noReporter,
       downloadCompleteMiddleware: createDownloadCompleteMiddleware(track),
     });
@@ -125,7 +117,7 @@ describe('download-complete middleware', () => {
 
 describe('administration resets', () => {
   it('reset the resource and internet searches for a tab, keeping the category levels', () => {
-    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
     store.dispatch(
       setSearchCondition({
         eduCodes: '國中',
@@ -176,7 +168,7 @@ describe('administration resets', () => {
 
 describe('download-list events', () => {
   it('an event without a list, as after a clear, empties the list without a crash', () => {
-    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
     store.dispatch(setDownloadList({ a: { zip: { url: 'u', status: 'paused' } } } as never));
     store.dispatch(setDownloadList(downloadListFromEvent({})));
     expect(store.getState().resource.downloadList).toEqual({});
@@ -214,13 +206,13 @@ describe('teacher query and page', () => {
       },
     ],
   ])('condition %j', (condition, query) => {
-    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
     store.dispatch(setSearchCondition(condition));
     expect(selectTeacherResourceQuery(store.getState())).toEqual(query);
   });
 
   it('falls back to empty counts for a cached answer without rows', () => {
-    const store = createAppStore({ effects: quietEffects(), apiErrorReporter: noReporter });
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
     const query = { pagination: { page: 1, pageSize: 30 } };
     store.dispatch(
       pelmarV3Api.util.upsertQueryData('getResources', query, {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   MEMBER_CENTRE_API_ORIGIN,
   MEMBERS_API_ORIGIN,
@@ -12,6 +12,7 @@ import { pelmarV3Api } from '../api/pelmarV3Api';
 import { createAppStore } from './appStore';
 import { downloadListNormalize } from './downloadListNormalize';
 import { setSearchCondition } from './resourceSlice';
+import { spyUserEffects } from './userEffectsDouble';
 import {
   isOwnInfoEmpty,
   selectIsAdmin,
@@ -30,15 +31,7 @@ afterEach(() => {
 });
 
 function storeWithSpies() {
-  const effects = {
-    setToken: vi.fn(),
-    deleteToken: vi.fn(),
-    clearOfflineDisplayName: vi.fn(),
-    setGaUserRole: vi.fn(),
-    setGaEduCode: vi.fn(),
-    setTrackerUser: vi.fn(),
-    clearTrackerUser: vi.fn(),
-  };
+  const effects = spyUserEffects();
   const store = createAppStore({ effects, apiErrorReporter: () => (next) => (action) => next(action) });
   return { store, effects };
 }
