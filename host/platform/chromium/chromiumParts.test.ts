@@ -9,6 +9,7 @@ import { ChromiumMenu, MENU_KEY, normaliseAccelerator } from './chromiumMenu';
 import { netErrorFromMessage } from './netErrorCodes';
 import { ClockGapPowerMonitor } from './powerMonitor';
 import { InhibitPowerSaveBlocker } from './powerSaveBlocker';
+import { showErrorBox } from './errorBox';
 import { isOpenableUrl, openExternalUrl } from './shellOpen';
 import { lockAddress, requestSingleInstanceLock, type SecondStart } from './singleInstanceLock';
 
@@ -180,5 +181,29 @@ describe('power-save hold', () => {
     blocker.stop(id);
     expect(blocker.isStarted(id)).toBe(false);
     expect(blocker.list()).toEqual([]);
+  });
+});
+
+describe('error box before the browser runs', () => {
+  it.each([
+    { name: 'asks zenity when a display is there', env: { DISPLAY: ':0' }, zenity: true },
+    { name: 'writes only standard error and the log without a display', env: {}, zenity: false },
+  ])('$name', ({ env, zenity }) => {
+    const runs: Array<[string, string[]]> = [];
+    const lines: string[] = [];
+    const write = process.stderr.write;
+    process.stderr.write = (() => true) as typeof process.stderr.write;
+    try {
+      showErrorBox('無法啟動', '第一行\n第二行', {
+        env,
+        log: (line) => lines.push(line),
+        run: (file, args) => (runs.push([file, args]), { status: 0 }),
+      });
+    } finally {
+      process.stderr.write = write;
+    }
+    expect(lines).toEqual(['[dialog] 無法啟動: 第一行 第二行']);
+    const expected: Array<[string, string[]]> = [['zenity', ['--error', '--title=無法啟動', '--text=第一行\n第二行', '--no-markup']]];
+    expect(runs).toEqual(zenity && process.platform === 'linux' ? expected : []);
   });
 });
