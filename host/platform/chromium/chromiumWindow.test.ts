@@ -46,6 +46,7 @@ beforeAll(async () => {
     bridge,
     downloadsDir: () => profile,
     log: () => undefined,
+    watchdog: { unresponsiveAfterMs: 400, intervalMs: 200 },
   });
   win = (await factory.create({ show: false })) as ChromiumMainWindow;
 }, 60_000);
@@ -157,5 +158,17 @@ describe('the Chromium window', () => {
       .toContain(click);
     await box!.getByRole('button', { name: click, exact: true }).click();
     expect(await result).toBe(answer);
+  });
+
+  it('reports a page that stops answering as unresponsive, once', async () => {
+    await win.page.loadURL(`${origin}/busy`);
+    let count = 0;
+    const off = win.on('unresponsive', () => (count += 1));
+    // Two seconds of a busy script: the watchdog's question waits behind it.
+    void win.page.executeScript(`(() => { const end = Date.now() + 2000; while (Date.now() < end); })()`).catch(() => undefined);
+    await expect.poll(() => count, { timeout: 5000 }).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(count).toBe(1);
+    off();
   });
 });

@@ -14,6 +14,8 @@ export interface ChromiumWindowOptions {
   downloadsDir: () => string;
   /** How long the page may take to answer the watchdog before it counts as unresponsive. */
   unresponsiveAfterMs?: number;
+  /** How often the watchdog asks the page. */
+  watchdogIntervalMs?: number;
   log: (level: 'info' | 'warn' | 'error', line: string) => void;
 }
 
@@ -328,10 +330,11 @@ export class ChromiumMainWindow implements MainWindow {
 
   private startWatchdog(): void {
     const limit = this.options.unresponsiveAfterMs ?? 10_000;
+    const every = this.options.watchdogIntervalMs ?? 5000;
     const tick = async (): Promise<void> => {
       if (this.destroyed) return;
       if (this.dialogsOpen > 0) {
-        this.watchdog = setTimeout(() => void tick(), 5000);
+        this.watchdog = setTimeout(() => void tick(), every);
         this.watchdog.unref();
         return;
       }
@@ -350,10 +353,10 @@ export class ChromiumMainWindow implements MainWindow {
       } else if (answered) {
         this.unresponsive = false;
       }
-      this.watchdog = setTimeout(() => void tick(), 5000);
+      this.watchdog = setTimeout(() => void tick(), every);
       this.watchdog.unref();
     };
-    this.watchdog = setTimeout(() => void tick(), 5000);
+    this.watchdog = setTimeout(() => void tick(), every);
     this.watchdog.unref();
   }
 

@@ -9,6 +9,8 @@ export interface ChromiumWindowFactoryOptions {
   bridge: ChromiumBridge;
   downloadsDir: () => string;
   log: (level: 'info' | 'warn' | 'error', line: string) => void;
+  /** The page watchdog's timings (tests shorten them). */
+  watchdog?: { unresponsiveAfterMs?: number; intervalMs?: number };
   /** The browser ended by itself (closed by the user, or crashed). */
   onBrowserGone?: () => void;
 }
@@ -36,6 +38,8 @@ export class ChromiumWindowFactory implements WindowFactory {
       bridge: this.options.bridge,
       downloadsDir: this.options.downloadsDir,
       log: this.options.log,
+      unresponsiveAfterMs: this.options.watchdog?.unresponsiveAfterMs,
+      watchdogIntervalMs: this.options.watchdog?.intervalMs,
     });
     if (options.title) await win.rawPage.evaluate(`document.title = ${JSON.stringify(options.title)}`).catch(() => undefined);
     this.mainWindow = win;
