@@ -171,4 +171,13 @@ describe('the Chromium window', () => {
     expect(count).toBe(1);
     off();
   });
+
+  // Last: the page does not come back from this.
+  it('reports the end of the page\'s process', async () => {
+    const gone: string[] = [];
+    win.on('renderProcessGone', ({ reason }) => gone.push(reason));
+    const cdp = await factory.getContext()!.newCDPSession(win.rawPage);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await expect.poll(() => gone).toEqual(['crashed']);
+  });
 });
