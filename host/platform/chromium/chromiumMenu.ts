@@ -71,9 +71,10 @@ export class ChromiumMenu implements PlatformMenu {
       void this.showList();
       return;
     }
-    const wanted = normaliseAccelerator(pressed, this.options.platform ?? process.platform);
+    const platform = this.options.platform ?? process.platform;
+    const wanted = pressedForms(pressed, platform);
     const entry = this.entries().find(
-      (e) => e.item.accelerator && normaliseAccelerator(e.item.accelerator, this.options.platform ?? process.platform) === wanted,
+      (e) => e.item.accelerator && wanted.has(normaliseAccelerator(e.item.accelerator, platform)),
     );
     if (!entry || (!entry.item.click && entry.item.role && BROWSER_KEY_ROLES.has(entry.item.role))) return;
     this.activate(entry.item);
@@ -111,9 +112,17 @@ export class ChromiumMenu implements PlatformMenu {
   }
 }
 
-/** "CmdOrCtrl+Shift+i" and the page's "Ctrl+Shift+I" come out the same. */
+/**
+ * "CmdOrCtrl+Shift+i" and the page's "Ctrl+Shift+I" come out the same; the plus key itself
+ * ("Ctrl++", as the page writes it) is "Plus".
+ */
 export function normaliseAccelerator(text: string, platform: NodeJS.Platform): string {
-  const parts = text.split('+').map((p) => p.trim()).filter(Boolean);
+  // A "+" that ends the text is the key, not a joiner.
+  const parts = text
+    .trim()
+    .split(/\+(?=.)/)
+    .map((p) => (p === '+' ? 'Plus' : p.trim()))
+    .filter(Boolean);
   const mods = new Set<string>();
   let key = '';
   for (const part of parts) {
@@ -126,4 +135,21 @@ export function normaliseAccelerator(text: string, platform: NodeJS.Platform): s
     else key = part.length === 1 ? part.toUpperCase() : part[0].toUpperCase() + part.slice(1);
   }
   return [...['Ctrl', 'Meta', 'Alt', 'Shift'].filter((m) => mods.has(m)), key].join('+');
+}
+
+/**
+ * The accelerators a key pressed in the page stands for. The plus key is Shift+= on most
+ * layouts, so the page reports "Ctrl+Shift++" or, unshifted, "Ctrl+="; both are zoom-in keys
+ * of the browser as well, and so they reach a "CmdOrCtrl+Plus" entry.
+ */
+export function pressedForms(pressed: string, platform: NodeJS.Platform): Set<string> {
+  const base = normaliseAccelerator(pressed, platform);
+  const forms = new Set([base]);
+  const parts = base.split('+');
+  const key = parts.pop();
+  if (key === '=' || key === 'Plus') {
+    const mods = parts.filter((m) => m !== 'Shift');
+    forms.add([...mods, 'Plus'].join('+'));
+  }
+  return forms;
 }
