@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { handleChannel, onChannel, outsideChannel } from '../../../protocol/channels';
+import { createMemoryLogger, createPlatformDouble, type PlatformDouble } from '../../platform/double';
+import { createHostBridge, type HostBridge } from '../bridge';
+import { startApp } from '../appStarter';
+import { VariableManager } from '../variable';
+import { createWindowSend } from '../windowSend';
+import { createHostSeams } from './hostWiring';
+
+const cleanups: Array<() => void> = [];
+afterEach(() => {
+  while (cleanups.length) cleanups.pop()!();
+});
+
+interface Noted {
+  bridge: HostBridge;
+  requests: Set<string>;
+  messages: Set<string>;
+  /** Channels whose handler came after the window's first load had started. */
+  afterLoad: string[];
+}
+
+/** A bridge that also notes which channels got a handler, and when. */
+function notingBridge(d: PlatformDouble): Noted {
+  const inner = createHostBridge();
+  const noted: Noted = { bridge: inner, requests: new Set(), messages: new Set(), afterLoad: [] };
+  const note = (channel: string) => {
+    if (d.rec.argsOf('window', 'loadURL').length > 0) noted.afterLoad.push(channel);
+  };
+  noted.bridge = {
+    ...inner,
+    registerRequestHandler: (channel, handler) => {
+      inner.registerRequestHandler(channel, handler);
+      noted.requests.add(channel);
+      note(channel);
+    },
+    registerMessageHandler: (channel, handler) => {
+      inner.registerMessageHandler(channel, handler);
+      noted.messages.add(channel);
+      note(channel);
+    },
+  };
+  return noted;
+}
+
+function host(): Omit<Noted, 'bridge'> & { d: PlatformDouble; ready: Promise<void> } {
+  const d = createPlatformDouble({ isPackaged: false, siteOrigin: 'http://localhost:47800' });
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-wiring-'));
+  fs.mkdirSync(path.join(folder, 'environment'));
+  fs.writeFileSync(path.join(folder, 'environment', '.env.wiring-test'), '');
+  cleanups.push(() => {
+    // The before-quit steps close the loopback server.
+    d.platform.app.quit();
+    d.dispose();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+  const noted = notingBridge(d);
+  const { bridge } = noted;
+  const vars = new VariableManager();
+  const windowSend = createWindowSend(vars, () => undefined);
+  const log = createMemoryLogger();
+  const env: NodeJS.ProcessEnv = { ENV: 'wiring-test', PELMAR_DOMAIN: 'http://localhost:47800', START_URL: 'http://localhost:47800/' };
+  const seams = createHostSeams({
+    platform: d.platform,
+    log,
+    bridge,
+    vars,
+    windowSend,
+    hostFolder: path.join(folder, 'host'),
+    interfaceFolder: folder,
+    localServerPort: 0,
+    env,
+  });
+  const starter = startApp({ platform: d.platform, log, bridge, vars, windowSend, seams, env });
+  return { d, requests: noted.requests, messages: noted.messages, afterLoad: noted.afterLoad, ready: starter.ready };
+}
+
+const tokenChannels: string[] = [handleChannel.storeToken, handleChannel.deleteToken, handleChannel.getStoredToken];
+// The two update handlers come with the first check and a downloaded update.
+const laterMessages: string[] = [onChannel.downloadUpdate, onChannel.installUpdate, onChannel.checkForUpdate];
+
+describe('the host wiring', () => {
+  it('installs the entry handlers before ready, and every other one before the first load', async () => {
+    const h = host();
+    expect([...h.requests].sort()).toEqual(
+      [
+        'checkForUpdate',
+        'getConnectivityState',
+        'retryConnection',
+        'rememberOfflineName',
+        'forgetOfflineName',
+        'queueOfflineUsage',
+        'getEbookList',
+        'getFlashEbookList',
+        'getQuestionBankList',
+        'getInstalledContentList',
+        'getDisks',
+        outsideChannel.getDownloadLocationOptions,
+        'getFileCatalog',
+      ].sort(),
+    );
+    expect([...h.messages].sort()).toEqual(
+      ['messageBox', 'deleteInstalledFolder', 'openEbook', 'openFlashEbook', 'openQuestionBank', outsideChannel.eduCloudLogin].sort(),
+    );
+
+    h.d.app.ready();
+    await h.ready;
+    const everyRequest = [
+      ...Object.values(handleChannel).filter((c) => !tokenChannels.includes(c)),
+      outsideChannel.getDownloadLocationOptions,
+    ];
+    expect([...h.requests].sort()).toEqual(everyRequest.sort());
+    const everyMessage = [
+      ...Object.values(onChannel).filter((c) => !laterMessages.includes(c)),
+      outsideChannel.eduCloudLogin,
+    ];
+    expect([...h.messages].sort()).toEqual(everyMessage.sort());
+    // The first load (START_URL here) starts after every handler exists.
+    expect(h.d.rec.argsOf('window', 'loadURL')).toEqual([['http://localhost:47800/']]);
+    expect(h.afterLoad).toEqual([]);
+  });
+
+  it.each(tokenChannels)('answers a request on the token channel %s with "No handler registered for"', async (channel) => {
+    const h = host();
+    h.d.app.ready();
+    await h.ready;
+    await expect(h.d.bridge.request(channel)).rejects.toThrow(/No handler registered for/);
+  });
+});
