@@ -5,7 +5,7 @@
  *   TESSARO_DATA_DIR       native folder of the host's machine data (default ~/.tessaro3); holds drive C:
  *   TESSARO_DRIVE_MAP      "C:=/srv/c;D:=/srv/d": drives and their native folders (Linux behaving as Windows)
  *   TESSARO_OS             win32 | darwin | linux: the system the host behaves as (default win32, darwin on a Mac)
- *   TESSARO_USER_DATA      user-data folder as a host path (default C:\Users\<user>\AppData\Roaming\Tessaro3)
+ *   TESSARO_USER_DATA      user-data folder as a host path (default C:\Users\<user>\AppData\Roaming\tessaro3)
  *   TESSARO_HOME, TESSARO_DESKTOP, TESSARO_EXE, TESSARO_TEMP   host paths of those folders and the program
  *   TESSARO_DOWNLOADS      the system downloads folder ("-" for a system that has none)
  *   TESSARO_CHROMIUM       the browser program (default: chromium on the PATH)
@@ -62,9 +62,10 @@ async function main(): Promise<void> {
   const home = setting('TESSARO_HOME') ?? (hostOs === 'win32' && !onWindows ? `C:\\Users\\${user}` : os.homedir());
   const join = hostOs === 'win32' ? path.win32.join : path.posix.join;
   const downloadsSetting = setting('TESSARO_DOWNLOADS');
+  // The folder is named after the package, tessaro3; the settings store lives there.
   const userDataFolder =
     setting('TESSARO_USER_DATA') ??
-    (hostOs === 'win32' ? join(home, 'AppData', 'Roaming', 'Tessaro3') : join(home, '.config', 'Tessaro3'));
+    (hostOs === 'win32' ? join(home, 'AppData', 'Roaming', 'tessaro3') : join(home, '.config', 'tessaro3'));
 
   // Lines of the platform go to the file log once it exists, to the console before.
   const sink: { fileLog?: Logger } = {};
