@@ -221,6 +221,19 @@ describe('re-login prompt', () => {
     await store.dispatch(pelmarV3Api.endpoints.getOwnInfo.initiate());
     expect(store.getState().user.showAdminReloginDialog).toBe(raised);
   });
+
+  it('status 401 with a body that is no JSON counts as expired and still reaches the caller', async () => {
+    window.history.replaceState(null, '', '/admin');
+    server.use(
+      http.post(`${PRODUCT_API_ORIGIN}/v1/users/getOwnInfo`, () =>
+        HttpResponse.text('<html>Unauthorized</html>', { status: 401 }),
+      ),
+    );
+    const store = quietStore();
+    const result = await store.dispatch(pelmarV3Api.endpoints.getOwnInfo.initiate());
+    expect(result.error).toMatchObject({ status: 'PARSING_ERROR', originalStatus: 401 });
+    expect(store.getState().user.showAdminReloginDialog).toBe(true);
+  });
 });
 
 describe('backstage logs of a range', () => {

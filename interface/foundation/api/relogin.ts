@@ -16,8 +16,9 @@ export function isSignInExpiredBody(body: unknown): boolean {
 
 export function isSignInExpiredResult(result: { data?: unknown; error?: unknown }): boolean {
   if (result.error !== undefined) {
-    const error = result.error as { status?: unknown; data?: unknown };
-    return error?.status === 401 || isSignInExpiredBody(error?.data);
+    // A 401 whose body is no JSON arrives as a parse failure that keeps the status aside.
+    const error = result.error as { status?: unknown; originalStatus?: unknown; data?: unknown };
+    return error?.status === 401 || error?.originalStatus === 401 || isSignInExpiredBody(error?.data);
   }
   return isSignInExpiredBody(result.data);
 }
