@@ -59,6 +59,12 @@ function Probes() {
       <Fab id="fab-small" variant="extended" size="small">小</Fab>
       <Chip id="chip-soft-info" variant="soft" color="info" label="軟" onDelete={() => {}} />
       <Pagination id="pagination-soft-info" variant="soft" color="info" count={3} page={2} />
+      <ChipDeleteIcon id="chip-delete-icon" />
+      <CardHeader id="card-header" title="卡片標題" subheader="副標題" />
+      <Select id="select-styled" value="a" size="small" slotProps={{ input: { id: 'select-styled-input' } }}
+        IconComponent={(p) => <SelectExpandIcon {...p} style={{ right: 40, position: 'static' }} />}>
+        <MenuItem value="a">選項</MenuItem>
+      </Select>
     </>
   );
 }
@@ -314,6 +320,27 @@ describe('component overrides that carry meaning', () => {
       margin,
     ]);
     expect(await css('#tab-2', 'margin-right')).toBe('0px');
+  });
+
+  it('gives a chip with a delete action and no icon of its own the theme delete icon', async () => {
+    const d = (sel: string) => page.$eval(`${sel} path`, (el) => el.getAttribute('d'));
+    expect(await d('#chip-soft-info .MuiChip-deleteIcon')).toBe(await d('#chip-delete-icon'));
+  });
+
+  it('sets the card header title in h6 and the subheader in body2 half a unit below it', async () => {
+    const sub = '#card-header .MuiCardHeader-subheader';
+    expect(await css('#card-header .MuiCardHeader-title', 'font-size')).toBe('18px');
+    expect([await css(sub, 'font-size'), await css(sub, 'margin-top')]).toEqual(['14px', '4px']);
+  });
+
+  it('keeps the select arrow 12 from the right, 16 in size and click-through whatever style it is given', async () => {
+    const icon = '#select-styled ~ svg, .MuiInputBase-root:has(#select-styled-input) svg';
+    expect([
+      await css(icon, 'position'),
+      await css(icon, 'right'),
+      await css(icon, 'width'),
+      await css(icon, 'pointer-events'),
+    ]).toEqual(['absolute', '12px', '16px', 'none']);
   });
 
   it('makes the small extended floating button 34 high with corners of 17', async () => {

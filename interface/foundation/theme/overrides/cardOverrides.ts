@@ -13,12 +13,13 @@ export const cardOverrides: OverrideSet = (theme) => ({
   },
   MuiCardHeader: {
     defaultProps: {
-      slotProps: {
-        title: { variant: 'h6' },
-        subheader: { variant: 'body2', marginTop: theme.spacing(0.5) },
-      },
+      slotProps: { title: { variant: 'h6' }, subheader: { variant: 'body2' } },
     },
-    styleOverrides: { root: { padding: theme.spacing(3, 3, 0) } },
+    // The kit's text element takes no spacing props, so the subheader's gap is a style rule.
+    styleOverrides: {
+      root: { padding: theme.spacing(3, 3, 0) },
+      subheader: { marginTop: theme.spacing(0.5) },
+    },
   },
   MuiCardContent: {
     styleOverrides: { root: { padding: theme.spacing(3) } },
