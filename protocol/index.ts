@@ -1,3 +1,4 @@
 export * from './channels';
 export * from './records';
 export * from './messages';
+export * from './userAgent';

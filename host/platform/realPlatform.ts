@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { desktopShellProduct } from '../../protocol/userAgent';
 import type { Platform } from './platform';
 import type { Clock, TimerHandle } from './types/clock';
 import type { MenuRole } from './types/menu';
@@ -86,6 +87,7 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
       userDataDir: nativeUserData,
       headless: settings.headless,
       cdpPort: settings.cdpPort,
+      userAgent: { product: desktopShellProduct(settings.version), os: settings.os },
     },
     bridge,
     downloadsDir: () => winfs.toNative(late.app?.getPath('downloads') ?? settings.downloadsFolder),

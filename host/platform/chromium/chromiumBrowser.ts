@@ -1,4 +1,6 @@
 import { chromium, type BrowserContext } from 'playwright-core';
+import type { HostOs } from '../types/winfs';
+import { readChromiumMajor, windowUserAgent } from './windowUserAgent';
 
 export interface ChromiumLaunchOptions {
   executablePath: string;
@@ -8,6 +10,8 @@ export interface ChromiumLaunchOptions {
   /** A DevTools port for end-to-end tests; absent in normal use. */
   cdpPort?: number;
   downloadsDir?: string;
+  /** The product token for the user agent ("TessaroDesktop/3.0.0") and the system the host behaves as. */
+  userAgent?: { product: string; os: HostOs };
 }
 
 // Flags that keep the browser quiet and on TCP: no QUIC, no first-run pages,
@@ -26,8 +30,14 @@ export const CHROMIUM_FLAGS = [
 export async function launchChromium(options: ChromiumLaunchOptions): Promise<BrowserContext> {
   const args = [...CHROMIUM_FLAGS, '--app=about:blank'];
   if (options.cdpPort !== undefined) args.push(`--remote-debugging-port=${options.cdpPort}`);
+  // Without a readable version the browser keeps its own user agent.
+  const major = options.userAgent ? await readChromiumMajor(options.executablePath) : undefined;
   return chromium.launchPersistentContext(options.userDataDir, {
     executablePath: options.executablePath,
+    ...(options.userAgent &&
+      major !== undefined && {
+        userAgent: windowUserAgent(major, options.userAgent.os, options.userAgent.product),
+      }),
     headless: options.headless,
     viewport: null,
     acceptDownloads: true,

@@ -19,9 +19,11 @@ let factory: ChromiumWindowFactory;
 let win: ChromiumMainWindow;
 let profile = '';
 const calls: Array<{ kind: string; channel: string; arg: unknown; sender: BridgeSender }> = [];
+const userAgentHeaders: string[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
+    userAgentHeaders.push(String(req.headers['user-agent']));
     res.setHeader('content-type', 'text/html; charset=utf-8');
     if (req.url === '/cookie') res.setHeader('set-cookie', '_ga=GA1.1.123.456; Path=/');
     res.end('<!doctype html><title>page</title><body>page</body>');
@@ -42,7 +44,12 @@ beforeAll(async () => {
     },
   });
   factory = new ChromiumWindowFactory({
-    launch: { executablePath: CHROMIUM, userDataDir: profile, headless: true },
+    launch: {
+      executablePath: CHROMIUM,
+      userDataDir: profile,
+      headless: true,
+      userAgent: { product: 'TessaroDesktop/3.0.0', os: 'win32' },
+    },
     bridge,
     downloadsDir: () => profile,
     log: () => undefined,
@@ -114,6 +121,15 @@ describe('the Chromium window', () => {
         ['second', [['x', { progress: 1 }]], 'extra'],
       ]);
     void events;
+  });
+
+  it('names the desktop shell and the system the host behaves as in the page\'s and the requests\' user agent', async () => {
+    userAgentHeaders.length = 0;
+    await win.page.loadURL(`${origin}/agent`);
+    const agent = await win.page.executeScript<string>('navigator.userAgent');
+    expect(agent).toMatch(/^Mozilla\/5\.0 \(Windows NT 10\.0; Win64; x64\) .* Chrome\/\d+\.0\.0\.0 Safari\/537\.36 TessaroDesktop\/3\.0\.0$/);
+    expect(agent).not.toContain('Headless');
+    expect(userAgentHeaders).toContain(agent);
   });
 
   it('gives the page a frozen bridge that its scripts cannot replace', async () => {

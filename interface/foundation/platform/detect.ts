@@ -1,5 +1,6 @@
-/** The product token that the desktop window adds to its user agent ("TessaroDesktop/3.0.0"). */
-export const desktopShellProductToken = 'TessaroDesktop';
+import { desktopShellProductToken } from '../../../protocol/userAgent';
+
+export { desktopShellProductToken };
 
 /** The bridge the host puts on the page before the interface loads. */
 export interface DesktopBridge {
