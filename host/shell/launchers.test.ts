@@ -90,6 +90,41 @@ describe('launchers and installed-folder deletion', () => {
   });
 
   it.each([
+    ['the recycle bin takes what is left', null, false],
+    ['the recycle bin refuses it too', 'in use', true],
+  ])(
+    'a folder held open still loses its shortcut, is rescanned and reloads the disc box when %s',
+    async (_label, refusal, remains) => {
+      double.fs.writeFileSync(`${desktop}\\國小數學.lnk`, 'lnk');
+      double.recycleBin.refuseNext = refusal;
+      const held = createLaunchers({
+        ...double.platform,
+        fs: {
+          existsSync: (p) => double.fs.existsSync(p),
+          mkdirSync: (p, o) => double.fs.mkdirSync(p, o),
+          unlink: (p) => double.fs.unlink(p),
+          rm: async () => {
+            throw Object.assign(new Error('EBUSY: resource busy or locked'), { code: 'EBUSY' });
+          },
+        },
+        variable,
+        windowSend: ((channel: string) => void sent.push(channel)) as never,
+        readDriskenSource: async () => void rescans++,
+        log: { info() {}, warn() {}, error() {} },
+        console: () => {},
+      });
+      await held.handleDeleteDiskFile(book);
+      await Promise.resolve();
+      expect(double.rec.argsOf('recycleBin', 'moveToTrash')).toEqual([[book]]);
+      await expect.poll(() => double.fs.existsSync(book)).toBe(remains);
+      expect(double.fs.existsSync(`${desktop}\\國小數學.lnk`)).toBe(false);
+      expect(rescans).toBe(1);
+      double.clock.advance(2000);
+      expect(sent).toEqual(['discBoxReload']);
+    },
+  );
+
+  it.each([
     ['a blank path', '   '],
     ['a number', 42],
     ['a folder no scan reported', 'C:\\vemo\\Drisken\\other'],
