@@ -168,3 +168,33 @@ describe('application menu', () => {
     ]);
   });
 });
+
+describe('application menu actions', () => {
+  it('gives every entry the standard action of its label, and the settings entry its own step', () => {
+    const show = () => {};
+    const entries = createMenuTemplate(show).flatMap((menu) =>
+      menu.submenu!.filter((e) => e.type !== 'separator').map((e) => [e.label, e.role ?? e.click]),
+    );
+    expect(entries).toEqual([
+      ['退出', 'quit'],
+      ['復原', 'undo'],
+      ['取消復原', 'redo'],
+      ['剪下', 'cut'],
+      ['複製', 'copy'],
+      ['貼上', 'paste'],
+      ['刪除', 'delete'],
+      ['全選', 'selectAll'],
+      ['重新整理', 'reload'],
+      ['強制重整', 'forceReload'],
+      ['開發者工具', 'toggleDevTools'],
+      ['實際大小', 'resetZoom'],
+      ['放大', 'zoomIn'],
+      ['縮小', 'zoomOut'],
+      ['全螢幕', 'togglefullscreen'],
+      ['最小化', 'minimize'],
+      ['縮放', 'zoom'],
+      ['關閉', 'close'],
+      ['設定下載路徑', show],
+    ]);
+  });
+});
