@@ -329,6 +329,21 @@ describe('load recovery', () => {
     expect(t.loadsSince(before).map(bare)).toEqual([`${SITE}?<ms>`]);
   });
 
+  it('leaves a development build on its start address after a wake that follows a failure', async () => {
+    const t = await setUp({ packaged: false });
+    t.c.onMainFrameLoadFailedReport({
+      errorCode: -105,
+      errorDescription: 'ERR_NAME_NOT_RESOLVED',
+      validatedURL: 'http://localhost:5173/',
+      isMainFrame: true,
+    });
+    t.d.power.fire('suspend');
+    t.d.power.fire('resume');
+    await t.d.clock.advanceAsync(11_000);
+    expect(t.loads()).toEqual([]);
+    expect(t.c.snapshot().mainFrameLoadFailed).toBe(true);
+  });
+
   it('reports a failure once with the address cut before its query, and ignores -3', async () => {
     const t = await setUp({ packaged: false });
     const failure = { errorDescription: 'ERR_NAME_NOT_RESOLVED', isMainFrame: true };

@@ -441,7 +441,8 @@ export function createConnectivity(deps: ConnectivityDeps): Connectivity {
   }
 
   function reloadAfterResume(): void {
-    if (!liveWindow()) return;
+    // A development build keeps its start address: the wake reload is part of the recovery it does not run.
+    if (!deps.isPackaged || !liveWindow()) return;
     const target = decideResumeReload({
       settled: sleepGuard.isSettled(),
       mainFrameLoadFailed,
