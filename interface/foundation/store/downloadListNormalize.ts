@@ -3,6 +3,11 @@ import type { DownloadList, DownloadRecord } from '../../../protocol/records';
 const isObject = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
+// The list comes from JSON, where "__proto__" is an ordinary member name: never assign it.
+function setMember<T>(target: Record<string, T>, name: string, value: T): void {
+  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /**
  * The host's two-level list (path key → format → record), also from the legacy form in which
  * every dot of a key made a further level. A member with `url` or `status` is a record.
@@ -17,7 +22,9 @@ export function downloadListNormalize(list: unknown): DownloadList {
         const dot = text.lastIndexOf('.');
         const pathKey = dot < 0 ? text : text.slice(0, dot);
         const format = dot < 0 ? '' : text.slice(dot + 1);
-        (out[pathKey] ??= {})[format] = child as unknown as DownloadRecord;
+        const formats = Object.hasOwn(out, pathKey) ? out[pathKey] : {};
+        setMember(formats, format, child as unknown as DownloadRecord);
+        setMember(out, pathKey, formats);
       } else {
         walk(child, text);
       }
@@ -34,7 +41,8 @@ export function newlyFinishedDownloads(before: unknown, after: unknown): Downloa
   const out: DownloadRecord[] = [];
   for (const [pathKey, formats] of Object.entries(now)) {
     for (const [format, record] of Object.entries(formats)) {
-      const previous = old[pathKey]?.[format];
+      const formatsBefore = Object.hasOwn(old, pathKey) ? old[pathKey] : undefined;
+      const previous = formatsBefore && Object.hasOwn(formatsBefore, format) ? formatsBefore[format] : undefined;
       if (record.status === 'finish' && previous && previous.status !== 'finish') out.push(record);
     }
   }

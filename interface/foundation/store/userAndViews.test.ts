@@ -10,7 +10,7 @@ import {
 import { halvornApi, signInTicket, sulventApi, vemoHalvornApi } from '../api/otherApis';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import { createAppStore } from './appStore';
-import { downloadListNormalize } from './downloadListNormalize';
+import { downloadListNormalize, newlyFinishedDownloads } from './downloadListNormalize';
 import { setSearchCondition } from './resourceSlice';
 import { spyUserEffects } from './userEffectsDouble';
 import {
@@ -170,6 +170,20 @@ describe('download list flattening', () => {
       'D:\\b.c\\file': { iso: rec('u2'), pdf: { status: 'paused' } },
     });
     expect(downloadListNormalize(undefined)).toEqual({});
+  });
+
+  it('keeps "__proto__" and inherited names as plain members, touching no prototype', () => {
+    const list = JSON.parse(
+      '{"__proto__":{"pdf":{"url":"u1","status":"finish"}},"constructor":{"name":{"url":"u2","status":"finish"}}}',
+    );
+    const flat = downloadListNormalize(list);
+    expect(Object.keys(flat)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getOwnPropertyDescriptor(flat, '__proto__')?.value).toEqual({
+      pdf: { url: 'u1', status: 'finish' },
+    });
+    expect(({} as Record<string, unknown>).pdf).toBeUndefined();
+    // Finished on arrival with nothing before it: no completion, whatever the names.
+    expect(newlyFinishedDownloads({}, list)).toEqual([]);
   });
 });
 
