@@ -176,6 +176,11 @@ describe('loadStoredSearch', () => {
     expect(error.mock.calls[0][0]).toBe('Failed to parse resourceSearchKey from localStorage');
   });
 
+  it.each(['', 'null', '"國中"', '[1,2]', '5'])('answers an empty object for the stored text %j', (text) => {
+    localStorage.setItem(resourceSearchKey, text);
+    expect(loadStoredSearch()).toEqual({});
+  });
+
   it('answers an empty object when nothing is stored', () => {
     expect(loadStoredSearch()).toEqual({});
   });

@@ -24,14 +24,15 @@ export function loadStoredSearch(): StoredSearch {
     const text = globalThis.localStorage?.getItem(resourceSearchKey);
     if (!text) return {};
     const parsed = JSON.parse(text) as StoredSearch;
+    // Valid JSON that is no object (a number, a text, a list) holds no search either.
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
     if (
-      parsed &&
       parsed.resources1 === ResourceType.supplementEbook &&
       parsed.grades === generalReviewValue
     ) {
       return { ...parsed, grades: '' };
     }
-    return parsed ?? {};
+    return parsed;
   } catch (error) {
     console.error('Failed to parse resourceSearchKey from localStorage', error);
     return {};
