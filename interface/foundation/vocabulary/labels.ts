@@ -99,3 +99,6 @@ export const sampleFilterValues = {
   resources1: [] as string[],
   resources2: [] as string[],
 };
+
+/** Internet tab names (`resources2` values) that the resource page always lists first, in this order. */
+export const knownInternetTabs: readonly string[] = ['教學網站', '影音資源', '學習平台'];
