@@ -70,6 +70,13 @@ describe('launchers and installed-folder deletion', () => {
     expect(started()).toEqual(expected);
   });
 
+  it('starts the "執行題庫.exe" twin of a scanned "Exam.exe" that is gone since the scan', () => {
+    variable.fileTiku = [`${bank}\\Exam.exe`];
+    launchers.openQuestionBank(`${bank}\\Exam.exe`);
+    launchers.openQuestionBank(`${bank}\\執行題庫.exe`);
+    expect(started()).toEqual([[`${bank}\\執行題庫.exe`, []]]);
+  });
+
   it('starts "Exam.exe" itself when it exists and the scan found it', () => {
     double.fs.writeFileSync(`${bank}\\Exam.exe`, 'x');
     variable.fileTiku = [`${bank}\\Exam.exe`];

@@ -94,7 +94,16 @@ export function createLaunchers(deps: LauncherDeps) {
       payload.includes('Exam.exe') && !deps.fs.existsSync(payload)
         ? payload.replace('Exam.exe', '執行題庫.exe')
         : payload;
-    if (!isScanned(program, deps.variable.fileTiku)) return refuse('question bank', payload);
+    // The twin of a scanned "Exam.exe" lies in the same scanned folder: a scan older than a reinstall.
+    if (
+      !isScanned(program, deps.variable.fileTiku) &&
+      !(
+        program !== payload &&
+        win32.dirname(program) === win32.dirname(payload) &&
+        isScanned(payload, deps.variable.fileTiku)
+      )
+    )
+      return refuse('question bank', payload);
     start(program, []);
   };
 
