@@ -8,8 +8,8 @@ import {
   setTrackerUser,
 } from './errorTracker';
 
+const scope = vi.hoisted(() => ({ setLevel: vi.fn(), setTag: vi.fn(), setExtras: vi.fn() }));
 vi.mock('@sentry/react', () => {
-  const scope = { setLevel: vi.fn(), setTag: vi.fn(), setExtras: vi.fn() };
   return {
     init: vi.fn(),
     captureMessage: vi.fn(),
@@ -38,20 +38,24 @@ describe('error tracker', () => {
     const options = vi.mocked(Sentry.init).mock.calls[0][0]!;
     expect(options.environment).toBe('release');
     expect(options.initialScope).toEqual({ tags: { platform: 'electron' } });
-    expect(options.dataCollection).toMatchObject({ userInfo: true, cookies: false });
+    expect(options.dataCollection).toMatchObject({ userInfo: true, cookies: false, urlQueryParams: false });
     const event = { message: 'x' } as never;
     expect(options.beforeSend!(event, { originalException: { status: 500, data: {} } })).toBeNull();
     expect(options.beforeSend!(event, { originalException: new Error('real') })).toBe(event);
     expect(isApiErrorRecord({ status: 'FETCH_ERROR', error: 'x' })).toBe(true);
   });
 
-  it('reports a missing bridge once per tab', () => {
+  it('reports a missing bridge once per tab, with the page address but not its query', () => {
+    window.history.pushState({}, '', '/login?uuid=qr-secret#x');
     reportMissingBridge(true);
     reportMissingBridge(true);
     reportMissingBridge(false);
     expect(Sentry.captureMessage).toHaveBeenCalledTimes(1);
     expect(Sentry.captureMessage).toHaveBeenCalledWith('desktop bridge missing in electron shell', 'warning');
     expect(sessionStorage.getItem(bridgeReportKey)).toBe('1');
+    expect(scope.setExtras).toHaveBeenCalledWith(
+      expect.objectContaining({ href: `${window.location.origin}/login`, referrer: '' }),
+    );
   });
 
   it('sets the member and the authority tag only when there is one', () => {

@@ -32,8 +32,9 @@ export function initErrorTracker(
   Sentry.init({
     dsn: ERROR_TRACKER_DSN || undefined,
     environment: 'release',
-    // The member's data is attached; cookies stay out, since one of them holds the sign-in token.
-    dataCollection: { userInfo: true, cookies: false },
+    // The member's data is attached; cookies stay out, since one of them holds the sign-in token,
+    // and so do address queries, which can carry sign-on ids.
+    dataCollection: { userInfo: true, cookies: false, urlQueryParams: false },
     denyUrls: [new RegExp(escapeRegExp(ERROR_TRACKER_DENY_DOMAIN), 'i')],
     ignoreErrors: ignoredErrorMessages,
     beforeSend: (event, hint) => (isApiErrorRecord(hint?.originalException) ? null : event),
@@ -59,14 +60,24 @@ export function reportMissingBridge(isBridgeMissing: boolean = pageBridgeMissing
     scope.setLevel('warning');
     scope.setTag('issue', 'KDW3-951');
     scope.setExtras({
-      href: window.location.href,
-      referrer: document.referrer,
+      href: withoutQuery(window.location.href),
+      referrer: withoutQuery(document.referrer),
       userAgent: navigator.userAgent,
       openedByWindowOpen: !!window.opener,
       isTopLevel: window.top === window,
     });
     Sentry.captureMessage('desktop bridge missing in electron shell', 'warning');
   });
+}
+
+/** An address without its query and fragment ("" stays ""). */
+export function withoutQuery(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return address.split(/[?#]/)[0];
+  }
 }
 
 export function setTrackerUser({
