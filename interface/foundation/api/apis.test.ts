@@ -291,4 +291,15 @@ describe('member sign-in', () => {
     expect(getToken()).toBe(jwt);
     expect(JSON.stringify(store.getState())).not.toContain('secret-pass');
   });
+
+  it('signs in from "Vemo" when the form names no product', async () => {
+    answer('post', `${MEMBERS_API_ORIGIN}/dev/members/signinforthirdparty`, {
+      code: 'Failure',
+      data: 'unknown',
+    });
+    await quietStore().dispatch(
+      halvornApi.endpoints.getUserToken.initiate(signInTicket({ username: 'teacher', password: 'p' })),
+    );
+    expect(JSON.parse(seen[0].body)).toEqual({ username: 'teacher', password: 'p', from: 'Vemo' });
+  });
 });

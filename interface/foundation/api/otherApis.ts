@@ -27,8 +27,11 @@ export const pelmarV2Api = createApi({
 export interface SignInCredentials {
   username: string;
   password: string;
-  from: string;
+  /** The product that signs in; "Vemo" unless a form says otherwise. */
+  from?: string;
 }
+
+export const signInFrom = 'Vemo';
 
 export interface UserTokenAnswer {
   code: LoginResultCode | string;
@@ -51,7 +54,7 @@ export interface SignInTicket {
 export function signInTicket(credentials: SignInCredentials): SignInTicket {
   ticketCount += 1;
   const ticket = `sign-in-${Date.now()}-${ticketCount}`;
-  pendingCredentials.set(ticket, { ...credentials });
+  pendingCredentials.set(ticket, { ...credentials, from: credentials.from ?? signInFrom });
   return { signInTicket: ticket, username: credentials.username };
 }
 
