@@ -76,6 +76,20 @@ describe('resource slice actions', () => {
     expect(selectIsGroupDownloading(store.getState())('a', 'b')).toBe(false);
   });
 
+  it('takes a group pair as a list or as {subLabel, lastLabel} alike', () => {
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
+    store.dispatch(setSearchCondition({ resources1: '教學PPT' }));
+    store.dispatch(addTotalDownloadingItem({ subLabel: 'a', lastLabel: 'b' }));
+    const isDownloading = selectIsGroupDownloading(store.getState());
+    expect([isDownloading(['a', 'b']), isDownloading({ subLabel: 'a', lastLabel: 'b' })]).toEqual([
+      true,
+      true,
+    ]);
+    expect(isDownloading(['a', 'c'])).toBe(false);
+    store.dispatch(removeTotalDownloadingItem(['a', 'b']));
+    expect(store.getState().resource.totalDownloadingList).toEqual([]);
+  });
+
   it('logout signs out with its effects and leaves searches and downloads alone', () => {
     const effects = spyUserEffects();
     const store = createAppStore({ effects, apiErrorReporter: noReporter });

@@ -81,7 +81,12 @@ const initialResourceState = (): ResourceState => {
   };
 };
 
-type Pair = [subLabel: string, lastLabel: string];
+/** A group's label pair, as a list or as {subLabel, lastLabel}; screens hold both forms. */
+export type LabelPair = [subLabel: string, lastLabel: string] | { subLabel: string; lastLabel: string };
+
+export function labelPairOf(pair: LabelPair): [string, string] {
+  return Array.isArray(pair) ? [pair[0], pair[1]] : [pair.subLabel, pair.lastLabel];
+}
 
 export const resourceSlice = createSlice({
   name: 'resource',
@@ -125,12 +130,12 @@ export const resourceSlice = createSlice({
     setProgressList(state, action: PayloadAction<ProgressMap>) {
       state.progressList = action.payload as never;
     },
-    addTotalDownloadingItem(state, action: PayloadAction<Pair>) {
-      const [subLabel, lastLabel] = action.payload;
+    addTotalDownloadingItem(state, action: PayloadAction<LabelPair>) {
+      const [subLabel, lastLabel] = labelPairOf(action.payload);
       state.totalDownloadingList.push({ label: state.searchCondition.resources1, subLabel, lastLabel });
     },
-    removeTotalDownloadingItem(state, action: PayloadAction<Pair>) {
-      const [subLabel, lastLabel] = action.payload;
+    removeTotalDownloadingItem(state, action: PayloadAction<LabelPair>) {
+      const [subLabel, lastLabel] = labelPairOf(action.payload);
       const label = state.searchCondition.resources1;
       state.totalDownloadingList = state.totalDownloadingList.filter(
         (m) => !(m.label === label && m.subLabel === subLabel && m.lastLabel === lastLabel),

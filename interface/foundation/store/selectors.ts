@@ -4,7 +4,7 @@ import type { OwnInfo, ResourceQuery } from '../api/types';
 import { ResourceType, isItemPagedType } from '../vocabulary/resourceTypes';
 import { isSetFilterValue } from '../vocabulary/searchQuery';
 import { loadStoredSearch } from '../vocabulary/storedSearch';
-import type { ResourceSearchCondition } from './resourceSlice';
+import { labelPairOf, type LabelPair, type ResourceSearchCondition } from './resourceSlice';
 import { Authority, type UserState } from './userSlice';
 
 type State = {
@@ -117,11 +117,14 @@ export const selectIsAdmin = createSelector(
     !isOwnInfoEmpty(info) && info.authority !== Authority.CLIENT && info.authority !== Authority.TEACHER,
 );
 
-/** A test of a group pair: true while a batch mark for it exists under the current type. */
+/** A test of a group pair (a pair, or its two labels): true while a batch mark for it exists under the current type. */
 export const selectIsGroupDownloading = createSelector(
   [(s: State) => s.resource.totalDownloadingList, (s: State) => s.resource.searchCondition.resources1],
-  (marks, label) => (subLabel: string, lastLabel: string) =>
-    marks.some((m) => m.label === label && m.subLabel === subLabel && m.lastLabel === lastLabel),
+  (marks, label) =>
+    (pair: LabelPair | string, last?: string): boolean => {
+      const [subLabel, lastLabel] = typeof pair === 'string' ? [pair, last ?? ''] : labelPairOf(pair);
+      return marks.some((m) => m.label === label && m.subLabel === subLabel && m.lastLabel === lastLabel);
+    },
 );
 
 export const selectShowLoginDialog = (state: State) => state.user.showLoginDialog;
