@@ -247,6 +247,81 @@ describe('download facility over HTTP', () => {
     expect(await sha256File(nativeOf('paused-early', 'book.zip'))).toBe(originalSha);
   });
 
+  it('a pause while the file is being prepared sends no request, and the resume downloads with one', async () => {
+    const logged = fileServer.requests.length;
+    const { item, done } = run(`${server.origin}/files/book.zip`, 'paused-preparing');
+    await new Promise((pause) => setImmediate(pause));
+    item.pause();
+    await new Promise((pause) => setTimeout(pause, 100));
+    item.resume();
+    expect((await done).error).toBeUndefined();
+    expect(fileServer.requests.slice(logged)).toHaveLength(1);
+    expect(await sha256File(nativeOf('paused-preparing', 'book.zip'))).toBe(originalSha);
+  });
+
+  it('a server that does not answer fails a first connection and leaves a later one interrupted', async () => {
+    const patient = createNodeDownloadFacility({
+      progressIntervalMs: 20,
+      answerTimeoutMs: 100,
+      toNativePath: (path) => join(downloads, path.replace(/^D:\\dl\\?/i, '').replace(/\\/g, '/')),
+    });
+    const url = `${server.origin}/files/book.zip`;
+    try {
+      fileServer.setFault('book.zip', { delayMs: 2_000, times: 1 });
+      expect((await run(url, 'silent-first', false, patient).done).error?.message).toMatch(/no answer/);
+
+      fileServer.setFault('book.zip', { dropAfterBytes: 200_000, times: 1 });
+      const later = run(url, 'silent-later', false, patient);
+      let called = false;
+      void later.done.then(() => (called = true));
+      await until(() => later.item.getState() === 'interrupted');
+      fileServer.setFault('book.zip', { delayMs: 2_000, times: 1 });
+      later.item.resume();
+      await new Promise((pause) => setTimeout(pause, 50));
+      expect(later.item.getState()).toBe('progressing');
+      await until(() => later.item.getState() === 'interrupted');
+      expect(called).toBe(false);
+      later.item.resume();
+      expect((await later.done).error).toBeUndefined();
+      expect(await sha256File(nativeOf('silent-later', 'book.zip'))).toBe(originalSha);
+    } finally {
+      fileServer.clearFaults();
+    }
+  });
+
+  it('a download started right after a cancel waits for the deletion and starts from the first byte', async () => {
+    fileServer.setFault('book.zip', { stallAfterBytes: 300_000 });
+    const url = `${server.origin}/files/book.zip`;
+    const first = run(url, 'recancelled');
+    await until(() => first.item.getReceivedBytes() >= 300_000);
+    fileServer.clearFaults();
+    first.item.cancel();
+    const second = run(url, 'recancelled');
+    expect((await second.done).error).toBeUndefined();
+    fileServer.releaseStalls();
+    expect(fileServer.requests.at(-1)).toMatchObject({ range: undefined, status: 200 });
+    expect(await sha256File(nativeOf('recancelled', 'book.zip'))).toBe(originalSha);
+  });
+
+  it('the cancel of a paused item leaves the file alone once another download continues it', async () => {
+    fileServer.setFault('book.zip', { stallAfterBytes: 300_000, times: 1 });
+    const url = `${server.origin}/files/book.zip`;
+    const first = run(url, 'taken-over');
+    await until(() => first.item.getReceivedBytes() >= 300_000);
+    first.item.pause();
+    await new Promise((pause) => setTimeout(pause, 100));
+    fileServer.setFault('book.zip', { delayMs: 300, times: 1 });
+    const second = run(url, 'taken-over');
+    await new Promise((pause) => setTimeout(pause, 100));
+    first.item.cancel();
+    const result = await second.done;
+    fileServer.clearFaults();
+    fileServer.releaseStalls();
+    expect(result.error).toBeUndefined();
+    expect(fileServer.requests.at(-1)).toMatchObject({ range: 'bytes=300000-', status: 206 });
+    expect(await sha256File(nativeOf('taken-over', 'book.zip'))).toBe(originalSha);
+  });
+
   it('cancel of a live transfer deletes the partial file and its sidecar and calls nothing back', async () => {
     fileServer.setFault('book.zip', { stallAfterBytes: 300_000 });
     let called = false;

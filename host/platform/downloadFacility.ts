@@ -23,6 +23,8 @@ export interface NodeDownloadFacilityOptions {
   progressIntervalMs?: number;
   /** Redirects followed before giving up; 10 by default. */
   maxRedirects?: number;
+  /** Longest wait for a server's answer (the headers) before the connection counts as failed; 60 s by default. */
+  answerTimeoutMs?: number;
   now?: () => number;
 }
 
@@ -37,6 +39,7 @@ export function createNodeDownloadFacility(options: NodeDownloadFacilityOptions 
   const settings = {
     intervalMs: options.progressIntervalMs ?? 300,
     maxRedirects: options.maxRedirects ?? 10,
+    answerTimeoutMs: options.answerTimeoutMs ?? 60_000,
     now: options.now ?? Date.now,
   };
   let defaultFolder = '';
@@ -83,7 +86,7 @@ interface Connection {
   streamClosed?: Promise<void>;
 }
 
-type Settings = { intervalMs: number; maxRedirects: number; now: () => number };
+type Settings = { intervalMs: number; maxRedirects: number; answerTimeoutMs: number; now: () => number };
 
 class FatalError extends Error {}
 
@@ -99,6 +102,8 @@ class NodeDownloadItem implements DownloadItem {
   private total = -1;
   private answeredOnce = false;
   private holdsLock = false;
+  // While a cancelled item deletes its file it keeps holding it, so a new download of the file waits.
+  private deleting = false;
   private trailingTimer: ReturnType<typeof setTimeout> | undefined;
   private generation = 0;
   private connection: Connection | undefined;
@@ -148,11 +153,26 @@ class NodeDownloadItem implements DownloadItem {
     this.ended = true;
     this.state = 'cancelled';
     this.dropConnection();
+    this.deleting = true;
+    if (!heldPaths.has(this.lockKey)) this.takeLock();
     const done = this.settled;
-    this.settled = done.then(async () => {
-      await unlink(this.nativePath).catch(() => undefined);
-      await unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
-    });
+    this.settled = done
+      .then(async () => {
+        let holder = heldPaths.get(this.lockKey);
+        if (holder && holder !== this && holder.isLettingGo()) {
+          await holder.whenSettled();
+          holder = heldPaths.get(this.lockKey);
+        }
+        // Another download writes the file now: it is no longer ours to delete.
+        if (holder && holder !== this) return;
+        this.takeLock();
+        await unlink(this.nativePath).catch(() => undefined);
+        await unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
+      })
+      .finally(() => {
+        this.deleting = false;
+        this.releaseLock();
+      });
   }
 
   isPaused(): boolean {
@@ -234,8 +254,7 @@ class NodeDownloadItem implements DownloadItem {
       }
       if (holder && holder !== this) throw new FatalError('the file is already being written by another download');
       if (!this.isCurrent(connection)) return;
-      heldPaths.set(this.lockKey, this);
-      this.holdsLock = true;
+      this.takeLock();
     }
     connection.stream = undefined;
     try {
@@ -308,6 +327,11 @@ class NodeDownloadItem implements DownloadItem {
   private request(connection: Connection, url: string, headers: Record<string, string>): Promise<IncomingMessage> {
     return new Promise<IncomingMessage>((resolveResponse, reject) => {
       const follow = (address: string, hops: number): void => {
+        // A pause or cancel while the file was being prepared must not leave a request nobody ends.
+        if (!this.isCurrent(connection)) {
+          reject(new Error('download superseded before its request'));
+          return;
+        }
         let target: URL;
         try {
           target = new URL(address);
@@ -323,13 +347,20 @@ class NodeDownloadItem implements DownloadItem {
         const request = client.get(target, { headers });
         connection.request = request;
         let answered = false;
+        // Only the wait for the answer is timed here; a body that goes silent is the watchdog's.
+        const answerTimer = setTimeout(() => {
+          request.destroy(new Error('download failed: no answer from the server in time'));
+        }, this.settings.answerTimeoutMs);
         request.on('error', (error) => {
+          clearTimeout(answerTimer);
           if (!answered) reject(error);
         });
         request.on('close', () => {
+          clearTimeout(answerTimer);
           if (!answered) reject(new Error('download failed: connection closed before an answer'));
         });
         request.on('response', (response) => {
+          clearTimeout(answerTimer);
           answered = true;
           const status = response.statusCode ?? 0;
           const location = response.headers.location;
@@ -411,6 +442,8 @@ class NodeDownloadItem implements DownloadItem {
       response.on('aborted', () => finish('broken'));
       response.on('error', () => finish('broken'));
       response.on('close', () => finish(response.complete ? 'end' : 'broken'));
+      // The connection may have broken while the sidecar was written: its events are gone by now.
+      if (response.destroyed) finish('broken');
     });
   }
 
@@ -479,8 +512,13 @@ class NodeDownloadItem implements DownloadItem {
     connection.stream?.end();
   }
 
+  private takeLock(): void {
+    heldPaths.set(this.lockKey, this);
+    this.holdsLock = true;
+  }
+
   private releaseLock(): void {
-    if (!this.holdsLock) return;
+    if (!this.holdsLock || this.deleting) return;
     this.holdsLock = false;
     if (heldPaths.get(this.lockKey) === this) heldPaths.delete(this.lockKey);
   }
