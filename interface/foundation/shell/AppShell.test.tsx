@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { LoginResultCode } from '../api/enums';
+import { deleteToken, setTokenForBrowser } from '../api/token';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ConnectivityState } from '../../../protocol/records';
 import { fakeShellServices, renderApp, signIn } from './shellTestKit';
@@ -22,6 +24,49 @@ describe('routes and redirects', () => {
     const { router } = renderApp({ path, web });
     await waitFor(() => expect(router.state.location.pathname).toBe(landed));
     expect(await screen.findByTestId('page-title')).toHaveTextContent(page);
+  });
+});
+
+describe('layout by path', () => {
+  it.each([
+    ['/resource', false, 'main'],
+    ['/login', false, 'main'],
+    ['/admin', false, 'admin'],
+    ['/admin/login', false, 'admin'],
+    ['/latestnews', false, 'news'],
+    ['/admin', true, 'main'],
+    ['/latestnews', true, 'main'],
+  ])('%s (offline %s) is framed by the %s layout', async (path, offline, layout) => {
+    // A stored sign-in keeps the administration guard from moving on to its login page.
+    setTokenForBrowser({ code: LoginResultCode.success, jwt: 'h.e30.s' });
+    onTestFinished(() => deleteToken());
+    const { router } = renderApp({ path, offline });
+    await waitFor(() => expect(document.querySelector('main, header, .MuiTypography-root')).not.toBeNull());
+    const logo = () => screen.queryByAltText('Tessaro3');
+    const newsHeader = () =>
+      [...document.querySelectorAll('header')].some((h) => h.textContent === '最新消息');
+    if (layout === 'main') {
+      await waitFor(() => expect(document.querySelector('main')).not.toBeNull());
+      if (path !== '/login' || offline) expect(logo()).not.toBeNull();
+    } else {
+      expect(document.querySelector('main')).toBeNull();
+      expect(logo()).toBeNull();
+    }
+    expect(newsHeader()).toBe(layout === 'news');
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it('leaves the host alone in a browser and writes no device id on the offline copy', async () => {
+    const web = fakeShellServices({ web: true });
+    renderApp({ path: '/resource', web: true, services: web });
+    await screen.findByTestId('page-title');
+    expect(web.subscribeDownloadPathSetting).not.toHaveBeenCalled();
+    expect(web.ensureHostId).toHaveBeenCalledTimes(1);
+
+    const offline = fakeShellServices();
+    renderApp({ path: '/files', offline: true, services: offline });
+    await waitFor(() => expect(offline.subscribeDownloadPathSetting).toHaveBeenCalledTimes(1));
+    expect(offline.ensureHostId).not.toHaveBeenCalled();
   });
 });
 
