@@ -106,8 +106,17 @@ describe('platform services', () => {
     await expect(desktop.getRememberedUsername()).resolves.toBe('teacher');
     desktop.clearOfflineDisplayName();
     desktop.setBaseDownloadPathSetting({ type: 'D:' });
-    expect(bridge.invoke).toHaveBeenCalledWith('forgetOfflineName', undefined);
-    expect(bridge.invoke).toHaveBeenCalledWith('setDownloadFolder', 'D:');
+    desktop.setRememberedUsername('王老師');
+    desktop.deleteRememberedUsername();
+    // Hosts without a handler answer nothing; none of these fire-and-forget calls may fail the page.
+    await Promise.resolve();
+    expect(vi.mocked(bridge.invoke).mock.calls).toEqual([
+      ['getRememberedUsername'],
+      ['forgetOfflineName', undefined],
+      ['setDownloadFolder', 'D:'],
+      ['rememberUsername', '王老師'],
+      ['forgetUsername', undefined],
+    ]);
     const heard: unknown[] = [];
     desktop.getBaseDownloadPathSetting((s) => heard.push(s));
     desktop.getBaseDownloadPathSetting((s) => heard.push(s));
