@@ -38,6 +38,13 @@ describe('getRealFileCandidates', () => {
       [`${folder}b%E0%A4%A.pdf`, `${folder}a.pdf`],
     ],
     ['no URL file for a URL ending in "/"', `${folder}a.pdf`, { url: 'https://h/f/' }, [`${folder}a.pdf`]],
+    [
+      'no URL file for a name that would leave the key’s folder',
+      `${folder}a.pdf`,
+      { url: 'https://h/f/x%5C..%5C..%5C..%5Cboot.ini' },
+      [`${folder}a.pdf`],
+    ],
+    ['no URL file for a name of ".."', `${folder}a.pdf`, { url: 'https://h/f/%2E%2E' }, [`${folder}a.pdf`]],
   ])('gives %s', (_label, key, item, expected) => {
     expect(getRealFileCandidates(key, item)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import type { HistoryDeleteResult, ResourceDeleteResult } from '../../protocol/records';
 import type { DeletionLookups } from './downloadServiceDeps';
-import { rawFileNameFromUrl } from './fileNameFromUrl';
+import { fileNameFromUrl } from './fileNameFromUrl';
 
 // Which files on disk belong to a download, which of them another program holds
 // open, and the two deletions the window offers. Files only, never folders, and
@@ -22,9 +22,10 @@ export function getRealFileCandidates(key: string, item: FileSource): string[] {
   const candidates: string[] = [];
   if (item?.realPath) candidates.push(item.realPath.replace(/\//g, '\\'));
   if (item?.url) {
-    const name = rawFileNameFromUrl(item.url);
+    // A name that could climb out of the key's folder (separators, "..") is left out.
+    const name = fileNameFromUrl(item.url);
     const folder = keyPath.slice(0, keyPath.lastIndexOf('\\') + 1);
-    if (name && folder) candidates.push(folder + name);
+    if (name.ok && folder) candidates.push(folder + name.name);
   }
   candidates.push(keyPath);
   return [...new Set(candidates)];
