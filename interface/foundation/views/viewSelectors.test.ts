@@ -1,9 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { pelmarV3Api } from '../api/pelmarV3Api';
 import { createAppStore } from '../store/appStore';
 import { setDownloadList, setProgressList } from '../store/resourceSlice';
-import { setFileCatalog, setFileSearchCondition, setTikuFiles } from '../store/fileSlice';
+import {
+  setDriskenFiles,
+  setFileCatalog,
+  setFileSearchCondition,
+  setFlashFiles,
+  setTikuFiles,
+} from '../store/fileSlice';
 import { DiscBoxTab } from '../vocabulary/enums';
 import {
+  selectDiscBoxItems,
   selectDownloadEntries,
   selectDownloadHistoryGroups,
   selectFilteredInstalledItems,
@@ -12,6 +20,12 @@ import {
   selectProgressLookup,
   selectResourcesWithProgress,
 } from './viewSelectors';
+
+// The page's user agent names Windows, as at a teacher's desk.
+vi.mock('../platform/detect', async (original) => ({
+  ...(await original<typeof import('../platform/detect')>()),
+  isWindows: true,
+}));
 
 const record = (over: Record<string, unknown>) => ({
   _id: 'r',
@@ -80,5 +94,64 @@ describe('view selectors over the store', () => {
       '112國小數學3上',
     ]);
     expect(selectInstalledItemsByKind(s.getState(), DiscBoxTab.resource)).toEqual([]);
+  });
+
+  it('splits installed paths at backslashes on a Windows user agent and matches each resource by its file URL', async () => {
+    const s = store();
+    const flash = 'D:\\vemo\\澄岳電子教科書\\國語3上\\Dunmeer\\thumbnails\\vemobook.jpg';
+    const book = 'D:\\vemo\\Drisken\\數學3上\\Drisken\\cover.jpg';
+    s.dispatch(setFlashFiles([flash]));
+    s.dispatch(setDriskenFiles([book]));
+    s.dispatch(setTikuFiles(['D:\\Orvande\\112國小數學\\run.exe']));
+    expect(selectDiscBoxItems(s.getState()).map((i) => [i.fileName, i.exePath, i.subFolder])).toEqual([
+      ['國語3上', 'D:\\vemo\\澄岳電子教科書\\國語3上\\\\Vemo_index.exe', '澄岳電子教科書'],
+      ['數學3上', 'D:\\vemo\\Drisken\\數學3上\\\\Drisken.exe', 'Drisken'],
+      ['112國小數學', 'D:\\Orvande\\112國小數學\\run.exe', '112國小數學'],
+    ]);
+    expect(selectInstalledItemsByKind(s.getState(), DiscBoxTab.drisken)[0].folderPath).toBe(
+      'D:\\vemo\\Drisken\\數學3上',
+    );
+
+    s.dispatch(
+      setDownloadList({
+        'C:\\d\\first': { iso: record({ url: 'https://cdn/flash.iso', status: 'paused' }) },
+        'C:\\d\\second': { iso: record({ url: 'https://cdn/flash.iso' }) },
+      } as never),
+    );
+    s.dispatch(
+      setProgressList({ 'C:\\d\\first.iso': { url: 'https://cdn/flash.iso', progress: 42.6 } } as never),
+    );
+    const query = { search: { resources1: '電子書' }, pagination: { page: 1, pageSize: 30 } };
+    await s.dispatch(
+      pelmarV3Api.util.upsertQueryData(
+        'getResources',
+        query as never,
+        {
+          err: 0,
+          msg: '',
+          data: {
+            data: [
+              { _id: '1', fileName: '澄岳國語電子書3上.iso', file: { url: 'https://cdn/flash.iso' } },
+              { _id: '2', fileName: '英語3上.iso', file: { url: 'https://cdn/none.iso' } },
+            ],
+            totalAmount: 2,
+            totalPages: 1,
+          },
+        } as never,
+      ),
+    );
+    const page = selectResourcesWithProgress(s.getState(), query as never);
+    expect(
+      page.resources.map((r) => [
+        r.progress.filePath,
+        r.progress.status,
+        r.progress.progressRatio,
+        r.file?.type,
+      ]),
+    ).toEqual([
+      ['C:\\d\\first', 'paused', 43, 2],
+      [undefined, 'non', 0, undefined],
+    ]);
+    expect([page.totalResourcesCount, page.totalPages]).toEqual([2, 1]);
   });
 });
