@@ -75,4 +75,40 @@ describe('connectivity on real Chromium', () => {
     await page.waitForLoadState('load');
     expect(await offlineFlag()).toBe(false);
   });
+
+  it('answers the retry and keeps the remembered name across both copies until it is forgotten', async () => {
+    const page = host!.page;
+    await host!.invoke('rememberOfflineName', '  王老師  ');
+    await host!.invoke('rememberOfflineName', '   ');
+    expect(await host!.invoke('getConnectivityState')).toEqual({ isOffline: false, offlineDisplayName: '王老師' });
+
+    await site!.close();
+    site = undefined;
+    await expect
+      .poll(() => page.url(), { timeout: 30_000, interval: 250 })
+      .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\?offline=1$/);
+    await page.waitForLoadState('load');
+    const offlineUrl = page.url();
+    expect(await host!.invoke('retryConnection')).toEqual({
+      isOffline: true,
+      offlineDisplayName: '王老師',
+      isOnline: false,
+    });
+    expect(page.url()).toBe(offlineUrl);
+
+    // The retry returns at once, ahead of the two successful polls.
+    site = await startSite(sitePort);
+    expect(await host!.invoke('retryConnection')).toEqual({
+      isOffline: false,
+      offlineDisplayName: '王老師',
+      isOnline: true,
+    });
+    await expect
+      .poll(() => page.url(), { timeout: 5_000, interval: 100 })
+      .toMatch(new RegExp(`^http://localhost:${sitePort}/`));
+    await page.waitForLoadState('load');
+
+    await host!.invoke('forgetOfflineName');
+    expect(await host!.invoke('getConnectivityState')).toEqual({ isOffline: false, offlineDisplayName: '' });
+  });
 });
