@@ -309,6 +309,16 @@ describe('installer on the platform double', () => {
     expect(runs()).toHaveLength(0);
   });
 
+  it.each(['progressing', 'paused'])('leaves a %s download alone', async (status) => {
+    for (const key of [iso(1), `${dl}講義.zip`, `${dl}x.pdf`]) {
+      records.records.set(key, { ...records.records.get(key), status });
+      await install(key);
+    }
+    expect(double.processes.runs).toHaveLength(0);
+    expect(records.writes).toEqual([]);
+    expect(logs).toContain(`[extract] download not finished, install skipped: x.pdf`);
+  });
+
   it('ignores a second extraction of a running zip', async () => {
     await install(`${dl}講義.zip`);
     await install(`${dl}講義.zip`);

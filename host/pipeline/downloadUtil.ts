@@ -19,6 +19,7 @@ export const QUESTION_BANK_PROGRAMS = ['Exam.exe', 'Vemo_index.exe', '執行題�
 /** The 100 % write follows a good exit after this long, and `finish` after the second. */
 export const INSTALL_SUCCESS_SHOW_MS = 5000;
 export const INSTALL_FINISH_MS = 5100;
+const UNFINISHED_DOWNLOAD = new Set(['progressing', 'paused']);
 
 /** School year, term letters and grades of the old Flash e-books, tried in order. */
 export const checkFlashFactor: readonly { year: string; terms: string; grades: readonly string[] }[] = [
@@ -382,6 +383,11 @@ export function createInstaller(deps: InstallerDeps) {
     const record = deps.store.getterDownloadItem(key);
     if (!record) {
       log.warn(`[extract] no download record: ${displayNameOf(key)}`);
+      return;
+    }
+    // A request for a download still under way would unpack a partial file and spoil the transfer.
+    if (UNFINISHED_DOWNLOAD.has(record.status)) {
+      log.warn(`[extract] download not finished, install skipped: ${displayNameOf(key)}`);
       return;
     }
     const route = routeDownload(key);
