@@ -84,6 +84,21 @@ describe('single-instance lock', () => {
     await third.release();
   });
 
+  it('gives the lock to exactly one of several starts at the same moment, the others hand over', async () => {
+    for (let round = 0; round < 5; round += 1) {
+      const address = lockAddress(tempFolder(), 'linux');
+      const handed: string[] = [];
+      const locks = await Promise.all(
+        ['a', 'b', 'c'].map((name) =>
+          requestSingleInstanceLock(address, (s) => handed.push(s.argv[0]), { argv: [name], cwd: '/' }),
+        ),
+      );
+      expect(locks.filter((lock) => lock.held)).toHaveLength(1);
+      await expect.poll(() => handed.length).toBe(2);
+      await Promise.all(locks.map((lock) => lock.release()));
+    }
+  });
+
   it('names a pipe per user-data folder on Windows', () => {
     const a = lockAddress('C:\\Users\\t\\AppData\\Roaming\\Tessaro3', 'win32');
     expect(a).toMatch(/^\\\\\.\\pipe\\tessaro-instance-[0-9a-f]{24}$/);

@@ -92,19 +92,37 @@ function listen(address: string, onSecondStart: (start: SecondStart) => void): P
       socket.on('error', () => undefined);
     });
     server.on('error', (error: NodeJS.ErrnoException) => {
-      if (error.code === 'EADDRINUSE' && !address.startsWith('\\\\.\\pipe\\')) {
-        // Nobody answered on it a moment ago, so the socket file is stale.
-        try {
-          fs.unlinkSync(address);
-        } catch {
-          /* raced with another start */
-        }
+      if (error.code !== 'EADDRINUSE' || address.startsWith('\\\\.\\pipe\\')) {
+        resolve(undefined);
+        return;
       }
-      resolve(undefined);
+      // A start at the same moment may have just bound it: only a file nobody listens on is stale.
+      void isStale(address).then((stale) => {
+        if (stale) {
+          try {
+            fs.unlinkSync(address);
+          } catch {
+            /* raced with another start */
+          }
+        }
+        resolve(undefined);
+      });
     });
     server.listen(address, () => {
       server.unref();
       resolve(server);
     });
+  });
+}
+
+/** True when the socket file exists but no process accepts connections on it. */
+function isStale(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(address);
+    socket.on('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'ECONNREFUSED'));
   });
 }
