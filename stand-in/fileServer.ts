@@ -14,6 +14,8 @@ export interface FileServerFault {
   stallAfterBytes?: number;
   /** Answer every request with the whole file (200), ignoring Range. */
   ignoreRanges?: boolean;
+  /** Serve a Range even when If-Range names another version of the file, as some servers do. */
+  ignoreIfRange?: boolean;
   /** Answer with this HTTP status and no file. */
   status?: number;
   /** Wait this long before answering. */
@@ -111,7 +113,8 @@ export function createFileServerRoute(options: FileServerRouteOptions): FileServ
     let status = 200;
     const range = req.headers.range;
     const ifRange = req.headers['if-range'];
-    const rangeAllowed = !fault?.ignoreRanges && range !== undefined && (!ifRange || ifRange === etag || ifRange === lastModified);
+    const rangeAllowed = !fault?.ignoreRanges && range !== undefined &&
+      (!ifRange || fault?.ignoreIfRange || ifRange === etag || ifRange === lastModified);
     if (rangeAllowed) {
       const parsed = parseRange(range, size);
       if (parsed === 'unsatisfiable') {

@@ -186,6 +186,26 @@ describe('download facility over HTTP', () => {
     expect(last.ifRange).toBeTruthy();
   });
 
+  it('a range of a changed file from a server that ignores If-Range is not spliced on', async () => {
+    const name = 'changing-ignored.bin';
+    const after = randomBytes(1_400_000);
+    await writeFile(join(served, name), randomBytes(1_500_000));
+    fileServer.setFault(name, { dropAfterBytes: 600_000, times: 1 });
+    const first = run(`${server.origin}/files/${name}`, 'changed-ignored');
+    await until(() => first.item.getState() === 'interrupted');
+    await writeFile(join(served, name), after);
+    fileServer.setFault(name, { ignoreIfRange: true });
+    first.item.resume();
+    const result = await first.done;
+    fileServer.clearFaults();
+    expect(result.error).toBeUndefined();
+    expect(sha(await readFile(nativeOf('changed-ignored', name)))).toBe(sha(after));
+    expect(fileServer.requests.slice(-2)).toMatchObject([
+      { range: 'bytes=600000-', status: 206 },
+      { range: undefined, status: 200 },
+    ]);
+  });
+
   it('a new item continues the partial file an earlier run left, with If-Range and a 206', async () => {
     fileServer.setFault('book.zip', { dropAfterBytes: 900_000, times: 1 });
     const url = `${server.origin}/files/book.zip`;

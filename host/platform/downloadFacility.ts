@@ -278,8 +278,10 @@ class NodeDownloadItem implements DownloadItem {
       const status = response.statusCode ?? 0;
       if (status === 206) {
         const range = parseContentRange(response.headers['content-range']);
-        if (!range || range.start !== onDisk) {
-          // A range that does not start at our end cannot be spliced on: start over.
+        // A server that ignores If-Range sends the range of a changed file under its new validator.
+        const changed = validator !== undefined && answered !== undefined && answered !== validator;
+        if (!range || range.start !== onDisk || changed) {
+          // A range that does not start at our end, or of another file, cannot be spliced on: start over.
           response.destroy();
           this.releaseLock();
           return await this.restartFresh(connection);
@@ -388,9 +390,15 @@ class NodeDownloadItem implements DownloadItem {
     sidecarPath: string,
     validator: string | undefined,
   ): Promise<void> {
-    if (flags === 'w') await writeSidecar(sidecarPath, { url: this.url, validator, totalBytes: this.total });
-    else if (validator) await writeSidecar(sidecarPath, { url: this.url, validator, totalBytes: this.total });
-    if (flags === 'a') await truncateTo(this.nativePath, offset);
+    try {
+      if (flags === 'w') await writeSidecar(sidecarPath, { url: this.url, validator, totalBytes: this.total });
+      else if (validator) await writeSidecar(sidecarPath, { url: this.url, validator, totalBytes: this.total });
+      if (flags === 'a') await truncateTo(this.nativePath, offset);
+    } catch (error) {
+      // The answer is not read: end it so its connection does not stay open.
+      response.destroy();
+      throw error;
+    }
     if (!this.isCurrent(connection)) {
       response.destroy();
       this.releaseLock();
