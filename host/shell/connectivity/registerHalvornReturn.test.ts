@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createPlatformDouble, type FakeWindow } from '../../platform/double';
+import { createPlatformDouble, loadError, type FakeWindow } from '../../platform/double';
 import { registerHalvornReturn } from './registerHalvornReturn';
 
 const SITE = 'https://www.site.example';
@@ -24,7 +24,10 @@ async function setUp(env: Record<string, string | undefined> = ENV, isPackaged =
     isPackaged,
     env,
     clock: d.platform.clock,
-    log: { info: (line: string) => lines.push(line), warn: (line: string) => lines.push(line) },
+    log: {
+      info: (line: string) => lines.push(line),
+      warn: (...values: unknown[]) => lines.push(values.map(String).join(' ')),
+    },
     tracker: { captureMessage: (message, level, context) => reports.push([message, level, context?.extra]) },
     markRemoteNavigation: () => (marks += 1),
   });
@@ -50,6 +53,21 @@ describe('new windows for the site', () => {
     t.win.page.requestNewWindow(`${SITE}/files`);
     t.d.clock.advance(0);
     expect(t.reports).toEqual([['KDW3-951: window-open redirect', 'info', { fromHost: 'member.example' }]]);
+  });
+
+  it('logs a rejected return load without the query of its link', async () => {
+    const t = await setUp();
+    t.win.page.loadHandler = async (url) => {
+      throw Object.assign(loadError(-105, 'ERR_NAME_NOT_RESOLVED'), {
+        message: `ERR_NAME_NOT_RESOLVED (-105) loading '${url}'`,
+      });
+    };
+    t.win.page.url = `${HALVORN}/`;
+    t.win.page.requestNewWindow(`${SITE}/resource?code=secret#k`);
+    await t.d.clock.advanceAsync(0);
+    expect(t.lines).toEqual([
+      `[KDW3-951] return load rejected ERR_NAME_NOT_RESOLVED (-105) loading '${SITE}/resource'`,
+    ]);
   });
 
   it('only focuses the main window when it already shows the site', async () => {

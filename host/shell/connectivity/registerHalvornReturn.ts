@@ -47,7 +47,7 @@ export function registerHalvornReturn(win: MainWindow, deps: HalvornReturnDeps):
   const load = (url: string) => {
     page
       .loadURL(url)
-      .catch((error: unknown) => log.warn('[KDW3-951] return load rejected', messageOf(error)));
+      .catch((error: unknown) => log.warn('[KDW3-951] return load rejected', withoutQueries(messageOf(error))));
   };
 
   if (appOrigins.length === 0) {
@@ -115,6 +115,11 @@ function safeUrl(page: MainWindow['page']): string {
   } catch {
     return '';
   }
+}
+
+/** A link from the member centre can carry a sign-in code: the log keeps addresses without query or fragment. */
+function withoutQueries(text: string): string {
+  return text.replace(/[?#][^\s'"]*/g, '');
 }
 
 function messageOf(error: unknown): string {
