@@ -106,6 +106,16 @@ describe('installed-content scan on mapped drives', () => {
       'extract',
     ]);
     expect(debug.slice(2)).toEqual(['// ---', { all: {} }]);
+    expect(sent.map(([channel]) => channel)).toEqual([
+      'debugConsole',
+      'debugConsole',
+      'ebookListChanged',
+      'questionBankListChanged',
+      'flashEbookListChanged',
+      'debugConsole',
+      'debugConsole',
+      'fileCatalogChanged',
+    ]);
   });
 
   it('warns and goes on when the menu program cannot be removed', async () => {
