@@ -257,6 +257,22 @@ describe('installer on the platform double', () => {
     expect(runs()).toHaveLength(1);
   });
 
+  it('logs and reports an installed folder it cannot list, and still finishes', async () => {
+    double.processes.onRun = (run) => {
+      if (run.args[0] === 'l') run.exit(2);
+    };
+    await install(iso(1));
+    lastRun().exit(0);
+    await settle();
+    await double.clock.advanceAsync(5100);
+    await settle();
+    expect(records.records.get(iso(1))).toMatchObject({ status: 'finish' });
+    expect(logs).toContain(`[extract] unable to find installed folder: ${iso(1)} (list-failed)`);
+    expect(reports).toEqual([['folder', iso(1), 'C:\\vemo\\Drisken\\', 'list-failed', 0]]);
+    expect(records.writesOf(iso(1)).some((fields) => 'installedPath' in fields)).toBe(false);
+    expect(records.catalogWrites).toEqual([]);
+  });
+
   it('lets a new download of a removed key install again', async () => {
     await install(iso(1));
     await install(iso(2));
