@@ -11,3 +11,5 @@ export type { DeleteOutcome } from './discBox/deleteOutcome';
 export { bookCardStatusText } from './cards/bookCardStatusText';
 export { useLocalFileActions, getDisks } from './services/useLocalFileActions';
 export type { LocalFileActions } from './services/useLocalFileActions';
+export { checkExtractPayload, createExtractPayloadCheck } from './services/checkExtractPayload';
+export { useAutoExtractOnComplete, newlyCompletedPayloads } from './services/useAutoExtractOnComplete';

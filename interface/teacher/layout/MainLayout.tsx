@@ -4,6 +4,7 @@ import { AppHeader } from '../../foundation/header/AppHeader';
 import { PageContent } from '../../foundation/frame/PageContent';
 import { PageFrame } from '../../foundation/frame/PageFrame';
 import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
+import { useAutoExtractOnComplete } from '../services/useAutoExtractOnComplete';
 import { OfflineBanner } from './OfflineBanner';
 
 /** The layout of every teacher page online and of every page on the offline copy (the side bar comes later). */
@@ -11,6 +12,7 @@ export function MainLayout({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();
   const { isOffline } = useConnectivity();
   const [isSideBarShown, setIsSideBarShown] = useState(true);
+  useAutoExtractOnComplete();
   return (
     <>
       <AppHeader setIsSideBarShown={setIsSideBarShown} setButtonRef={() => {}} />
