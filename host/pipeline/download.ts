@@ -663,35 +663,41 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     facility = downloadManager;
     if (!handlersInstalled) {
       handlersInstalled = true;
-      const on = (channel: OneWayChannel, run: (payload: any) => unknown) =>
-        deps.registerMessageHandler(channel, guard(channel, run));
-      on(onChannel.startDownload, downloadResourceHandler);
-      on(onChannel.batchDownload, batchDownload);
-      on(onChannel.resourceUpdate, resourceUpdate);
-      on(onChannel.batchResourceUpdate, batchResourceUpdate);
-      on(onChannel.pauseDownload, (key: DownloadKey) => processHandler('pause', key));
-      on(onChannel.resumeDownload, (key: DownloadKey) => processHandler('resume', key));
-      on(onChannel.cancelDownload, (key: DownloadKey) => processHandler('cancel', key));
-      on(onChannel.batchPause, (keys: DownloadKey[]) => eachKey(keys, (key) => processHandler('pause', key)));
-      on(onChannel.batchResume, (keys: DownloadKey[]) =>
-        eachKey(keys, (key) => processHandler('resume', key)),
-      );
-      on(onChannel.deleteDownload, deleteFileHandler);
-      on(onChannel.installDownload, installDownloadHandler);
-      on(onChannel.openPath, openPathHandler);
-
-      const handle = (channel: RequestChannel, run: (arg: any) => unknown) =>
-        deps.registerRequestHandler(channel, run);
-      handle(handleChannel.getDownloadList, () => store.getterDownloadList());
-      handle(handleChannel.hideFinishedHistory, () => store.hideFinishedDownloadHistory());
-      handle(handleChannel.hideFinishedHistoryProbe, () => true);
-      handle(handleChannel.getFilesInUse, findResourceFilesInUseHandler);
-      handle(handleChannel.deleteResourceFiles, deleteResourceFilesHandler);
-      handle(handleChannel.deleteResourceFilesProbe, () => true);
-      handle(handleChannel.backfillCatalogTags, backfillCatalogTags);
-      handle(handleChannel.deleteHistoryFile, deleteDownloadFileHandler);
+      listenerEvent();
+      installRequestHandlers();
     }
     startInterruptionWatchdog();
+  };
+
+  /** The one-way messages of the window. */
+  const listenerEvent = (): void => {
+    const on = (channel: OneWayChannel, run: (payload: any) => unknown) =>
+      deps.registerMessageHandler(channel, guard(channel, run));
+    on(onChannel.startDownload, downloadResourceHandler);
+    on(onChannel.batchDownload, batchDownload);
+    on(onChannel.resourceUpdate, resourceUpdate);
+    on(onChannel.batchResourceUpdate, batchResourceUpdate);
+    on(onChannel.pauseDownload, (key: DownloadKey) => processHandler('pause', key));
+    on(onChannel.resumeDownload, (key: DownloadKey) => processHandler('resume', key));
+    on(onChannel.cancelDownload, (key: DownloadKey) => processHandler('cancel', key));
+    on(onChannel.batchPause, (keys: DownloadKey[]) => eachKey(keys, (key) => processHandler('pause', key)));
+    on(onChannel.batchResume, (keys: DownloadKey[]) => eachKey(keys, (key) => processHandler('resume', key)));
+    on(onChannel.deleteDownload, deleteFileHandler);
+    on(onChannel.installDownload, installDownloadHandler);
+    on(onChannel.openPath, openPathHandler);
+  };
+
+  const installRequestHandlers = (): void => {
+    const handle = (channel: RequestChannel, run: (arg: any) => unknown) =>
+      deps.registerRequestHandler(channel, run);
+    handle(handleChannel.getDownloadList, () => store.getterDownloadList());
+    handle(handleChannel.hideFinishedHistory, () => store.hideFinishedDownloadHistory());
+    handle(handleChannel.hideFinishedHistoryProbe, () => true);
+    handle(handleChannel.getFilesInUse, findResourceFilesInUseHandler);
+    handle(handleChannel.deleteResourceFiles, deleteResourceFilesHandler);
+    handle(handleChannel.deleteResourceFilesProbe, () => true);
+    handle(handleChannel.backfillCatalogTags, backfillCatalogTags);
+    handle(handleChannel.deleteHistoryFile, deleteDownloadFileHandler);
   };
 
   const createDownloadProgressList = (downloadManager: DownloadFacility): void => {
