@@ -103,6 +103,8 @@ function run(
   const stderrListeners: ((chunk: Buffer) => void)[] = [];
   let child: ChildProcess | undefined;
   let startError: unknown;
+  // Once the program has ended its id may be given to another process, which must not be ended.
+  let ended = false;
   try {
     child = spawn(command, args, {
       shell: false,
@@ -140,6 +142,7 @@ function run(
     child.once('error', (error) => {
       if (!started) reject(error);
     });
+    child.once('exit', () => (ended = true));
     child.once('close', (code) => {
       if (started) resolve({ code, stdout: Buffer.concat(out), stderr: Buffer.concat(err) });
     });
@@ -152,7 +155,7 @@ function run(
     onStderr: (listener) => void stderrListeners.push(listener),
     exited,
     kill: () => {
-      if (child?.pid !== undefined) killProcessTree(child.pid, { platform, spawn });
+      if (child?.pid !== undefined && !ended) killProcessTree(child.pid, { platform, spawn });
     },
   };
 }

@@ -154,6 +154,24 @@ describe('killProcessTree', () => {
     expect(liveMembersOfGroup(run.pid!)).toEqual([]);
   });
 
+  it('never ends a process by the id of a program that has already ended', async () => {
+    const taskkills: (readonly string[])[] = [];
+    const recording: Spawn = (command, args, options) => {
+      if (command === 'taskkill') taskkills.push(args);
+      return spawn(command === 'taskkill' ? 'true' : command, args, options);
+    };
+    const windows = createProcessLauncher({ platform: 'win32', spawn: recording });
+    const running = windows.run('sleep', ['30']);
+    running.kill();
+    expect(taskkills).toEqual([['/pid', String(running.pid), '/T', '/F']]);
+    process.kill(running.pid!, 'SIGKILL');
+    await running.exited;
+    const ended = windows.run('true', []);
+    await ended.exited;
+    ended.kill();
+    expect(taskkills).toHaveLength(1);
+  });
+
   it('starts taskkill directly on Windows', () => {
     const calls: [string, readonly string[], boolean | string | undefined][] = [];
     const fake: Spawn = (command, args, options) => {
