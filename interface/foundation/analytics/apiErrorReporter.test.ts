@@ -129,6 +129,10 @@ describe('serializeForReport and pathTemplate', () => {
     expect(serializeForReport('y'.repeat(6000))).toBe(`"${'y'.repeat(4999)}…(truncated)`);
     expect(serializeForReport(undefined)).toBeUndefined();
     expect(serializeForReport(42)).toBe('42');
+    const at = new Date(Date.UTC(2027, 0, 1));
+    expect(serializeForReport({ publishAt: at, nested: { toJSON: () => ({ password: 'p', n: 1 }) } })).toBe(
+      JSON.stringify({ publishAt: at.toISOString(), nested: { password: '[redacted]', n: 1 } }, null, 2),
+    );
     expect(pathTemplate('http://h/v1/users/getOwnInfo')).toBe('/v1/users/getOwnInfo');
     expect(pathTemplate('not a url')).toBe('not a url');
   });

@@ -22,6 +22,9 @@ function scrubSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => scrubSecrets(v, seen));
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
+  // Dates and date-library values report what JSON would write for them.
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return scrubSecrets(toJSON.call(value), seen);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value))
     out[k] = secretKeys.has(k.toLowerCase()) ? '[redacted]' : scrubSecrets(v, seen);
