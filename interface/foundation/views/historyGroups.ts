@@ -17,6 +17,9 @@ export interface DownloadHistoryEntry {
   installWaiting?: boolean;
 }
 
+/** The name the history screens use for one entry. */
+export type HistoryEntry = DownloadHistoryEntry;
+
 export interface DownloadHistoryGroups {
   [DownloadStatus.progressing]: DownloadHistoryEntry[];
   [DownloadStatus.installing]: DownloadHistoryEntry[];
