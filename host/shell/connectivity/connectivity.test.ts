@@ -293,6 +293,29 @@ describe('load recovery', () => {
     expect(t.lines).toContain('error [offline] bundled page keeps failing, stop retrying');
   });
 
+  it('drops a pending offline retry at suspend and at a return to the site, and counts again from a wake', async () => {
+    const t = await setUp();
+    t.world.copyLoad = -102;
+    const copyLoads = () => t.loads().filter((u) => u.startsWith(COPY)).length;
+    await t.c.loadOfflineApp('network');
+    expect(t.c.snapshot().offlineRetryAttempt).toBe(1);
+    t.d.power.fire('suspend');
+    await t.d.clock.advanceAsync(3000);
+    expect(copyLoads()).toBe(1);
+    expect(t.c.snapshot().offlineRetryAttempt).toBe(1);
+    // The wake reload starts the count again: its failure waits 2000 ms, not 5000.
+    t.d.power.fire('resume');
+    await t.d.clock.advanceAsync(10_500);
+    expect(copyLoads()).toBe(2);
+    expect(t.c.snapshot().offlineRetryAttempt).toBe(1);
+    await t.d.clock.advanceAsync(2000);
+    expect(copyLoads()).toBe(3);
+    t.c.markRemoteNavigation();
+    await t.d.clock.advanceAsync(60_000);
+    expect(copyLoads()).toBe(3);
+    expect(t.c.snapshot().offlineRetryAttempt).toBe(0);
+  });
+
   it('retries an offline load that stopped without a failure event once per failure', async () => {
     const t = await setUp();
     t.world.copyLoad = 'silent';
