@@ -14,7 +14,7 @@
  *   TESSARO_PACKAGED       1 for the packaged behaviour (site probe and offline copy)
  *   TESSARO_INTERFACE_DIR  native folder of the built interface (default dist/interface)
  *   TESSARO_LOCAL_PORT     first port of the loopback server (default 45150; 0 for any)
- *   TESSARO_ERROR_DSN      the error tracker's DSN (none: reports go to the log)
+ *   TESSARO_ERROR_DSN      the error tracker's DSN (else the interface's TESSARO_ERROR_TRACKER_DSN; none: reports go to the log)
  *   TESSARO_CONFIG_FILE    the host's configuration file with `pelmarBuildPath` (default host/config.json)
  *   EDU_CLOUD_EXCHANGE_ORIGIN, EDU_CLOUD_RETURN_URL   the education-cloud token exchange and return address
  * and the origins of the environment file: PELMAR_DOMAIN, VEMO_HALVORN_FRONTEND, START_URL, ...

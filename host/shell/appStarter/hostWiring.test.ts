@@ -1,7 +1,11 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createErrorIngestRoute } from '../../../stand-in/errorIngest';
+import { closeErrorTracker } from '../../platform/errorTracker';
 import { handleChannel, onChannel, outsideChannel } from '../../../protocol/channels';
 import { createMemoryLogger, createPlatformDouble, type PlatformDouble } from '../../platform/double';
 import { createHostBridge, type HostBridge } from '../bridge';
@@ -46,7 +50,7 @@ function notingBridge(d: PlatformDouble): Noted {
   return noted;
 }
 
-function host(): Omit<Noted, 'bridge'> & { d: PlatformDouble; ready: Promise<void> } {
+function host(extraEnv: NodeJS.ProcessEnv = {}): Omit<Noted, 'bridge'> & { d: PlatformDouble; ready: Promise<void> } {
   const d = createPlatformDouble({ isPackaged: false, siteOrigin: 'http://localhost:47800' });
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-wiring-'));
   fs.mkdirSync(path.join(folder, 'environment'));
@@ -62,7 +66,7 @@ function host(): Omit<Noted, 'bridge'> & { d: PlatformDouble; ready: Promise<voi
   const vars = new VariableManager();
   const windowSend = createWindowSend(vars, () => undefined);
   const log = createMemoryLogger();
-  const env: NodeJS.ProcessEnv = { ENV: 'wiring-test', PELMAR_DOMAIN: 'http://localhost:47800', START_URL: 'http://localhost:47800/' };
+  const env: NodeJS.ProcessEnv = { ENV: 'wiring-test', PELMAR_DOMAIN: 'http://localhost:47800', START_URL: 'http://localhost:47800/', ...extraEnv };
   const seams = createHostSeams({
     platform: d.platform,
     log,
@@ -128,5 +132,22 @@ describe('the host wiring', () => {
     h.d.app.ready();
     await h.ready;
     await expect(h.d.bridge.request(channel)).rejects.toThrow(/No handler registered for/);
+  });
+
+  it('starts the tracker from the interface\'s DSN setting too, and reports the end of the page as the host', async () => {
+    const ingest = createErrorIngestRoute();
+    const server = http.createServer(async (req, res) => {
+      if (!(await ingest(req, res, new URL(req.url ?? '/', 'http://127.0.0.1')))) res.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    cleanups.push(() => server.close());
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const h = host({ TESSARO_ERROR_TRACKER_DSN: ingest.dsnFor(origin), APP_ENV: 'wiring' });
+    h.d.app.ready();
+    await h.ready;
+    h.d.window!.fire('renderProcessGone', { reason: 'oom' });
+    const event = await ingest.waitForEvent((e) => e.exception?.values?.[0]?.value === 'render-process-gone: oom', 10_000);
+    expect(event).toMatchObject({ environment: 'wiring', release: '3.0.0', tags: { process: 'host-main' } });
+    await closeErrorTracker();
   });
 });

@@ -180,7 +180,8 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
     },
     startErrorTracker() {
       const real = createErrorTracker({
-        dsn: env.TESSARO_ERROR_DSN,
+        // The interface's tracker setting names the same DSN, so one setting serves both.
+        dsn: env.TESSARO_ERROR_DSN || env.TESSARO_ERROR_TRACKER_DSN,
         environment: env.APP_ENV,
         release: platform.app.getVersion(),
         secrets: [env.GA_API_SECRET ?? ''].filter(Boolean),
