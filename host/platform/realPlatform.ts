@@ -15,7 +15,7 @@ import { createFileLockProbe } from './inUse';
 import { ChromiumApp } from './chromium/chromiumApp';
 import { ChromiumBridge } from './chromium/chromiumBridge';
 import { createChromiumDialogs } from './chromium/chromiumDialogs';
-import { ChromiumMenu } from './chromium/chromiumMenu';
+import { ChromiumMenu, EDIT_ROLE_KEYS } from './chromium/chromiumMenu';
 import { createNodeNetwork } from './chromium/chromiumNetwork';
 import { createClockGapPowerMonitor } from './chromium/powerMonitor';
 import { InhibitPowerSaveBlocker } from './chromium/powerSaveBlocker';
@@ -223,7 +223,8 @@ function chromiumAppListeners(app: ChromiumApp): number {
   return app.listenerCount('windowAllClosed');
 }
 
-function runRole(role: MenuRole, app: ChromiumApp, windows: ChromiumWindowFactory, log: PlatformLog): void {
+/** Runs a standard action of the application menu in the window. */
+export function runRole(role: MenuRole, app: ChromiumApp, windows: ChromiumWindowFactory, log: PlatformLog): void {
   const win = windows.getMainWindow();
   switch (role) {
     case 'quit':
@@ -257,9 +258,15 @@ function runRole(role: MenuRole, app: ChromiumApp, windows: ChromiumWindowFactor
     case 'zoomOut':
       win?.page.setZoomLevel((win.page.getZoomLevel() ?? 0) - 0.5);
       return;
-    default:
-      // Editing actions are the page's own keys in the browser.
+    default: {
+      // Editing actions are the browser's own keys, pressed in the page.
+      const key = EDIT_ROLE_KEYS[role];
+      if (key && win) {
+        win.rawPage.keyboard.press(key).catch((error: unknown) => log('warn', `[menu] ${role} failed: ${String(error)}`));
+        return;
+      }
       log('info', `[menu] ${role} is handled by the page`);
+    }
   }
 }
 

@@ -95,6 +95,10 @@ export function bridgeInitScript(args: BridgeScriptArgs): string {
     const fn = /^F\\d{1,2}$/.test(event.key);
     if (!fn && !event.ctrlKey && !event.metaKey && !event.altKey) return;
     if (['Control', 'Shift', 'Alt', 'Meta'].includes(event.key)) return;
+    // The menu pastes with Ctrl+P; the browser would open its print preview instead.
+    if ((event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey && event.key.toLowerCase() === 'p') {
+      event.preventDefault();
+    }
     const parts = [];
     if (event.ctrlKey) parts.push('Ctrl');
     if (event.metaKey) parts.push('Meta');

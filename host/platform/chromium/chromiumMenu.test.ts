@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMenuTemplate } from '../../shell/menu';
+import { runRole } from '../realPlatform';
 import type { MenuTemplate } from '../types/menu';
+import type { ChromiumApp } from './chromiumApp';
+import { ChromiumBridge } from './chromiumBridge';
 import { ChromiumMenu, normaliseAccelerator } from './chromiumMenu';
+import type { ChromiumMainWindow } from './chromiumWindow';
+import { ChromiumWindowFactory } from './windowFactory';
 
 describe('the plus key in menu accelerators', () => {
   it.each([
@@ -39,5 +49,72 @@ describe('the plus key in menu accelerators', () => {
       .submenu!.filter((e) => e.accelerator)
       .map((e) => normaliseAccelerator(e.accelerator!, 'win32'));
     expect(keys).toEqual(['Ctrl+R', 'Ctrl+Shift+R', 'Ctrl+Shift+I', 'Ctrl+0', 'Ctrl+Plus', 'Ctrl+-', 'F11']);
+  });
+});
+
+// The menu on Debian's Chromium, headless: keys pressed in the page reach the menu through the
+// bridge, and the host runs what the browser does not answer itself.
+describe('the application menu in the real window', () => {
+  const CHROMIUM = process.env.TESSARO_CHROMIUM ?? '/usr/bin/chromium';
+  let server: http.Server;
+  let origin = '';
+  let profile = '';
+  let factory: ChromiumWindowFactory;
+  let win: ChromiumMainWindow;
+
+  beforeAll(async () => {
+    server = http.createServer((_req, res) => {
+      res.setHeader('content-type', 'text/html; charset=utf-8');
+      res.end(
+        '<!doctype html><input id="a" value="hello world"><textarea id="b"></textarea>' +
+          "<script>addEventListener('keydown', (e) => { if (e.key === 'p') window.__printPrevented = e.defaultPrevented; });</script>",
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-menu-'));
+    const bridge = new ChromiumBridge();
+    bridge.serve({ request: async () => undefined, message: () => undefined });
+    factory = new ChromiumWindowFactory({
+      launch: { executablePath: CHROMIUM, userDataDir: profile, headless: true },
+      bridge,
+      downloadsDir: () => profile,
+      log: () => undefined,
+    });
+    win = (await factory.create({ show: false })) as ChromiumMainWindow;
+    const app = { quit: () => undefined } as unknown as ChromiumApp;
+    const menu = new ChromiumMenu({
+      runRole: (role) => runRole(role, app, factory, () => undefined),
+      log: () => undefined,
+      platform: 'linux',
+    });
+    menu.setApplicationMenu(createMenuTemplate(() => undefined));
+    bridge.onKey = (accelerator) => menu.onAccelerator(accelerator);
+  }, 60_000);
+
+  afterAll(async () => {
+    await factory?.shutdown();
+    server?.close();
+    if (profile) fs.rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('pastes once with Ctrl+P instead of printing, and leaves Ctrl+A and Ctrl+C to the browser', async () => {
+    await win.page.loadURL(`${origin}/`);
+    const page = win.rawPage;
+    await page.focus('#a');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Control+C');
+    await page.focus('#b');
+    // The user's key, apart from the keyboard that the host presses its own keys with.
+    const cdp = await factory.getContext()!.newCDPSession(page);
+    const key = { modifiers: 2, key: 'p', code: 'KeyP', windowsVirtualKeyCode: 80 };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+    await expect.poll(() => page.$eval('#b', (e) => (e as HTMLTextAreaElement).value)).toBe('hello world');
+    expect(await page.evaluate(() => (window as unknown as { __printPrevented?: boolean }).__printPrevented)).toBe(true);
+    // Nothing more arrives: the paste ran once, and the copy was not repeated into the field.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await page.$eval('#b', (e) => (e as HTMLTextAreaElement).value)).toBe('hello world');
+    expect(await page.$eval('#a', (e) => (e as HTMLInputElement).value)).toBe('hello world');
   });
 });

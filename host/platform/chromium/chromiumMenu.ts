@@ -10,26 +10,38 @@ export interface ChromiumMenuOptions {
 }
 
 /**
- * Roles whose keys the browser window answers by itself (reload, zoom, editing,
- * closing); running them again from the key would do them twice.
+ * The keys by which the browser window answers a role by itself (reload, zoom, editing,
+ * closing); an entry on one of them is left to the browser, as running it again would do it
+ * twice. An entry on another key (paste on Ctrl+P) is run by the host.
  */
-const BROWSER_KEY_ROLES: ReadonlySet<MenuRole> = new Set<MenuRole>([
-  'undo',
-  'redo',
-  'cut',
-  'copy',
-  'paste',
-  'delete',
-  'selectAll',
-  'reload',
-  'forceReload',
-  'toggleDevTools',
-  'resetZoom',
-  'zoomIn',
-  'zoomOut',
-  'togglefullscreen',
-  'close',
-]);
+const BROWSER_KEYS: Partial<Record<MenuRole, readonly string[]>> = {
+  undo: ['CmdOrCtrl+Z'],
+  redo: ['CmdOrCtrl+Y', 'CmdOrCtrl+Shift+Z'],
+  cut: ['CmdOrCtrl+X'],
+  copy: ['CmdOrCtrl+C'],
+  paste: ['CmdOrCtrl+V'],
+  delete: ['Delete'],
+  selectAll: ['CmdOrCtrl+A'],
+  reload: ['CmdOrCtrl+R', 'F5'],
+  forceReload: ['CmdOrCtrl+Shift+R', 'Shift+F5'],
+  toggleDevTools: ['CmdOrCtrl+Shift+I', 'F12'],
+  resetZoom: ['CmdOrCtrl+0'],
+  zoomIn: ['CmdOrCtrl+Plus'],
+  zoomOut: ['CmdOrCtrl+-'],
+  togglefullscreen: ['F11'],
+  close: ['CmdOrCtrl+W'],
+};
+
+/** The editing actions as the browser's own keys, pressed in the page (key names of its keyboard). */
+export const EDIT_ROLE_KEYS: Partial<Record<MenuRole, string>> = {
+  undo: 'ControlOrMeta+Z',
+  redo: 'ControlOrMeta+Shift+Z',
+  cut: 'ControlOrMeta+X',
+  copy: 'ControlOrMeta+C',
+  paste: 'ControlOrMeta+V',
+  delete: 'Delete',
+  selectAll: 'ControlOrMeta+A',
+};
 
 /** The key that shows the menu's entries: the app window has no menu bar. */
 export const MENU_KEY = 'F10';
@@ -76,7 +88,10 @@ export class ChromiumMenu implements PlatformMenu {
     const entry = this.entries().find(
       (e) => e.item.accelerator && wanted.has(normaliseAccelerator(e.item.accelerator, platform)),
     );
-    if (!entry || (!entry.item.click && entry.item.role && BROWSER_KEY_ROLES.has(entry.item.role))) return;
+    if (!entry) return;
+    const role = entry.item.role;
+    const browserKeys = role && !entry.item.click ? (BROWSER_KEYS[role] ?? []) : [];
+    if (browserKeys.some((key) => wanted.has(normaliseAccelerator(key, platform)))) return;
     this.activate(entry.item);
   }
 
