@@ -69,6 +69,10 @@ function Probes() {
   );
 }
 
+const ICON_NAMES = ['ChipDeleteIcon', 'RatingStarIcon', 'AlertInfoIcon', 'AlertWarningIcon',
+  'AlertSuccessIcon', 'AlertErrorIcon', 'CheckboxUncheckedIcon', 'CheckboxCheckedIcon', 'CheckboxIndeterminateIcon',
+  'TreeCollapseIcon', 'TreeExpandIcon', 'TreeEndIcon', 'RadioUncheckedIcon', 'RadioCheckedIcon'];
+
 function Gallery() {
   const [tab, setTab] = useState(0);
   const [toggle, setToggle] = useState('a');
@@ -106,7 +110,8 @@ function Gallery() {
       <Slider defaultValue={30} marks={[{ value: 0, label: '0' }, { value: 100, label: '100' }]} valueLabelDisplay="on" />
       <Stepper activeStep={1}><Step><StepLabel>一</StepLabel></Step><Step><StepLabel>二</StepLabel></Step><Step><StepLabel>三</StepLabel></Step></Stepper>
       <Tooltip title="提示" open arrow placement="right"><span>工具提示</span></Tooltip>
-      <Box>{icons.map((I, i) => <I key={i} />)}<SvgIcon fontSize="large"><path d="M4 4h16v16H4z" /></SvgIcon></Box>
+      <Box>{icons.map((I, i) => <I key={i} id={'icon-' + ICON_NAMES[i]} />)}<SelectExpandIcon id="icon-select" />
+        <SvgIcon fontSize="large"><path d="M4 4h16v16H4z" /></SvgIcon></Box>
       <Box><Skeleton width={200} /><LinearProgress variant="determinate" value={60} /></Box>
       <Accordion defaultExpanded><AccordionSummary>摺疊面板</AccordionSummary><AccordionDetails>內容</AccordionDetails></Accordion>
       <Box><Pagination count={5} page={2} variant="outlined" /><Pagination count={5} page={3} variant="soft" color="info" /></Box>
@@ -358,6 +363,51 @@ describe('component overrides that carry meaning', () => {
     expect(await css('#dialog-paper', 'margin-top')).toBe(margin);
     expect(await css('#dialog-paper', 'border-radius')).toBe('12px');
     expect(await css('#dialog-paper', 'max-width')).toBe('600px');
+  });
+
+  it.each([
+    // icon, points on the 24 by 24 grid that are drawn, points that are not
+    ['ChipDeleteIcon', [[12, 3], [5, 12], [12, 7]], [[12, 12], [1, 1]]],
+    ['RatingStarIcon', [[12, 12], [12, 4.5], [4.5, 9.5]], [[12, 20], [3, 3], [21, 21]]],
+    ['AlertInfoIcon', [[6, 12], [12, 3]], [[12, 13], [12, 8], [1, 1]]],
+    ['AlertWarningIcon', [[6, 18], [12, 5]], [[12, 11], [12, 17], [2, 4], [12, 22]]],
+    ['AlertSuccessIcon', [[12, 4], [6, 12]], [[10.5, 15], [1, 1]]],
+    ['AlertErrorIcon', [[6, 12], [12, 3]], [[12, 10], [12, 16], [1, 1]]],
+    ['CheckboxUncheckedIcon', [[3.2, 12], [20.8, 12], [12, 4]], [[2.8, 12], [5.2, 12], [12, 12]]],
+    ['CheckboxCheckedIcon', [[5, 5], [19, 19]], [[10.5, 15], [1, 1]]],
+    ['CheckboxIndeterminateIcon', [[5, 5], [12, 8]], [[12, 12], [1, 1]]],
+    ['TreeCollapseIcon', [[4, 12], [12, 12], [12, 8], [8, 12]], [[8, 8], [1, 1]]],
+    ['TreeExpandIcon', [[4, 12], [9, 12]], [[12, 8], [1, 1]]],
+    ['TreeEndIcon', [[4, 12], [12, 12], [9, 9]], [[12, 8], [1, 1]]],
+    ['RadioUncheckedIcon', [[12, 1.5], [12, 22.5], [2, 12]], [[12, 1], [12, 3], [12, 12], [12, 6]]],
+    ['RadioCheckedIcon', [[12, 1.5], [12, 12], [12, 7.2]], [[12, 1], [12, 3], [12, 6.5]]],
+    ['select', [[12, 15]], [[12, 10], [6, 15]]],
+  ])('the %s draws its shape', async (icon, drawn, blank) => {
+    await open('gallery', 1280, `#icon-${icon}`);
+    // Drawn at ten times its size and read back pixel by pixel: the browser's own hit test is unreliable on arcs.
+    const fill = (points: number[][]) =>
+      page.$eval(
+        `#icon-${icon}`,
+        async (svg, pts) => {
+          const copy = svg.cloneNode(true) as SVGElement;
+          copy.removeAttribute('style');
+          copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+          copy.setAttribute('width', '240');
+          copy.setAttribute('height', '240');
+          const image = new Image();
+          image.src = `data:image/svg+xml,${encodeURIComponent(copy.outerHTML)}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = 240;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return pts.map(([x, y]) => context.getImageData(x * 10, y * 10, 1, 1).data[3] > 128);
+        },
+        points,
+      );
+    expect(await fill(drawn)).toEqual(drawn.map(() => true));
+    expect(await fill(blank)).toEqual(blank.map(() => false));
+    expect(await page.$eval(`#icon-${icon}`, (svg) => svg.getAttribute('viewBox'))).toBe('0 0 24 24');
   });
 
   it('renders a page of every overridden component', async () => {
