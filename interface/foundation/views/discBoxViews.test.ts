@@ -61,11 +61,14 @@ describe('installed items from scan paths', () => {
 
   it('keeps the cover path as the program of a macOS e-book path', () => {
     const mac = '/Users/t/Downloads/澄岳教學資源/國語3上/Drisken/cover.jpg';
-    expect(toDriskenItems([mac], false)[0]).toMatchObject({
+    const expected = {
       folderPath: '/Users/t/Downloads/澄岳教學資源/國語3上',
       fileName: '國語3上',
       exePath: mac,
-    });
+    };
+    expect(toDriskenItems([mac], false)[0]).toMatchObject(expected);
+    // Without the flag the page's own user agent decides; the test page's names no Windows.
+    expect(toDriskenItems([mac])[0]).toMatchObject(expected);
   });
 
   it('splits a Flash e-book path at "/" off Windows and keeps its thumbnail as the program there', () => {

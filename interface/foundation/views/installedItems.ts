@@ -1,3 +1,5 @@
+import { isWindows } from '../platform/detect';
+
 export enum InstalledKind {
   drisken = 0,
   tiku = 1,
@@ -65,11 +67,12 @@ function tikuItem(path: string, name: string): InstalledItem {
   };
 }
 
-export function toDriskenItems(paths: readonly string[], windows: boolean): InstalledItem[] {
+/** E-book items; the paths are split the way the page's user agent says unless told otherwise. */
+export function toDriskenItems(paths: readonly string[], windows: boolean = isWindows): InstalledItem[] {
   return paths.map((p) => bookItem(p, windows, InstalledKind.drisken));
 }
 
-export function toFlashItems(paths: readonly string[], windows: boolean): InstalledItem[] {
+export function toFlashItems(paths: readonly string[], windows: boolean = isWindows): InstalledItem[] {
   return paths.map((p) => bookItem(p, windows, InstalledKind.flash));
 }
 
