@@ -103,6 +103,9 @@ async function main(): Promise<void> {
 
   const log = createFileLogger({ fs: platform.fs, file: join(userDataFolder, 'logs', 'main.log'), echo: true });
   sink.fileLog = log;
+  // A stray rejection is logged (and captured by the tracker when it runs), as with a tracker:
+  // without one, Node would end the host and cut off its downloads.
+  process.on('unhandledRejection', (reason) => log.error('[host] unhandled rejection', reason));
 
   const seams = createHostSeams({
     platform,
