@@ -380,8 +380,9 @@ describe('download facility over HTTP', () => {
     ['an HTTP 500', () => (fileServer.setFault('book.zip', { status: 500 }), `${server.origin}/files/book.zip`), /HTTP 500/],
     ['a refused connection before the first byte', () => 'http://127.0.0.1:1/files/book.zip', /ECONNREFUSED|failed/],
     ['a file name that leaves its folder', () => `${server.origin}/files/..%5Cevil.zip`, /refused/],
-  ])('%s is fatal and reported through the completion callback', async (_label, address, message) => {
-    const result = await run(address(), 'fatal').done;
+    ['a relative folder that leaves the download folder', () => `${server.origin}/files/book.zip`, /refused/, '..\\outside'],
+  ])('%s is fatal and reported through the completion callback', async (_label, address, message, folder = 'fatal') => {
+    const result = await run(address(), folder).done;
     fileServer.clearFaults();
     expect(result.error?.message).toMatch(message);
     expect(result.filePath).toBeUndefined();

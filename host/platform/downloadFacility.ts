@@ -3,7 +3,7 @@ import { mkdir, readFile, stat, truncate, unlink, writeFile } from 'node:fs/prom
 import http, { type ClientRequest, type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { dirname, resolve, win32 } from 'node:path';
-import { fileNameFromUrl } from '../pipeline/fileNameFromUrl';
+import { fileNameFromUrl, isInsideFolder } from '../pipeline/fileNameFromUrl';
 import type {
   DownloadFacility,
   DownloadItem,
@@ -127,6 +127,11 @@ class NodeDownloadItem implements DownloadItem {
     this.lockKey = process.platform === 'win32' ? this.nativePath.toLowerCase() : this.nativePath;
     if (!name.ok) {
       this.failLater(new FatalError(`download refused: ${name.reason}`));
+      return;
+    }
+    // The relative folder may come from a stored record: it must not lead out of the download folder.
+    if (!isInsideFolder(start.directory, this.savePath)) {
+      this.failLater(new FatalError('download refused: the folder leaves the download folder'));
       return;
     }
     this.connect(false);
