@@ -244,7 +244,7 @@ export function runRole(role: MenuRole, app: ChromiumApp, windows: ChromiumWindo
       return;
     case 'reload':
     case 'forceReload':
-      win?.page.reload();
+      win?.page.reload({ ignoreCache: role === 'forceReload' });
       return;
     case 'toggleDevTools':
       win?.page.toggleDevTools();

@@ -61,10 +61,14 @@ describe('the application menu in the real window', () => {
   let profile = '';
   let factory: ChromiumWindowFactory;
   let win: ChromiumMainWindow;
+  let menu: ChromiumMenu;
+  const cacheHeaders: string[] = [];
 
   beforeAll(async () => {
-    server = http.createServer((_req, res) => {
+    server = http.createServer((req, res) => {
+      if (req.url === '/') cacheHeaders.push(String(req.headers['cache-control'] ?? ''));
       res.setHeader('content-type', 'text/html; charset=utf-8');
+      res.setHeader('cache-control', 'max-age=3600');
       res.end(
         '<!doctype html><input id="a" value="hello world"><textarea id="b"></textarea>' +
           "<script>addEventListener('keydown', (e) => { if (e.key === 'p') window.__printPrevented = e.defaultPrevented; });</script>",
@@ -83,7 +87,7 @@ describe('the application menu in the real window', () => {
     });
     win = (await factory.create({ show: false })) as ChromiumMainWindow;
     const app = { quit: () => undefined } as unknown as ChromiumApp;
-    const menu = new ChromiumMenu({
+    menu = new ChromiumMenu({
       runRole: (role) => runRole(role, app, factory, () => undefined),
       log: () => undefined,
       platform: 'linux',
@@ -116,5 +120,17 @@ describe('the application menu in the real window', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await page.$eval('#b', (e) => (e as HTMLTextAreaElement).value)).toBe('hello world');
     expect(await page.$eval('#a', (e) => (e as HTMLInputElement).value)).toBe('hello world');
+  });
+
+  it('reloads the page from the server for 強制重整 and from the cache as it allows for 重新整理', async () => {
+    await win.page.loadURL(`${origin}/`);
+    for (const [label, expected] of [
+      ['強制重整', 'no-cache'],
+      ['重新整理', 'max-age=0'],
+    ] as const) {
+      const before = cacheHeaders.length;
+      expect(menu.runCommand(['檢視', label])).toBe(true);
+      await expect.poll(() => cacheHeaders.slice(before)).toEqual([expected]);
+    }
   });
 });

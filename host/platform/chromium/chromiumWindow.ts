@@ -409,14 +409,28 @@ export class ChromiumWindowPage implements WindowPage {
     }
   }
 
-  reload(): void {
+  reload(options?: { ignoreCache?: boolean }): void {
     this.hostNavigations += 1;
-    void this.raw
-      .reload({ waitUntil: 'load', timeout: 0 })
+    const done = options?.ignoreCache
+      ? this.reloadBypassingCache()
+      : this.raw.reload({ waitUntil: 'load', timeout: 0 });
+    void done
       .catch(() => undefined)
       .finally(() => {
         this.hostNavigations -= 1;
       });
+  }
+
+  /** Fetches every resource again, as the browser's own Ctrl+Shift+R does. */
+  private async reloadBypassingCache(): Promise<void> {
+    const cdp = await this.raw.context().newCDPSession(this.raw);
+    try {
+      const loaded = this.raw.waitForEvent('load', { timeout: 0 });
+      await cdp.send('Page.reload', { ignoreCache: true });
+      await loaded;
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
   }
 
   send(channel: string, ...args: unknown[]): void {
