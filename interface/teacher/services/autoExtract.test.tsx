@@ -62,16 +62,20 @@ describe('install on completion', () => {
     expect(deps.sendInstall).not.toHaveBeenCalled();
   });
 
-  it('reports a payload without a file name once per key', () => {
+  it('reports a payload without a file name once per key, else per address', () => {
     const report = vi.fn();
     const check = createExtractPayloadCheck(report);
-    expect(check({ key: 'k1', url: 'u' })).toBe(false);
-    expect(check({ key: 'k1', url: 'u' })).toBe(false);
-    expect(check({ url: 'u2' })).toBe(false);
+    expect(check({ key: 'k1', url: 'u', status: 'completed', updateTime: 3 })).toBe(false);
+    expect(check({ key: 'k1', url: 'other' })).toBe(false);
+    expect(check({ url: 'u2', filename: '' })).toBe(false);
+    expect(check({})).toBe(false);
+    expect(check({})).toBe(false);
     expect(check({ key: 'k1', filename: 'a.zip' })).toBe(true);
+    const missing = 'extract payload missing filename';
     expect(report.mock.calls).toEqual([
-      ['extract payload missing filename', { key: 'k1', url: 'u' }],
-      ['extract payload missing filename', { key: undefined, url: 'u2' }],
+      [missing, { key: 'k1', url: 'u', status: 'completed', updateTime: 3 }],
+      [missing, { key: undefined, url: 'u2', status: undefined, updateTime: undefined }],
+      [missing, { key: undefined, url: undefined, status: undefined, updateTime: undefined }],
     ]);
   });
 });

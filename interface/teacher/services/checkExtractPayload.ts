@@ -20,10 +20,11 @@ export function createExtractPayloadCheck(report: WarningReport = sentryWarning)
   const reported = new Set<string>();
   return (payload: ExtractPayload): boolean => {
     if (typeof payload.filename === 'string' && payload.filename !== '') return true;
-    const id = String(payload.key ?? payload.url ?? '');
+    const id = payload.key || payload.url || 'unknown';
     if (!reported.has(id)) {
       reported.add(id);
-      report('extract payload missing filename', { key: payload.key, url: payload.url });
+      const { key, url, status, updateTime } = payload;
+      report('extract payload missing filename', { key, url, status, updateTime });
     }
     return false;
   };
