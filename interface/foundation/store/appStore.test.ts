@@ -6,6 +6,7 @@ import {
   setActiveCustomModule,
   downloadListFromEvent,
   setDownloadList,
+  setProgressList,
   setSearchCondition,
 } from './resourceSlice';
 import { logout } from './userSlice';
@@ -15,7 +16,7 @@ import {
   setInternetSearchCondition,
 } from './resourceSlice';
 import { CategoryFilter } from '../vocabulary/resourceTypes';
-import { selectResourceQueryArgs } from './selectors';
+import { selectResourceFilters, selectResourceQueryArgs } from './selectors';
 import { selectIsGroupDownloading, selectResourcePage, selectTeacherResourceQuery } from './selectors';
 import { createDownloadCompleteMiddleware } from './middlewares';
 import { spyUserEffects } from './userEffectsDouble';
@@ -225,20 +226,48 @@ describe('teacher query and page', () => {
     expect(selectTeacherResourceQuery(store.getState())).toEqual(query);
   });
 
-  it('falls back to empty counts for a cached answer without rows', () => {
+  it('falls back to empty counts for a cached answer without rows', async () => {
     const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
     const query = { pagination: { page: 1, pageSize: 30 } };
-    store.dispatch(
+    await store.dispatch(
       pelmarV3Api.util.upsertQueryData('getResources', query, {
         err: 0,
         msg: '',
         data: { data: [], totalAmount: 9, totalPages: 2 },
       }),
     );
+    expect(pelmarV3Api.endpoints.getResources.select(query)(store.getState()).data?.data.totalAmount).toBe(9);
     expect(selectResourcePage(store.getState(), query)).toEqual({
       resources: [],
       totalResourcesCount: 0,
       totalPages: 0,
     });
+  });
+
+  it('answers the same results while only the progress table changes', async () => {
+    const store = createAppStore({ effects: spyUserEffects(), apiErrorReporter: noReporter });
+    const query = { pagination: { page: 1, pageSize: 30 } };
+    const rows = [{ _id: 'r1' }];
+    await store.dispatch(
+      pelmarV3Api.util.upsertQueryData('getResources', query, {
+        err: 0,
+        msg: '',
+        data: { data: rows as never, totalAmount: 1, totalPages: 1 },
+      }),
+    );
+    const read = () => {
+      const state = store.getState();
+      return [
+        selectTeacherResourceQuery(state),
+        selectResourceQueryArgs(state),
+        selectResourceFilters(state),
+        selectResourcePage(state, query),
+      ];
+    };
+    const before = read();
+    store.dispatch(setProgressList({ 'D:/a.pdf': { progress: 5 } } as never));
+    const after = read();
+    after.forEach((result, i) => expect(result).toBe(before[i]));
+    expect(after[3]).toEqual({ resources: rows, totalResourcesCount: 1, totalPages: 1 });
   });
 });
