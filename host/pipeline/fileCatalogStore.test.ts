@@ -183,6 +183,31 @@ describe('fileCatalogStore', () => {
     if (count === 0) expect(catalog.getterFileCatalogItemByKey(key)!.years).toBeUndefined();
   });
 
+  it('a back-fill of many items is one write of the store, lost for none of them after a restart', () => {
+    const store = openFileCatalogJsonStore(createJsonStoreFactory(winfs, DATA), winfs, DATA);
+    let writes = 0;
+    const counted = {
+      ...store,
+      set: (...args: Parameters<typeof store.set>) => (writes++, store.set(...args)),
+    };
+    const catalog = createFileCatalogStore({ store: counted as typeof store });
+    const keys = ['A', 'B', 'C'].map((name) => `${FOLDER}\\${name}.pdf`);
+    for (const key of keys) catalog.createFileCatalogListItem(key, fields('D:\\a.pdf'));
+    writes = 0;
+    const payload = [
+      ...keys.map((key) => ({ key, years: ['112'] })),
+      { key: `${FOLDER}\\none.pdf`, years: ['1'] },
+    ];
+    expect(catalog.updateFileCatalogTagLists(payload)).toBe(3);
+    expect(writes).toBe(1);
+    const reopened = open().catalog;
+    expect(keys.map((key) => reopened.getterFileCatalogItemByKey(key)?.years)).toEqual([
+      ['112'],
+      ['112'],
+      ['112'],
+    ]);
+  });
+
   it('empty keys do nothing', () => {
     const { catalog } = open();
     catalog.createFileCatalogListItem(`${FOLDER}\\a.pdf`, fields('D:\\a.pdf'));

@@ -66,14 +66,15 @@ export function createFileCatalogStore(deps: FileCatalogStoreDeps) {
     return next;
   };
 
-  /** The item filed for exactly this key, or undefined. */
-  const itemOf = (key: string): FileCatalogItem | undefined => {
+  /** The item of `items` filed for exactly this key, or undefined. */
+  const itemIn = (items: FileCatalog, key: string): FileCatalogItem | undefined => {
     if (!key) return undefined;
     const itemKey = catalogItemKey(key);
-    if (!Object.hasOwn(catalog, itemKey)) return undefined;
-    const item = catalog[itemKey];
+    if (!Object.hasOwn(items, itemKey)) return undefined;
+    const item = items[itemKey];
     return isObject(item) && item.key === key ? item : undefined;
   };
+  const itemOf = (key: string): FileCatalogItem | undefined => itemIn(catalog, key);
 
   const merge = (key: string, fields: Partial<FileCatalogItem>): boolean => {
     const item = itemOf(key);
@@ -134,6 +135,9 @@ export function createFileCatalogStore(deps: FileCatalogStoreDeps) {
     },
     updateFileCatalogTagLists(payload: unknown): number {
       if (!Array.isArray(payload)) return 0;
+      // All merges go into one write: a write per item would hold the host up for seconds
+      // when the window back-fills hundreds of items.
+      const next = { ...catalog };
       let count = 0;
       for (const element of payload as Array<Partial<CatalogTagRecord> | null>) {
         if (!isObject(element) || typeof element.key !== 'string') continue;
@@ -142,8 +146,12 @@ export function createFileCatalogStore(deps: FileCatalogStoreDeps) {
           if (isTextList(element[field])) fields[field] = [...element[field]];
         }
         if (Object.keys(fields).length === 0) continue;
-        if (merge(element.key, fields)) count += 1;
+        const item = itemIn(next, element.key);
+        if (!item) continue;
+        setMember(next, catalogItemKey(element.key), { ...item, ...fields, updateTime: now() });
+        count += 1;
       }
+      if (count > 0) write(next);
       return count;
     },
     deleteFileCatalogListItemByKey(key: string): void {
