@@ -15,7 +15,8 @@ const STEPS: ReadonlyArray<readonly [number, FileSizeUnit]> = [
 export function formatFileSize(bytes: number): FileSize {
   const count = Math.trunc(bytes);
   for (const [threshold, unit] of STEPS) {
-    if (count >= threshold) return { size: Math.round((count / threshold) * 100) / 100, unit };
+    // Scale the whole count first: 2675000 / 1e6 * 100 falls just short of 267.5 in floating point.
+    if (count >= threshold) return { size: Math.round((count * 100) / threshold) / 100, unit };
   }
   return { size: count, unit: 'B' };
 }
