@@ -388,6 +388,26 @@ describe('download facility over HTTP', () => {
     expect(result.filePath).toBeUndefined();
   });
 
+  it.each([
+    ['a landed file', () => `${server.origin}/files/book.zip`],
+    ['an HTTP 404', () => `${server.origin}/files/missing.zip`],
+  ])('a completion listener that throws after %s leaves the item settled', async (_label, address) => {
+    let calls = 0;
+    const item = facility().start({
+      url: address(),
+      directory: 'D:\\dl',
+      relativeFolder: 'throwing',
+      onProgress: () => undefined,
+      onCompleted: () => {
+        calls += 1;
+        throw new Error('listener broke');
+      },
+    }) as DownloadItem & { whenSettled(): Promise<void> };
+    await until(() => calls === 1);
+    await item.whenSettled();
+    expect(() => item.pause()).toThrow(/ended/);
+  });
+
   it('throttles progress steps to the interval and reports the end once', async () => {
     let now = 0;
     const stepTimes: number[] = [];

@@ -221,7 +221,7 @@ class NodeDownloadItem implements DownloadItem {
   private failLater(error: Error): void {
     this.ended = true;
     this.state = 'interrupted';
-    setImmediate(() => this.start.onCompleted(error));
+    setImmediate(() => this.callCompleted(error));
   }
 
   private connect(fresh: boolean): void {
@@ -493,7 +493,7 @@ class NodeDownloadItem implements DownloadItem {
     this.ended = true;
     this.connection = undefined;
     this.emitStep();
-    this.start.onCompleted(null, this.savePath);
+    this.callCompleted(null, this.savePath);
   }
 
   private onConnectionError(connection: Connection, error: unknown): void {
@@ -513,7 +513,15 @@ class NodeDownloadItem implements DownloadItem {
     this.ended = true;
     this.state = 'interrupted';
     this.connection = undefined;
-    this.start.onCompleted(error);
+    this.callCompleted(error);
+  }
+
+  private callCompleted(error: Error | null, filePath?: string): void {
+    try {
+      this.start.onCompleted(error, filePath);
+    } catch {
+      // a failing listener must not leave the item's file or connection unsettled
+    }
   }
 
   private dropConnection(): void {
