@@ -67,6 +67,13 @@ describe('the interface on the site, in the host window', () => {
     expect(await page().locator('header').getByRole('button', { name: '登入' }).isEnabled()).toBe(true);
   });
 
+  it("names the desktop shell and the system the host behaves as in the window's user agent", async () => {
+    const agent = await page().evaluate(() => navigator.userAgent);
+    expect(agent).toMatch(
+      /^Mozilla\/5\.0 \(Windows NT 10\.0; Win64; x64\) .* TessaroDesktop\/\d+\.\d+\.\d+\S*$/,
+    );
+  });
+
   it('follows the header links and sends unknown paths to the resource page', async () => {
     // The window may be narrower than the desktop breakpoint: then the links sit in the bottom bar.
     await page().locator('nav a:visible', { hasText: '下載紀錄' }).click();
