@@ -11,7 +11,12 @@ import { AppThemeProvider } from './foundation/theme/AppThemeProvider';
 import { applySharedSearchLink } from './foundation/vocabulary/searchQuery';
 
 initErrorTracker();
-applySharedSearchLink(window.location);
+try {
+  applySharedSearchLink(window.location);
+} catch (error) {
+  // A browser that blocks storage must still get the interface, only without the shared filters.
+  console.warn('[search] shared link not applied:', error);
+}
 
 const router = createBrowserRouter(appRoutes);
 const root = document.getElementById('root');
