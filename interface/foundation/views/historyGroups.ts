@@ -1,7 +1,7 @@
 import type { ProgressRecord } from '../../../protocol/records';
 import { DownloadStatus } from '../vocabulary/enums';
 import { formatFileSize } from '../formats/fileSize';
-import type { DownloadEntry } from './progressView';
+import { downloadKeyOf, type DownloadEntry } from './progressView';
 
 export interface DownloadHistoryEntry {
   key: string;
@@ -42,7 +42,7 @@ export function downloadHistoryGroups(
     const status = entry.status as DownloadStatus;
     if (status === DownloadStatus.cancel) continue;
     const base = {
-      key: `${entry.path}.${entry.fileFormat}`,
+      key: downloadKeyOf(entry),
       url: entry.url,
       fileName: entry.filename,
       fileFormat: entry.fileFormat,

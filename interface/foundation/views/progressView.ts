@@ -4,6 +4,11 @@ import { DownloadStatus } from '../vocabulary/enums';
 /** One record of the flattened download list with its path key and format. */
 export type DownloadEntry = DownloadRecord & { path: string; fileFormat: string };
 
+/** The record's DownloadKey as the host stores it: a key without a dot has the format "" and no dot added. */
+export function downloadKeyOf(entry: Pick<DownloadEntry, 'path' | 'fileFormat'>): string {
+  return entry.fileFormat === '' ? entry.path : `${entry.path}.${entry.fileFormat}`;
+}
+
 /** The download state of one resource as cards, rows and dialogs show it. */
 export interface ProgressView {
   key?: string;
@@ -37,7 +42,7 @@ export function toProgressView(
   const item = progressItem ?? undefined;
   const ratio = record?.status === 'finish' ? 100 : orElse(item?.progress, 0);
   return {
-    key: record ? `${record.path}.${record.fileFormat}` : undefined,
+    key: record ? downloadKeyOf(record) : undefined,
     status: (record?.status as DownloadStatus | undefined) ?? DownloadStatus.non,
     fileFormat: record?.fileFormat,
     filePath: record?.path,

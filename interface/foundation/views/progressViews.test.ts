@@ -101,6 +101,12 @@ describe('progress view of one resource', () => {
     expect(view).toMatchObject({ key: 'C:\\d\\講義.pdf', filePath: 'C:\\d\\講義', ...expected });
   });
 
+  it('gives a record stored without a format the key the host keeps, with no dot added', () => {
+    const entry = record({ path: 'C:\\d\\講義', fileFormat: '' });
+    expect(toProgressView({ downloadItem: entry }).key).toBe('C:\\d\\講義');
+    expect(downloadHistoryGroups([entry], []).finish.map((g) => g.key)).toEqual(['C:\\d\\講義']);
+  });
+
   it('reads the progress table from a plain object or a map, in its order', () => {
     const a = live({ url: 'a' });
     const b = live({ url: 'b' });
