@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -196,6 +197,38 @@ describe('power-save hold', () => {
     blocker.stop(id);
     expect(blocker.isStarted(id)).toBe(false);
     expect(blocker.list()).toEqual([]);
+  });
+
+  it.skipIf(process.platform !== 'linux')('ends its helper program when the host exits at once with a hold taken', async () => {
+    const dir = tempFolder();
+    const pidFile = path.join(dir, 'helper.pid');
+    // Stands in for the inhibit program: notes its process id and waits.
+    const helper = path.join(dir, 'inhibit');
+    fs.writeFileSync(helper, `#!/bin/sh\necho $$ > '${pidFile}'\nexec sleep 60\n`, { mode: 0o755 });
+    const moduleUrl = new URL('./powerSaveBlocker.ts', import.meta.url).href;
+    const script = `
+      const { InhibitPowerSaveBlocker } = await import(${JSON.stringify(moduleUrl)});
+      new InhibitPowerSaveBlocker(${JSON.stringify(helper)}).start('prevent-app-suspension');
+      const until = Date.now() + 10000;
+      const wait = () => (require('node:fs').existsSync(${JSON.stringify(pidFile)}) || Date.now() > until ? process.exit(0) : setTimeout(wait, 20));
+      wait();`;
+    const host = spawn(process.execPath, ['--import', 'tsx', '--input-type=commonjs', '-e', `(async () => {${script}})()`], {
+      stdio: 'ignore',
+    });
+    await new Promise((resolve) => host.once('exit', resolve));
+    const pid = Number(fs.readFileSync(pidFile, 'utf8'));
+    const alive = () => {
+      try {
+        return !/^\d+ \(.*\) Z/.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8'));
+      } catch {
+        return false;
+      }
+    };
+    try {
+      await expect.poll(alive, { timeout: 3000 }).toBe(false);
+    } finally {
+      if (alive()) process.kill(pid, 'SIGKILL');
+    }
   });
 });
 

@@ -16,6 +16,7 @@ export interface PowerSaveHold {
 export class InhibitPowerSaveBlocker {
   private nextId = 1;
   private readonly holds = new Map<number, { hold: PowerSaveHold; child?: ChildProcess }>();
+  private exitHooked = false;
 
   constructor(private readonly program = 'systemd-inhibit') {}
 
@@ -33,6 +34,12 @@ export class InhibitPowerSaveBlocker {
           { stdio: 'ignore' },
         );
         child.unref();
+        // A hold ends with the host, also when it exits at once (a confirmed close, a crash):
+        // a helper left behind would keep the machine awake for good.
+        if (!this.exitHooked) {
+          this.exitHooked = true;
+          process.once('exit', () => this.stopAll());
+        }
         hold.effective = true;
         entry.child = child;
         child.on('error', () => {
