@@ -3,7 +3,7 @@ import type { InstallDownloadRequest } from '../../../protocol/records';
 import { isWeb, pageBridge } from '../../foundation/platform/detect';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { selectDownloadEntries } from '../../foundation/views/viewSelectors';
-import type { DownloadEntry } from '../../foundation/views/progressView';
+import { downloadKeyOf, type DownloadEntry } from '../../foundation/views/progressView';
 import { onChannel } from '../../foundation/vocabulary/channels';
 import { checkExtractPayload as pageCheck, type ExtractPayload } from './checkExtractPayload';
 
@@ -20,7 +20,7 @@ const pageDeps: AutoExtractDeps = {
   check: pageCheck,
 };
 
-const entryKey = (e: DownloadEntry) => `${e.path}.${e.fileFormat}`;
+const entryKey = (e: DownloadEntry) => downloadKeyOf(e);
 
 /** The install payloads of the records that turned `completed` since the statuses remembered. */
 export function newlyCompletedPayloads(
