@@ -60,7 +60,15 @@ describe('installed-content scan on mapped drives', () => {
       'C:\\Orvande\\國小題庫\\安裝.exe',
     ]);
     variable.disks = ['C:', 'D:', '/Volumes/x'];
-    await scan();
+    let menuAtFirstSend: boolean | undefined;
+    await scan({
+      windowSend: ((channel: string, payload: unknown) => {
+        menuAtFirstSend ??= double.fs.existsSync('C:\\Orvande\\國小題庫\\安裝.exe');
+        sent.push([channel, payload]);
+      }) as WindowSend,
+    });
+    // A bank opened from the disc box right after the lists arrive must not meet it.
+    expect(menuAtFirstSend).toBe(false);
     expect(variable.fileDrisken).toEqual(['C:\\vemo\\Drisken\\國小數學\\Drisken\\cover.jpg']);
     expect(variable.fileFlash).toEqual(['D:\\vemo\\澄岳電子教科書\\自然\\Dunmeer\\thumbnails\\vemobook.jpg']);
     expect([...variable.fileTiku].sort()).toEqual([
