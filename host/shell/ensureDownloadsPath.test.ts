@@ -68,4 +68,20 @@ describe('ensureDownloadsPath', () => {
     }
     if (expected === undefined) expect(lines).toEqual(['error [downloads] 系統下載資料夾與所有備援位置皆無法使用']);
   });
+
+  it('falls back with the system\'s own paths on a Mac', () => {
+    const d = createPlatformDouble({ os: 'darwin' });
+    doubles.push(d);
+    d.app.failPath('downloads');
+    const home = d.platform.app.getPath('home');
+    const lines: string[] = [];
+    const log = { warn: (m: string) => lines.push(m), error: (m: string) => lines.push(m) };
+
+    const folder = ensureDownloadsPath({ app: d.platform.app, fs: d.platform.fs, log, pid: 42 });
+
+    expect(folder).toBe(`${home}/Downloads`);
+    expect(d.fs.statSync(`${home}/Downloads`).isDirectory()).toBe(true);
+    expect(d.fs.readdirSync(`${home}/Downloads`)).toEqual([]);
+    expect(d.platform.app.getPath('downloads')).toBe(`${home}/Downloads`);
+  });
 });

@@ -1,4 +1,4 @@
-import { win32 } from 'node:path';
+import { posix, win32 } from 'node:path';
 import type { PlatformApp } from '../platform/types/app';
 import type { Logger } from '../platform/types/logger';
 import type { WinFs } from '../platform/types/winfs';
@@ -7,9 +7,9 @@ import type { WinFs } from '../platform/types/winfs';
  * Creates the folder with its parents when missing, writes and deletes an
  * empty probe file in it, and gives the folder back; throws on any failure.
  */
-export function probeWritable(fs: Pick<WinFs, 'mkdirSync' | 'writeFileSync' | 'unlinkSync'>, folder: string, pid = process.pid): string {
+export function probeWritable(fs: ProbeFs, folder: string, pid = process.pid): string {
   fs.mkdirSync(folder, { recursive: true });
-  const probe = win32.join(folder, `.kdw3-write-probe-${pid}`);
+  const probe = pathsOf(fs).join(folder, `.kdw3-write-probe-${pid}`);
   fs.writeFileSync(probe, '');
   fs.unlinkSync(probe);
   return folder;
@@ -17,7 +17,7 @@ export function probeWritable(fs: Pick<WinFs, 'mkdirSync' | 'writeFileSync' | 'u
 
 export interface EnsureDownloadsPathDeps {
   app: Pick<PlatformApp, 'getPath' | 'setPath'>;
-  fs: Pick<WinFs, 'mkdirSync' | 'writeFileSync' | 'unlinkSync'>;
+  fs: ProbeFs;
   log: Pick<Logger, 'warn' | 'error'>;
   pid?: number;
 }
@@ -39,11 +39,12 @@ export function ensureDownloadsPath(deps: EnsureDownloadsPathDeps): string | und
   const system = probe(() => app.getPath('downloads'));
   if (system !== undefined) return system;
 
+  const p = pathsOf(fs);
   const candidates: Array<() => string> = [
-    () => win32.join(app.getPath('home'), 'Downloads'),
+    () => p.join(app.getPath('home'), 'Downloads'),
     // <drive>\vemo\<product>\<product>.exe gives <drive>\vemo.
-    () => win32.dirname(win32.dirname(app.getPath('exe'))),
-    () => win32.join(app.getPath('userData'), 'Downloads'),
+    () => p.dirname(p.dirname(app.getPath('exe'))),
+    () => p.join(app.getPath('userData'), 'Downloads'),
   ];
   for (const candidate of candidates) {
     const folder = probe(candidate);
@@ -54,6 +55,13 @@ export function ensureDownloadsPath(deps: EnsureDownloadsPathDeps): string | und
   }
   log.error('[downloads] 系統下載資料夾與所有備援位置皆無法使用');
   return undefined;
+}
+
+type ProbeFs = Pick<WinFs, 'os' | 'mkdirSync' | 'writeFileSync' | 'unlinkSync'>;
+
+/** Windows path texts on Windows; the system's own paths elsewhere. */
+function pathsOf(fs: Pick<WinFs, 'os'>): typeof win32 {
+  return fs.os === 'win32' ? win32 : posix;
 }
 
 export const NO_DOWNLOADS_FOLDER_TITLE = '無法啟動';
