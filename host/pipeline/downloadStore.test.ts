@@ -273,6 +273,11 @@ describe('the list on disk', () => {
     expect(second.info).toEqual([]);
     expect(second.store.normalizeStoredDownloadList()).toBe(false);
     expect(fs.statSync(path.join(root, 'C', 'data', 'downloadList.json')).mtimeMs).toBe(mtime);
+    // Asked again after opening, it neither reads the file again nor loses a change made since.
+    second.store.createDownloadItem(KEY_A, record('progressing'));
+    writeListFile(JSON.stringify(legacy));
+    expect(second.store.normalizeStoredDownloadList()).toBe(false);
+    expect(second.store.getterDownloadItem(KEY_A)?.status).toBe('progressing');
   });
 });
 

@@ -152,8 +152,12 @@ export function createDownloadStore(deps: DownloadStoreDeps) {
     }
   };
 
+  // The list is read from disk once, when the store opens; later calls answer that nothing was written.
+  let opened = false;
   const normalizeStoredDownloadList = (): boolean => {
+    if (opened) return false;
     const { list: flat, changed } = flattenDownloadList<DownloadRecord>(deps.backing.read());
+    opened = true;
     if (!changed) {
       list = flat;
       return false;
