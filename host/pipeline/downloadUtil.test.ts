@@ -267,7 +267,9 @@ describe('installer on the platform double', () => {
     await double.clock.advanceAsync(5100);
     await settle();
     expect(records.records.get(iso(1))).toMatchObject({ status: 'finish' });
-    expect(logs).toContain(`[extract] unable to find installed folder: ${iso(1)} (list-failed)`);
+    expect(logs).toContain(
+      '[extract] unable to find installed folder: 112國小數學1上電子書.iso (list-failed)',
+    );
     expect(reports).toEqual([['folder', iso(1), 'C:\\vemo\\Drisken\\', 'list-failed', 0]]);
     expect(records.writesOf(iso(1)).some((fields) => 'installedPath' in fields)).toBe(false);
     expect(records.catalogWrites).toEqual([]);
@@ -313,7 +315,7 @@ describe('installer on the platform double', () => {
     expect(runs()).toHaveLength(0);
     expect(records.records.get(`${dl}國小題庫.zip`)).toMatchObject({ status: 'cancel' });
     expect(reports).toEqual([['extract', `${dl}國小題庫.zip`, 'C:\\Orvande\\國小題庫\\', null]]);
-    expect(logs).toContain(`[extract] unable to start install: ${dl}國小題庫.zip`);
+    expect(logs).toContain('[extract] unable to start install: 國小題庫.zip');
   });
 
   it('finishes a plain file at once and installs only stored records', async () => {
@@ -339,7 +341,7 @@ describe('installer on the platform double', () => {
     await install(`${dl}講義.zip`);
     await install(`${dl}講義.zip`);
     expect(runs()).toHaveLength(1);
-    expect(logs).toContain(`[extract] duplicate request ignored: ${dl}講義.zip`);
+    expect(logs).toContain('[extract] duplicate request ignored: 講義.zip');
   });
 
   it('logs an end-state write that fails by the file name and code and still moves the queue on', async () => {

@@ -13,6 +13,8 @@ import { createShortCut, type ShortcutDeps } from './windowsShortcut';
 // itself); disc images install one at a time into the fixed folders on C:, then
 // get their desktop shortcut and installed folder. Only records the host stored
 // are installed: the window's payload names the key and nothing else is read.
+// Log lines name a download by its file name only: a full path may hold the
+// Windows account name.
 
 export const INSTALL_DRIVE = 'C:';
 export const QUESTION_BANK_PROGRAMS = ['Exam.exe', 'Vemo_index.exe', '執行題庫.exe'] as const;
@@ -138,7 +140,7 @@ export function createInstaller(deps: InstallerDeps) {
   // A disc-image job that was cancelled after leaving the queue but before 7-Zip started.
   const cancelledBeforeStart = new Set<DownloadKey>();
   const isoInstallQueue: InstallQueue = createInstallQueue({
-    onRejected: (key) => log.error(`[install-queue] install failed: ${key}`),
+    onRejected: (key) => log.error(`[install-queue] install failed: ${displayNameOf(key)}`),
   });
 
   const write = (key: DownloadKey, fields: Partial<DownloadRecord>) => {
@@ -218,7 +220,7 @@ export function createInstaller(deps: InstallerDeps) {
     );
     if (entry === undefined) {
       const reason = listing.ok ? 'no-book-folder' : 'list-failed';
-      log.warn(`[extract] unable to find installed folder: ${options.src} (${reason})`);
+      log.warn(`[extract] unable to find installed folder: ${displayNameOf(options.src)} (${reason})`);
       try {
         deps.reports.reportInstalledFolderUnknown(options.src, options.dist, reason, listing.entries.length);
       } catch {
@@ -263,7 +265,7 @@ export function createInstaller(deps: InstallerDeps) {
     options: { discImage?: boolean } = {},
   ): Promise<void> => {
     if (extractProcessMap.has(key)) {
-      log.info(`[extract] duplicate request ignored: ${key}`);
+      log.info(`[extract] duplicate request ignored: ${displayNameOf(key)}`);
       return Promise.resolve();
     }
     if (cancelledBeforeStart.delete(key)) return Promise.resolve();
@@ -317,7 +319,9 @@ export function createInstaller(deps: InstallerDeps) {
           }
           if (options.discImage) {
             discImageSteps(key, target, landed).catch((error: unknown) =>
-              log.error(`[extract] install steps failed: ${key} (${errorCodeOrMessage(error)})`),
+              log.error(
+                `[extract] install steps failed: ${displayNameOf(key)} (${errorCodeOrMessage(error)})`,
+              ),
             );
           }
           deps.clock.setTimeout(() => {
@@ -362,7 +366,7 @@ export function createInstaller(deps: InstallerDeps) {
   };
 
   const failedToStart = (key: DownloadKey, target: string) => () => {
-    log.error(`[extract] unable to start install: ${key}`);
+    log.error(`[extract] unable to start install: ${displayNameOf(key)}`);
     handleExtractFailure({ src: key, dist: target, exitCode: null });
   };
 
