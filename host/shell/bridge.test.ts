@@ -123,6 +123,27 @@ describe('windowSend', () => {
   });
 });
 
+describe('windowSend to the pages of other services', () => {
+  it('sends events only while the window shows a page that may use the bridge', async () => {
+    const d = createPlatformDouble();
+    const vars = new VariableManager();
+    const { bridge } = setup();
+    const send = createWindowSend(vars, vi.fn(), () => bridge.allowedOrigins());
+    await d.platform.windows.create({ show: false });
+    const win = d.window!;
+    vars.mainWindow = win;
+    const sentAt: string[] = [];
+    for (const address of ['', `${SITE}/files`, 'https://members.example/home', `${OFFLINE}/files?offline=1`, `${DEV}/x`]) {
+      if (address) await win.page.loadURL(address);
+      const before = win.page.sent.length;
+      send(windowSendChannel.discBoxReload);
+      if (win.page.sent.length > before) sentAt.push(address);
+    }
+    expect(sentAt).toEqual([`${SITE}/files`, `${OFFLINE}/files?offline=1`, `${DEV}/x`]);
+    d.dispose();
+  });
+});
+
 describe('message-box request', () => {
   it('shows a box modal to the main window with one button 確認, without waiting for it', async () => {
     const d = createPlatformDouble();

@@ -5,13 +5,19 @@
  */
 import type { EventChannel } from '../../protocol/channels';
 import type { EventPayloads } from '../../protocol/messages';
+import { hostBridge } from './bridge';
 import { variable, type VariableManager } from './variable';
 
 export type WindowSend = <C extends EventChannel>(channel: C, ...payload: [EventPayloads[C]] | []) => void;
 
+/**
+ * `allowedOrigins`, when given, limits events to the pages that may use the bridge: events carry
+ * local paths and the sign-in state, and the window also shows pages of other services.
+ */
 export function createWindowSend(
   vars: Pick<VariableManager, 'mainWindow'>,
   warn: (...v: unknown[]) => void = console.warn,
+  allowedOrigins?: () => readonly string[],
 ): WindowSend {
   return (channel, ...payload) => {
     try {
@@ -19,6 +25,7 @@ export function createWindowSend(
       if (!win || win.isDestroyed()) return;
       const page = win.page;
       if (!page || page.isDestroyed()) return;
+      if (allowedOrigins && !allowedOrigins().includes(originOf(page.getURL()))) return;
       page.send(channel, ...payload);
     } catch (e) {
       warn('windowSend skipped (window destroyed):', e instanceof Error ? e.message : String(e));
@@ -26,4 +33,12 @@ export function createWindowSend(
   };
 }
 
-export const windowSend: WindowSend = createWindowSend(variable);
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+export const windowSend: WindowSend = createWindowSend(variable, console.warn, () => hostBridge.allowedOrigins());

@@ -40,8 +40,10 @@ export class ChromiumBridge implements BridgeFacility {
   async emit(channel: string, args: unknown[]): Promise<void> {
     const page = this.mainPage;
     if (!page || page.isClosed()) throw new Error('the window is gone');
-    // Plain text: a compiled function would carry the compiler's helpers into the page.
-    const call = `window[${JSON.stringify(this.dispatchName)}]?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeBridgeValue(args) ?? '[]')})`;
+    // Plain text: a compiled function would carry the compiler's helpers into the page. The event
+    // reaches only a document of the origin the host sent it to, not one that replaced it meanwhile.
+    const origin = JSON.stringify(originOf(page.url()));
+    const call = `location.origin === ${origin} && window[${JSON.stringify(this.dispatchName)}]?.(${JSON.stringify(channel)}, ${JSON.stringify(encodeBridgeValue(args) ?? '[]')})`;
     await page.evaluate(call);
   }
 
