@@ -8,7 +8,7 @@ export interface ConnectivityContextValue {
   /** False only on the offline copy until the host answered. */
   isReady: boolean;
   isRetrying: boolean;
-  /** Asks the host to try the site again. */
+  /** Asks the host to try the site again; never rejects (a failure is logged). */
   retryConnection: () => Promise<void>;
 }
 

@@ -64,6 +64,9 @@ export function ConnectivityProvider({
       if (answer && answer.isOnline === false) {
         setState((s) => ({ ...s, isOffline: true, offlineDisplayName: answer.offlineDisplayName ?? '' }));
       }
+    } catch (error: unknown) {
+      // Callers fire this from a click; a rejection there would be unhandled. The page stays offline.
+      console.error('[connectivity] retry failed:', error);
     } finally {
       retrying.current = false;
       setState((s) => ({ ...s, isRetrying: false }));

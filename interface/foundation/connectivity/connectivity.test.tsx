@@ -107,7 +107,8 @@ describe('connectivity context', () => {
     expect(state()).toMatchObject({ isRetrying: false, isOffline: true, offlineDisplayName: '乙' });
   });
 
-  it('clears the retry flag and hands a failed retry to the caller', async () => {
+  it('clears the retry flag and logs a failed retry instead of rejecting', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const host: ConnectivityHost = {
       getConnectivityState: vi.fn(async () => ({ isOffline: true, offlineDisplayName: '甲' })),
       retryConnection: vi.fn(() => Promise.reject(new Error('no host'))),
@@ -119,9 +120,14 @@ describe('connectivity context', () => {
     );
     await waitFor(() => expect(state().isReady).toBe(true));
     await act(async () => {
-      await expect(seen.retryConnection()).rejects.toThrow('no host');
+      await expect(seen.retryConnection()).resolves.toBeUndefined();
     });
-    expect(state()).toMatchObject({ isRetrying: false, offlineDisplayName: '甲' });
+    expect(state()).toMatchObject({ isRetrying: false, isOffline: true, offlineDisplayName: '甲' });
+    expect(logged).toHaveBeenCalledWith(
+      '[connectivity] retry failed:',
+      expect.objectContaining({ message: 'no host' }),
+    );
+    logged.mockRestore();
   });
 
   it('does nothing on a retry of the site', async () => {
