@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -12,15 +11,7 @@ import { startHost, type HostHarness } from './harness';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 let host: HostHarness;
-let loopbackPort: number;
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as { port: number }).port;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
+let loopbackOrigin: string;
 
 beforeAll(async () => {
   // Test what the sources build today, not a leftover build.
@@ -29,8 +20,17 @@ beforeAll(async () => {
     encoding: 'utf8',
   });
   expect(vite.status, vite.stderr).toBe(0);
-  loopbackPort = await freePort();
-  host = await startHost({ env: { TESSARO_LOCAL_PORT: String(loopbackPort) } });
+  // The harness lets the host bind a port of the system's choosing, which it names in its log:
+  // a port picked and freed here could be taken by another test before the host binds it.
+  host = await startHost();
+  loopbackOrigin = await vi.waitFor(
+    () => {
+      const bound = /Local server running at (http:\/\/127\.0\.0\.1:\d+)/.exec(host.output())?.[1];
+      if (!bound) throw new Error(`the host named no loopback server\n${host.output()}`);
+      return bound;
+    },
+    { timeout: 15_000, interval: 100 },
+  );
 });
 
 afterAll(async () => {
@@ -60,8 +60,8 @@ async function signInTeacher(): Promise<void> {
 describe('the interface on the site, in the host window', () => {
   it('opens the disc box from "/" and shows the header with the three links', async () => {
     await page().waitForSelector('[data-testid="page-title"]');
-    expect(pathname()).toBe('/files');
-    expect(await pageTitle()).toBe('我的光碟盒');
+    await expect.poll(pathname).toBe('/files');
+    await expect.poll(pageTitle).toBe('我的光碟盒');
     const links = page().locator('nav a:visible');
     expect(await links.allTextContents()).toEqual(['我的光碟盒', '取得資源', '下載紀錄']);
     expect(await page().locator('header').getByRole('button', { name: '登入' }).isEnabled()).toBe(true);
@@ -78,10 +78,11 @@ describe('the interface on the site, in the host window', () => {
     // The window may be narrower than the desktop breakpoint: then the links sit in the bottom bar.
     await page().locator('nav a:visible', { hasText: '下載紀錄' }).click();
     await page().waitForURL(/\/history$/);
-    expect(await pageTitle()).toBe('下載紀錄');
+    // The address changes before the router renders the new page: wait for its title.
+    await expect.poll(pageTitle).toBe('下載紀錄');
     await page().goto(`${host.standIn.origins.site}/pdf`);
     await page().waitForURL(/\/resource$/);
-    expect(await pageTitle()).toBe('取得資源');
+    await expect.poll(pageTitle).toBe('取得資源');
   });
 
   it('shows a signed-in member and hands the name to the host for the offline copy', async () => {
@@ -106,16 +107,17 @@ describe('the interface on the site, in the host window', () => {
 });
 
 describe('the offline copy from the loopback server, in the host window', () => {
-  const copy = (route: string) => `http://127.0.0.1:${loopbackPort}${route}?offline=1`;
+  const copy = (route: string) => `${loopbackOrigin}${route}?offline=1`;
 
   it('shows the disc box on /files with the remembered name and a disabled sign-out', async () => {
     await page().goto(copy('/files'));
     await page().waitForSelector('[data-testid="page-title"]');
-    expect(await pageTitle()).toBe('我的光碟盒');
+    await expect.poll(pageTitle).toBe('我的光碟盒');
     expect(await page().getByRole('status').textContent()).toContain('目前無法連線僅能使用已下載完成的資源');
     const signOut = page().locator('header').getByRole('button', { name: '登出' });
     expect(await signOut.isDisabled()).toBe(true);
-    expect(await page().locator('header').textContent()).toContain('林老師');
+    // The remembered name arrives with the host's answer, after the first render.
+    await expect.poll(() => page().locator('header').textContent()).toContain('林老師');
     expect(await page().locator('nav a:visible').count()).toBe(3);
   });
 
