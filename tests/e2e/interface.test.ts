@@ -77,7 +77,7 @@ describe('the interface in a browser', () => {
   ])('%s lands on %s', async (route, landed) => {
     await page.goto(site(route));
     await page.waitForSelector('[data-testid="page-title"]');
-    expect(new URL(page.url()).pathname).toBe(landed);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(landed);
   });
 
   it('shows no window-only links, and "登入" leads to the login page whose bar is only its title', async () => {
@@ -86,8 +86,9 @@ describe('the interface in a browser', () => {
     expect(await page.locator('nav a').count()).toBe(0);
     await page.getByRole('button', { name: '登入' }).click();
     await page.waitForURL(/\/login$/);
-    expect(await page.locator('header').textContent()).toBe('澄岳會員登入');
-    expect(await pageTitle()).toBe('登入');
+    // The address changes before the router renders the new page.
+    await expect.poll(() => page.locator('header').textContent()).toBe('澄岳會員登入');
+    await expect.poll(pageTitle).toBe('登入');
   });
 
   it('writes a device id cookie once', async () => {
@@ -107,7 +108,8 @@ describe('the interface in a browser', () => {
     // The other device's ticket request now finds the binding.
     const ticket = await ticketOfOtherDevice('qr-e2e-1');
     expect(await ticket.json()).toMatchObject({ status: 'success' });
-    expect(await page.getByText('林老師').count()).toBeGreaterThan(0);
+    // The member's name shows once the page has fetched the member after the binding.
+    await expect.poll(() => page.getByText('林老師').count()).toBeGreaterThan(0);
   });
 
   it('binds nothing when the member refuses', async () => {
