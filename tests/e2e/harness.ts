@@ -94,7 +94,9 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
     homeHost: `C:\\Users\\${USER_NAME}`,
     downloadsHost: `C:\\Users\\${USER_NAME}\\Downloads`,
   };
-  for (const folder of [dirs.C, dirs.D, dirs.userData]) fs.mkdirSync(folder, { recursive: true });
+  for (const folder of [dirs.C, dirs.D, dirs.userData, path.join(root, 'tmp')]) {
+    fs.mkdirSync(folder, { recursive: true });
+  }
   const ownStandIn = !options.standIn;
   let standIn: StandIn | undefined = options.standIn;
   try {
@@ -126,6 +128,8 @@ function hostEnv(dirs: HarnessDirs, standIn: StandIn, extra: StartHostOptions['e
     START_URL: `${standIn.origins.site}/`,
     VEMO_HALVORN_FRONTEND: standIn.origins.memberCentreSite,
     GA_MP_ORIGIN: standIn.origins.collect,
+    // A killed host cannot remove its browser's temporary folders: keep them under the root.
+    TMPDIR: path.join(dirs.root, 'tmp'),
     ...extra,
   };
   // A display of the machine must not pull the test's browser onto it.
