@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   createMemoryLogger,
   createPlatformDouble,
@@ -61,12 +61,21 @@ async function setUp(
   vars.mainWindow = win;
   const log = createMemoryLogger();
   const flag = { value: false };
+  // Resolves when the token goes to the window: the exchange is a real request, whose time a
+  // loaded machine does not bound.
+  let tokenSent!: () => void;
+  const sent = new Promise<void>((resolve) => (tokenSent = resolve));
+  const send = createWindowSend(vars);
+  const windowSend: typeof send = (channel, ...payload) => {
+    send(channel, ...payload);
+    if (channel === 'eduCloudToken') tokenSent();
+  };
   const remote = options.remote ?? ((w: FakeWindow) => w.page.loadURL(`${SITE}/resource`));
   const thirdLogin = createThirdLogin({
     clock: d.clock,
     network: d.platform.network,
     log,
-    windowSend: createWindowSend(vars),
+    windowSend,
     getMainWindow: () => vars.mainWindow,
     setThirdLoginInProgress: (v) => (flag.value = v),
     loadRemoteApp: () => remote(win),
@@ -90,6 +99,7 @@ async function setUp(
     log,
     flag,
     tokens,
+    sent,
     loads,
     logText,
     thirdLogin,
@@ -117,7 +127,8 @@ describe('education-cloud hand-off', () => {
     t.win.page.url = `${RETURN}?from=pelmar&code=${CODE}&state=7`;
     d.clock.advance(THIRD_LOGIN_POLL_INTERVAL);
     expect(t.flag.value).toBe(false);
-    await vi.waitFor(() => expect(t.tokens()).toHaveLength(1));
+    await t.sent;
+    expect(t.tokens()).toHaveLength(1);
     expect(new URL(received[0], exchangeOrigin).pathname).toBe('/dev/members/getMe');
     expect(new URL(received[0], exchangeOrigin).searchParams.get('accesstoken')).toBe(`${CODE}&state=7`);
     expect(t.loads()).toEqual(['about:blank', `${SITE}/resource`]);
