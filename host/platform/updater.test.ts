@@ -1,9 +1,11 @@
+import nodeFs from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createUpdateFeedRoute, type UpdateFeed } from '../../stand-in/updateFeed';
 import { createPlatformDouble, type PlatformDouble } from './double';
 import type { UpdaterProgress } from './types/updater';
+import type { WinFs } from './types/winfs';
 import { createNodeAutoUpdater, parseFeed, type NodeAutoUpdater } from './updater';
 
 const CACHE = 'C:\\Users\\teacher\\AppData\\Local\\Temp\\tessaro3-update';
@@ -33,7 +35,13 @@ afterEach(async () => {
 });
 
 function makeUpdater(
-  options: { os?: 'win32' | 'darwin'; version?: string; isPackaged?: boolean; idleTimeoutMs?: number } = {},
+  options: {
+    os?: 'win32' | 'darwin';
+    version?: string;
+    isPackaged?: boolean;
+    idleTimeoutMs?: number;
+    fs?: (fs: WinFs) => WinFs;
+  } = {},
 ) {
   d = createPlatformDouble({
     os: options.os ?? 'win32',
@@ -43,7 +51,7 @@ function makeUpdater(
   const cache = options.os === 'darwin' ? `${d.root}/cache` : CACHE;
   const updater = createNodeAutoUpdater({
     os: options.os ?? 'win32',
-    fs: d.platform.fs,
+    fs: options.fs ? options.fs(d.platform.fs) : d.platform.fs,
     app: d.platform.app,
     processes: d.platform.processes,
     cacheFolder: cache,
@@ -145,6 +153,44 @@ describe('feed updater over HTTP', () => {
     t.updater.quitAndInstall();
     expect(d.rec.argsOf('app', 'quit')).toEqual([]);
     expect(d.processes.detached).toEqual([]);
+  });
+
+  it('leaves no partial file when a refused installer was still being opened', async () => {
+    feed.publish({ version: '3.1.0', env: 'staging' });
+    feed.setStatedSize(1000, 'staging');
+    let opened!: () => void;
+    const openDone = new Promise<void>((resolve) => (opened = resolve));
+    // The partial file's open lands after the refusal, as on a busy disk.
+    const slowOpen = {
+      open: (
+        file: string,
+        flags: string,
+        mode: number,
+        callback: (error: NodeJS.ErrnoException | null, fd: number) => void,
+      ) =>
+        setTimeout(
+          () =>
+            nodeFs.open(file, flags, mode, (error, fd) => {
+              callback(error, fd);
+              opened();
+            }),
+          100,
+        ),
+      write: nodeFs.write,
+      writev: nodeFs.writev,
+      close: nodeFs.close,
+    };
+    const t = makeUpdater({
+      fs: (fs) => ({
+        ...fs,
+        createWriteStream: (p, o) => fs.createWriteStream(p, { ...o, fs: slowOpen } as typeof o),
+      }),
+    });
+    await t.updater.checkForUpdates();
+    await downloadQuietly(t.updater);
+    expect(t.errors).toEqual([expect.stringMatching(/larger/)]);
+    await openDone;
+    expect(d.fs.readdirSync(t.cache)).toEqual([]);
   });
 
   it('ends a download that goes silent with an error and no partial file', async () => {

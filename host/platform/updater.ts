@@ -6,6 +6,7 @@
  * application really quits; on other systems the request is only recorded.
  */
 import { createHash } from 'node:crypto';
+import type { WriteStream } from 'node:fs';
 import { posix, win32 } from 'node:path';
 import { JSON_SCHEMA, load } from 'js-yaml';
 import semver from 'semver';
@@ -225,7 +226,7 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
           out.end(() => resolve());
         });
       } catch (error) {
-        out.destroy();
+        await closeStream(out);
         await fs.rm(partial, { force: true }).catch(() => undefined);
         throw error;
       }
@@ -362,6 +363,15 @@ export function parseFeed(text: string): FeedInfo {
     sha512: typeof d.sha512 === 'string' ? d.sha512 : first.sha512,
     releaseDate: d.releaseDate === undefined ? undefined : String(d.releaseDate),
   };
+}
+
+/** Ends a stream and waits for its file to close: a file still opening would be created again after its removal. */
+function closeStream(out: WriteStream): Promise<void> {
+  if (out.closed) return Promise.resolve();
+  return new Promise((resolve) => {
+    out.once('close', () => resolve());
+    out.destroy();
+  });
 }
 
 /** The last part of the installer's address as a file name, or "" when it is not a plain name. */
