@@ -351,7 +351,9 @@ describe('download facility over HTTP', () => {
     item.cancel();
     expect(item.getState()).toBe('cancelled');
     expect(() => item.resume()).toThrow();
-    await until(() => !existsSync(nativeOf('cancelled', 'book.zip')));
+    // The file goes first, then its sidecar: wait for the whole deletion, not just the file.
+    await (item as DownloadItem & { whenSettled(): Promise<void> }).whenSettled();
+    expect(existsSync(nativeOf('cancelled', 'book.zip'))).toBe(false);
     expect(existsSync(sidecarPathOf(nativeOf('cancelled', 'book.zip')))).toBe(false);
     fileServer.clearFaults();
     fileServer.releaseStalls();
