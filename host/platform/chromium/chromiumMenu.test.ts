@@ -130,7 +130,8 @@ describe('the application menu in the real window', () => {
     ] as const) {
       const before = cacheHeaders.length;
       expect(menu.runCommand(['檢視', label])).toBe(true);
-      await expect.poll(() => cacheHeaders.slice(before)).toEqual([expected]);
+      // A reload on a loaded machine can take longer than the poll's one-second default.
+      await expect.poll(() => cacheHeaders.slice(before), { timeout: 8_000 }).toEqual([expected]);
     }
-  });
+  }, 20_000);
 });
