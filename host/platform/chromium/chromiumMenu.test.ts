@@ -129,9 +129,11 @@ describe('the application menu in the real window', () => {
       ['重新整理', 'max-age=0'],
     ] as const) {
       const before = cacheHeaders.length;
+      // A reload asked for before the last one has loaded is folded into it: wait for each load.
+      const loaded = win.rawPage.waitForEvent('load');
       expect(menu.runCommand(['檢視', label])).toBe(true);
-      // A reload on a loaded machine can take longer than the poll's one-second default.
       await expect.poll(() => cacheHeaders.slice(before), { timeout: 8_000 }).toEqual([expected]);
+      await loaded;
     }
   }, 20_000);
 });
