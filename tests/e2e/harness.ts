@@ -244,7 +244,8 @@ async function launch(args: LaunchArgs): Promise<HostHarness> {
       closed = true;
       await harness.kill();
       if (args.ownStandIn) await standIn.close().catch(() => undefined);
-      fs.rmSync(dirs.root, { recursive: true, force: true });
+      // The killed browser's helper processes may still write to the profile just after it ends.
+      fs.rmSync(dirs.root, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
   return harness;
