@@ -228,10 +228,12 @@ async function launch(args: LaunchArgs): Promise<HostHarness> {
       return { code, output: second.output() };
     },
     kill: async () => {
+      // Read before the kill: the browser drops its lock early in its shutdown, while it still writes.
+      const browserPid = browserPidOf(dirs.userData);
       if (child.process.exitCode === null && child.process.signalCode === null) child.process.kill('SIGKILL');
       await exit;
       await browser?.close().catch(() => undefined);
-      await waitForBrowserGone(dirs.userData);
+      await waitForBrowserGone(browserPid);
     },
     restart: async () => {
       await harness.kill();
@@ -312,16 +314,19 @@ async function connect(
   throw new Error(`the window did not load ${start}\n${output()}`);
 }
 
-/** The browser of a killed host ends with its pipe; wait until the process named by its profile lock is gone. */
-async function waitForBrowserGone(userData: string): Promise<void> {
-  let pid: number;
+/** The browser process named by the profile lock, a link to "<host name>-<pid>". */
+function browserPidOf(userData: string): number | undefined {
   try {
-    // The lock is a link to "<host name>-<pid>".
-    pid = Number(fs.readlinkSync(path.join(userData, 'SingletonLock')).split('-').pop());
+    const pid = Number(fs.readlinkSync(path.join(userData, 'SingletonLock')).split('-').pop());
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
   } catch {
-    return;
+    return undefined;
   }
-  if (!Number.isInteger(pid) || pid <= 0) return;
+}
+
+/** The browser of a killed host ends with its pipe; wait until its process is gone. */
+async function waitForBrowserGone(pid: number | undefined): Promise<void> {
+  if (pid === undefined) return;
   for (let i = 0; i < 100; i += 1) {
     try {
       process.kill(pid, 0);
