@@ -2,3 +2,4 @@ export * from './channels';
 export * from './records';
 export * from './messages';
 export * from './userAgent';
+export * from './webAddress';

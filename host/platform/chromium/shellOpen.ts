@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { isOpenableWebAddress, openableWebAddress } from '../../../protocol/webAddress';
 
 export interface OpenerOptions {
   platform?: NodeJS.Platform;
@@ -13,14 +14,7 @@ export function openerCommand(target: string, platform: NodeJS.Platform): { file
 }
 
 /** Only web addresses go to the system browser. */
-export function isOpenableUrl(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isOpenableUrl = isOpenableWebAddress;
 
 /** Starts a program with its arguments as a list, detached from the host. */
 export function spawnDetached(file: string, args: string[], cwd?: string): Promise<void> {
@@ -41,8 +35,9 @@ export function spawnDetached(file: string, args: string[], cwd?: string): Promi
 }
 
 export async function openExternalUrl(url: string, options: OpenerOptions = {}): Promise<void> {
-  if (!isOpenableUrl(url)) throw new Error(`refused to open a non-web address: ${url.slice(0, 40)}`);
-  const { file, args } = openerCommand(url, options.platform ?? process.platform);
+  const address = openableWebAddress(url);
+  if (!address) throw new Error(`refused to open a non-web address: ${String(url).slice(0, 40)}`);
+  const { file, args } = openerCommand(address, options.platform ?? process.platform);
   await (options.spawnDetached ?? spawnDetached)(file, args);
 }
 
