@@ -4,6 +4,7 @@ import { FakeEmitter } from '../platform/double/emitter';
 import { FakeDownloadFacility, type FakeDownloadItem } from '../platform/double/fakeDownloads';
 import { createFakeClock } from '../platform/double/fakeClock';
 import { Recorder } from '../platform/double/recorder';
+import { createHandlerRecorder } from '../platform/double/handlerRecorder';
 import type { JsonStore, PowerEvents } from '../platform/platform';
 import { createDownloadService, type DeletionRules } from './download';
 import { createDownloadStore } from './downloadStore';
@@ -90,8 +91,7 @@ function setup(options: { os?: 'win32' | 'linux'; stored?: DownloadList; deletio
   const holds: Array<['start' | 'stop', number]> = [];
   const progressEvents: ProgressMap[] = [];
   const listEvents: unknown[] = [];
-  const messages = new Map<string, (payload: unknown) => unknown>();
-  const requests = new Map<string, (arg: unknown) => unknown>();
+  const handlers = createHandlerRecorder();
   const logs: string[] = [];
   const extracts: unknown[] = [];
   const cancelled: string[] = [];
@@ -169,17 +169,14 @@ function setup(options: { os?: 'win32' | 'linux'; stored?: DownloadList; deletio
       removeQueuedInstall: () => false,
     },
     deletion: options.deletion ?? resourceFileDelete,
-    registerMessageHandler: (channel, handler) => messages.set(channel, handler),
-    registerRequestHandler: (channel, handler) => requests.set(channel, handler),
+    registerMessageHandler: handlers.registerMessageHandler,
+    registerRequestHandler: handlers.registerRequestHandler,
     windowSend: (_channel, payload) => progressEvents.push(structuredClone(payload)),
     log,
     warn: (...values) => logs.push(`console ${values.join(' ')}`),
   });
   service.registerDownloadService({ downloadManager: facility });
-  const send = async (channel: string, payload: unknown) => {
-    await messages.get(channel)!(payload);
-  };
-  const ask = async (channel: string, arg?: unknown) => requests.get(channel)!(arg);
+  const { send, ask } = handlers;
   const items = (url: string) => facility.started.filter((item) => item.request.url === url);
   const latest = (url: string) => facility.itemFor(url) as FakeDownloadItem;
   const record = (key: string) => store.getterDownloadItem(key) as DownloadRecord;

@@ -1,17 +1,25 @@
 import { win32 } from 'node:path';
-import { handleChannel, onChannel, type OneWayChannel, type RequestChannel } from '../../protocol/channels';
+import { handleChannel, onChannel } from '../../protocol/channels';
 import type {
   BatchDownloadEntry,
   CatalogTagRecord,
   DeleteDownloadRequest,
   DownloadKey,
   DownloadRecord,
+  HistoryDeleteResult,
   InstallDownloadRequest,
   ProgressRecord,
   RESOURCE,
+  ResourceDeleteResult,
   ResourceUpdateRequest,
 } from '../../protocol/records';
-import type { DownloadFacility, DownloadItem, DownloadProgressStep, TimerHandle } from '../platform/platform';
+import type {
+  DownloadFacility,
+  DownloadItem,
+  DownloadProgressStep,
+  MessageHandler,
+  TimerHandle,
+} from '../platform/platform';
 import { buildDownloadKey, joinDownloadKey, recordFolderOf, splitDownloadKey } from './downloadListKey';
 import {
   createAttemptRegistry,
@@ -20,7 +28,12 @@ import {
   MAX_RESUME_ATTEMPTS,
   nextRetryDelayMs,
 } from './downloadRecovery';
-import type { CatalogFields, DeletionLookups, DownloadServiceDeps } from './downloadServiceDeps';
+import type {
+  CatalogFields,
+  DeletionLookups,
+  DownloadMessageChannel,
+  DownloadServiceDeps,
+} from './downloadServiceDeps';
 import { isInsideFolder } from './fileNameFromUrl';
 
 export type * from './downloadServiceDeps';
@@ -477,7 +490,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     removeResourceRecords(key);
   };
 
-  const deleteResourceFilesHandler = async (keys: unknown) => {
+  const deleteResourceFilesHandler = async (keys: DownloadKey[]): Promise<ResourceDeleteResult[]> => {
     const results = await deps.deletion.deleteResourceFiles(keys, lookups);
     for (const result of results) {
       if (!result.ok) {
@@ -492,7 +505,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     return results;
   };
 
-  const deleteDownloadFileHandler = async (key: unknown) => {
+  const deleteDownloadFileHandler = async (key: DownloadKey): Promise<HistoryDeleteResult> => {
     try {
       const result = await deps.deletion.deleteDownloadFile(key, lookups);
       if (result.ok) deps.log.info(`[deleteDownloadFile] deleted ${String(key)}`);
@@ -504,11 +517,11 @@ export function createDownloadService(deps: DownloadServiceDeps) {
       return result;
     } catch (error) {
       deps.log.warn(`[deleteDownloadFile] unexpected error: ${messageOf(error)} ${String(key)}`);
-      return { ok: false, reason: 'failed' as const };
+      return { ok: false, reason: 'failed' };
     }
   };
 
-  const findResourceFilesInUseHandler = async (keys: unknown) => {
+  const findResourceFilesInUseHandler = async (keys: DownloadKey[]): Promise<DownloadKey[]> => {
     const inUse = await deps.deletion.findResourceFilesInUse(keys, lookups);
     if (inUse.length > 0)
       deps.log.info(`[findResourceFilesInUse] ${inUse.length} in use: ${inUse.join(', ')}`);
@@ -530,7 +543,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     });
   };
 
-  const openPathHandler = (path: unknown): void => {
+  const openPathHandler = (path: string): void => {
     if (typeof path !== 'string' || path === '') return;
     const base = deps.getBaseDownloadPath();
     const normalized = path.replace(/\//g, '\\');
@@ -544,8 +557,8 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     void deps.opener.openPath(normalized).catch(() => undefined);
   };
 
-  const backfillCatalogTags = (list: unknown): number => {
-    const records = Array.isArray(list) ? (list as CatalogTagRecord[]) : [];
+  const backfillCatalogTags = (list: CatalogTagRecord[]): number => {
+    const records = Array.isArray(list) ? list : [];
     const written = Array.isArray(list) ? deps.catalog.updateFileCatalogTagLists(records) : 0;
     deps.log.info(`[catalog-tags] backfilled ${written}/${records.length}`);
     return written;
@@ -671,33 +684,31 @@ export function createDownloadService(deps: DownloadServiceDeps) {
 
   /** The one-way messages of the window. */
   const listenerEvent = (): void => {
-    const on = (channel: OneWayChannel, run: (payload: any) => unknown) =>
+    const on = <C extends DownloadMessageChannel>(channel: C, run: MessageHandler<C>) =>
       deps.registerMessageHandler(channel, guard(channel, run));
     on(onChannel.startDownload, downloadResourceHandler);
     on(onChannel.batchDownload, batchDownload);
     on(onChannel.resourceUpdate, resourceUpdate);
     on(onChannel.batchResourceUpdate, batchResourceUpdate);
-    on(onChannel.pauseDownload, (key: DownloadKey) => processHandler('pause', key));
-    on(onChannel.resumeDownload, (key: DownloadKey) => processHandler('resume', key));
-    on(onChannel.cancelDownload, (key: DownloadKey) => processHandler('cancel', key));
-    on(onChannel.batchPause, (keys: DownloadKey[]) => eachKey(keys, (key) => processHandler('pause', key)));
-    on(onChannel.batchResume, (keys: DownloadKey[]) => eachKey(keys, (key) => processHandler('resume', key)));
+    on(onChannel.pauseDownload, (key) => processHandler('pause', key));
+    on(onChannel.resumeDownload, (key) => processHandler('resume', key));
+    on(onChannel.cancelDownload, (key) => processHandler('cancel', key));
+    on(onChannel.batchPause, (keys) => eachKey(keys, (key) => processHandler('pause', key)));
+    on(onChannel.batchResume, (keys) => eachKey(keys, (key) => processHandler('resume', key)));
     on(onChannel.deleteDownload, deleteFileHandler);
     on(onChannel.installDownload, installDownloadHandler);
     on(onChannel.openPath, openPathHandler);
   };
 
   const installRequestHandlers = (): void => {
-    const handle = (channel: RequestChannel, run: (arg: any) => unknown) =>
-      deps.registerRequestHandler(channel, run);
-    handle(handleChannel.getDownloadList, () => store.getterDownloadList());
-    handle(handleChannel.hideFinishedHistory, () => store.hideFinishedDownloadHistory());
-    handle(handleChannel.hideFinishedHistoryProbe, () => true);
-    handle(handleChannel.getFilesInUse, findResourceFilesInUseHandler);
-    handle(handleChannel.deleteResourceFiles, deleteResourceFilesHandler);
-    handle(handleChannel.deleteResourceFilesProbe, () => true);
-    handle(handleChannel.backfillCatalogTags, backfillCatalogTags);
-    handle(handleChannel.deleteHistoryFile, deleteDownloadFileHandler);
+    deps.registerRequestHandler(handleChannel.getDownloadList, () => store.getterDownloadList());
+    deps.registerRequestHandler(handleChannel.hideFinishedHistory, () => store.hideFinishedDownloadHistory());
+    deps.registerRequestHandler(handleChannel.hideFinishedHistoryProbe, () => true);
+    deps.registerRequestHandler(handleChannel.getFilesInUse, findResourceFilesInUseHandler);
+    deps.registerRequestHandler(handleChannel.deleteResourceFiles, deleteResourceFilesHandler);
+    deps.registerRequestHandler(handleChannel.deleteResourceFilesProbe, () => true);
+    deps.registerRequestHandler(handleChannel.backfillCatalogTags, backfillCatalogTags);
+    deps.registerRequestHandler(handleChannel.deleteHistoryFile, deleteDownloadFileHandler);
   };
 
   const createDownloadProgressList = (downloadManager: DownloadFacility): void => {
@@ -754,7 +765,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
   };
 }
 
-function eachKey(keys: unknown, run: (key: DownloadKey) => void): void {
+function eachKey(keys: readonly DownloadKey[], run: (key: DownloadKey) => void): void {
   if (!Array.isArray(keys)) return;
   for (const key of keys) if (typeof key === 'string') run(key);
 }

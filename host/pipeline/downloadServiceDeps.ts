@@ -1,4 +1,3 @@
-import type { OneWayChannel, RequestChannel } from '../../protocol/channels';
 import type {
   CatalogTagRecord,
   DownloadKey,
@@ -12,6 +11,7 @@ import type {
   Clock,
   DownloadFacility,
   FileLockProbe,
+  HandlerRegistry,
   HostOs,
   Logger,
   PowerMonitor,
@@ -73,7 +73,33 @@ export interface DeletionRules {
   deleteDownloadFile(key: unknown, lookups: DeletionLookups): Promise<HistoryDeleteResult>;
 }
 
-export interface DownloadServiceDeps {
+/** The window's one-way messages the download service takes. */
+export type DownloadMessageChannel =
+  | 'startDownload'
+  | 'batchDownload'
+  | 'resourceUpdate'
+  | 'batchResourceUpdate'
+  | 'pauseDownload'
+  | 'resumeDownload'
+  | 'cancelDownload'
+  | 'batchPause'
+  | 'batchResume'
+  | 'deleteDownload'
+  | 'installDownload'
+  | 'openPath';
+
+/** The window's requests the download service answers. */
+export type DownloadRequestChannel =
+  | 'getDownloadList'
+  | 'hideFinishedHistory'
+  | 'hideFinishedHistoryProbe'
+  | 'getFilesInUse'
+  | 'deleteResourceFiles'
+  | 'deleteResourceFilesProbe'
+  | 'backfillCatalogTags'
+  | 'deleteHistoryFile';
+
+export interface DownloadServiceDeps extends HandlerRegistry<DownloadRequestChannel, DownloadMessageChannel> {
   os: HostOs;
   clock: Clock;
   /** The operating system's online state (a local query). */
@@ -90,8 +116,6 @@ export interface DownloadServiceDeps {
   catalog: FileCatalogOps;
   installer: InstallerOps;
   deletion: DeletionRules;
-  registerMessageHandler(channel: OneWayChannel, handler: (payload: unknown) => unknown): void;
-  registerRequestHandler(channel: RequestChannel, handler: (arg: unknown) => unknown): void;
   /** The guarded send to the main window. */
   windowSend(channel: 'downloadProgress', payload: ProgressMap): void;
   /** The file log. */

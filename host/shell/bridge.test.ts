@@ -33,12 +33,14 @@ describe('bridge registries', () => {
 
   it('answers requests of the allowed pages with the handler outcome, and fails unknown channels', async () => {
     const { bridge } = setup();
-    bridge.registerRequestHandler(handleChannel.getDisks, (arg) => ['C:', arg]);
+    bridge.registerRequestHandler(handleChannel.getFilesInUse, (keys) => keys.slice(0, 1));
     bridge.registerRequestHandler(handleChannel.getAppVersion, async () => {
       throw new Error('broken');
     });
     for (const origin of [SITE, OFFLINE, DEV]) {
-      await expect(bridge.receiver.request('getDisks', 'D:', from(origin))).resolves.toEqual(['C:', 'D:']);
+      await expect(bridge.receiver.request('getFilesInUse', ['D:\\a', 'D:\\b'], from(origin))).resolves.toEqual([
+        'D:\\a',
+      ]);
     }
     await expect(bridge.receiver.request('getAppVersion', undefined, from(SITE))).rejects.toThrow('broken');
     await expect(bridge.receiver.request(handleChannel.storeToken, undefined, from(SITE))).rejects.toThrow(
@@ -55,7 +57,7 @@ describe('bridge registries', () => {
     ['no sender', undefined as unknown as BridgeSender],
   ])('refuses %s before any handler runs, with a log line', async (_n, sender) => {
     const { bridge, warn } = setup();
-    const request = vi.fn(() => 'answer');
+    const request = vi.fn(() => ({}));
     const message = vi.fn();
     bridge.registerRequestHandler(handleChannel.getDownloadList, request);
     bridge.registerMessageHandler(onChannel.startDownload, message);
@@ -65,6 +67,15 @@ describe('bridge registries', () => {
     expect(message).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(2);
     expect(warn.mock.calls[0][0]).toMatch(/^\[bridge\] refused request on getDownloadList from /);
+  });
+
+  it('checks each handler against its channel when it is installed', () => {
+    const { bridge } = setup();
+    // @ts-expect-error the app-version query answers a text
+    bridge.registerRequestHandler(handleChannel.getAppVersion, () => 3);
+    // @ts-expect-error the pause-download payload is a DownloadKey text
+    bridge.registerMessageHandler(onChannel.pauseDownload, (key: number) => key + 1);
+    bridge.registerRequestHandler(handleChannel.getDownloadFolder, () => 'C:\\vemo');
   });
 
   it('refuses everyone once an allowed page is withdrawn', async () => {

@@ -8,21 +8,20 @@
  * either from the process-wide `hostBridge` (module functions below) or from an instance of
  * `createHostBridge` handed to them (tests).
  */
-import type { OneWayChannel, RequestChannel } from '../../protocol/channels';
-import type { BridgeReceiver, BridgeSender, Logger } from '../platform/platform';
-import { MessageRegistry, type MessageHandler } from './messageRegistry';
-import { RequestRegistry, type RequestHandler } from './requestRegistry';
+import type { BridgeReceiver, BridgeSender, HandlerRegistry, Logger } from '../platform/platform';
+import { MessageRegistry } from './messageRegistry';
+import { RequestRegistry } from './requestRegistry';
 
-export type { MessageHandler } from './messageRegistry';
-export type { RequestHandler } from './requestRegistry';
+export type {
+  HandlerRegistry,
+  MessageHandler,
+  MessageHandlerRegistry,
+  RequestHandler,
+  RequestHandlerRegistry,
+} from '../platform/platform';
 
 /** The three pages allowed to use the bridge. */
 export type AllowedSenderKind = 'site' | 'offline' | 'devStart';
-
-export interface HandlerRegistry {
-  registerRequestHandler(channel: RequestChannel, handler: RequestHandler): void;
-  registerMessageHandler(channel: OneWayChannel, handler: MessageHandler): void;
-}
 
 export interface HostBridge extends HandlerRegistry {
   /** Give this to `platform.bridge.serve`. */
@@ -75,8 +74,8 @@ export function createHostBridge(options: { log?: Pick<Logger, 'warn' | 'error'>
 
   return {
     receiver,
-    registerRequestHandler: (c, h) => requests.registerRequestHandler(c, h),
-    registerMessageHandler: (c, h) => messages.registerMessageHandler(c, h),
+    registerRequestHandler: (channel, handler) => requests.registerRequestHandler(channel, handler),
+    registerMessageHandler: (channel, handler) => messages.registerMessageHandler(channel, handler),
     allowOrigin(kind, address) {
       const origin = address ? originOf(address) : null;
       if (origin) origins.set(kind, origin);
@@ -102,7 +101,7 @@ function originOf(address: string): string | null {
 /** The process's bridge. */
 export const hostBridge = createHostBridge();
 
-export const registerRequestHandler: HandlerRegistry['registerRequestHandler'] = (c, h) =>
-  hostBridge.registerRequestHandler(c, h);
-export const registerMessageHandler: HandlerRegistry['registerMessageHandler'] = (c, h) =>
-  hostBridge.registerMessageHandler(c, h);
+export const registerRequestHandler: HandlerRegistry['registerRequestHandler'] = (channel, handler) =>
+  hostBridge.registerRequestHandler(channel, handler);
+export const registerMessageHandler: HandlerRegistry['registerMessageHandler'] = (channel, handler) =>
+  hostBridge.registerMessageHandler(channel, handler);

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createPlatformDouble, type PlatformDouble } from '../platform/double';
+import {
+  createHandlerRecorder,
+  createPlatformDouble,
+  type HandlerRecorder,
+  type PlatformDouble,
+} from '../platform/double';
 import { createCommonService, downloadFolderOfKind, toDownloadPathSetting } from './commonService';
 import type { CommonStore } from './commonStore';
 import { createMenuTemplate } from './menu';
@@ -37,8 +42,7 @@ describe('settings requests', () => {
   let double: PlatformDouble;
   let settings: Record<string, string>;
   let cleared: number;
-  let requests: Map<string, (arg: unknown) => unknown>;
-  let messages: Map<string, (arg: unknown) => unknown>;
+  let handlers: HandlerRecorder;
   let sent: [string, unknown][];
 
   beforeEach(() => {
@@ -47,8 +51,7 @@ describe('settings requests', () => {
     });
     settings = {};
     cleared = 0;
-    requests = new Map();
-    messages = new Map();
+    handlers = createHandlerRecorder();
     sent = [];
     const common = {
       getBaseDownloadPath: () => settings.downloadPath ?? '',
@@ -66,8 +69,8 @@ describe('settings requests', () => {
       variable,
       downloadList: { clearDownloadList: () => void cleared++ },
       windowSend: ((channel: string, payload: unknown) => void sent.push([channel, payload])) as never,
-      registerRequestHandler: (channel, handler) => void requests.set(channel, handler),
-      registerMessageHandler: (channel, handler) => void messages.set(channel, handler),
+      registerRequestHandler: handlers.registerRequestHandler,
+      registerMessageHandler: handlers.registerMessageHandler,
       log: { info() {}, warn() {} },
     }).registerCommonService();
   });
@@ -75,16 +78,16 @@ describe('settings requests', () => {
 
   it('stores the install-relative folder on the first start and answers the queries', async () => {
     expect(settings.downloadPath).toBe(candidates.applicationPath);
-    expect(requests.get('getDownloadFolder')!(undefined)).toBe(candidates.applicationPath);
-    expect(requests.get('getAppVersion')!(undefined)).toBe('3.0.0');
-    requests.get('rememberUsername')!('teacher01');
-    expect(requests.get('getRememberedUsername')!(undefined)).toBe('teacher01');
-    requests.get('forgetUsername')!(undefined);
-    expect(requests.get('getRememberedUsername')!(undefined)).toBe('');
+    expect(await handlers.ask('getDownloadFolder')).toBe(candidates.applicationPath);
+    expect(await handlers.ask('getAppVersion')).toBe('3.0.0');
+    await handlers.ask('rememberUsername', 'teacher01');
+    expect(await handlers.ask('getRememberedUsername')).toBe('teacher01');
+    await handlers.ask('forgetUsername');
+    expect(await handlers.ask('getRememberedUsername')).toBe('');
   });
 
-  it('switches to drive D:, empties the list and relaunches with the flag once', () => {
-    requests.get('setDownloadFolder')!('D:');
+  it('switches to drive D:, empties the list and relaunches with the flag once', async () => {
+    await handlers.ask('setDownloadFolder', 'D:');
     expect(settings.downloadPath).toBe('D:\\vemo\\澄岳教學資源');
     expect(cleared).toBe(1);
     expect(double.rec.argsOf('app', 'relaunch')).toEqual([
@@ -93,21 +96,21 @@ describe('settings requests', () => {
     expect(double.rec.methodsOf('app')).toEqual(['relaunch', 'quit']);
   });
 
-  it('refuses a drive the machine does not have and changes nothing', () => {
-    requests.get('setDownloadFolder')!('Z:');
+  it('refuses a drive the machine does not have and changes nothing', async () => {
+    await handlers.ask('setDownloadFolder', 'Z:');
     expect(settings.downloadPath).toBe(candidates.applicationPath);
     expect(cleared).toBe(0);
     expect(double.rec.methodsOf('app')).toEqual([]);
   });
 
-  it('opens only web addresses in the browser', () => {
+  it('opens only web addresses in the browser', async () => {
     for (const address of [
       'https://tessaro.example/a?b=1',
       'file:///C:/Windows/system32/calc.exe',
       'javascript:alert(1)',
       'http://x',
     ]) {
-      messages.get('openInBrowser')!(address);
+      await handlers.send('openInBrowser', address);
     }
     expect(double.rec.argsOf('opener', 'openExternal')).toEqual([
       ['https://tessaro.example/a?b=1'],

@@ -1,6 +1,6 @@
 import { win32 } from 'node:path';
 import type { DownloadFolderChoice, DownloadPathSetting } from '../../protocol/records';
-import type { Logger, PlatformApp, PlatformMenu, SystemOpener } from '../platform/platform';
+import type { HandlerRegistry, Logger, PlatformApp, PlatformMenu, SystemOpener } from '../platform/platform';
 import type { CommonStore } from './commonStore';
 import { VEMO_LEARNING_RESOURCE, type DownloadFolderCandidates } from './constant';
 import { createMenuTemplate } from './menu';
@@ -13,7 +13,16 @@ import type { WindowSend } from './windowSend';
 
 const DRIVE_NAME = /^[A-Za-z]:$/;
 
-export interface CommonServiceDeps {
+/** The settings requests this module answers. */
+export type CommonRequestChannel =
+  | 'setDownloadFolder'
+  | 'getDownloadFolder'
+  | 'getRememberedUsername'
+  | 'rememberUsername'
+  | 'forgetUsername'
+  | 'getAppVersion';
+
+export interface CommonServiceDeps extends HandlerRegistry<CommonRequestChannel, 'openInBrowser'> {
   common: CommonStore;
   candidates(): DownloadFolderCandidates;
   variable: Pick<VariableManager, 'disks'>;
@@ -22,17 +31,6 @@ export interface CommonServiceDeps {
   menu: Pick<PlatformMenu, 'setApplicationMenu'>;
   opener: Pick<SystemOpener, 'openExternal'>;
   windowSend: WindowSend;
-  registerRequestHandler(
-    channel:
-      | 'setDownloadFolder'
-      | 'getDownloadFolder'
-      | 'getRememberedUsername'
-      | 'rememberUsername'
-      | 'forgetUsername'
-      | 'getAppVersion',
-    handler: (arg: unknown) => unknown,
-  ): void;
-  registerMessageHandler(channel: 'openInBrowser', handler: (arg: unknown) => unknown): void;
   log: Pick<Logger, 'info' | 'warn'>;
 }
 
@@ -79,7 +77,7 @@ export function isBrowserAddress(address: unknown): address is string {
 }
 
 export function createCommonService(deps: CommonServiceDeps) {
-  const handleSetBaseDownloadPath = (kind: unknown): void => {
+  const handleSetBaseDownloadPath = (kind: DownloadFolderChoice): void => {
     const folder = downloadFolderOfKind(kind, deps.candidates(), deps.variable.disks);
     if (folder === undefined) {
       deps.log.warn(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPlatformDouble } from '../platform/double';
+import { createHandlerRecorder, createPlatformDouble } from '../platform/double';
 import { DRIVE_QUERY, listDrives, parseDriveListOutput, registerDriveQueries } from './drives';
 import { VariableManager } from './variable';
 
@@ -58,25 +58,25 @@ describe('drive list', () => {
   });
 
   it('answers the queries from the shared state, the ebook list after a scan', async () => {
-    const handlers = new Map<string, (arg: unknown) => unknown>();
+    const handlers = createHandlerRecorder();
     const variable = new VariableManager();
     variable.disks = ['C:', 'D:'];
     variable.fileFlash = ['f'];
     variable.fileTiku = ['t'];
     registerDriveQueries({
-      registerRequestHandler: (channel, handler) => void handlers.set(channel, handler),
+      registerRequestHandler: handlers.registerRequestHandler,
       variable,
       readDriskenSource: async () => void (variable.fileDrisken = ['d']),
     });
-    expect(handlers.get('getDisks')!(undefined)).toEqual(['C:', 'D:']);
-    expect(handlers.get('getDownloadLocationOptions')!(undefined)).toEqual([
+    expect(await handlers.ask('getDisks')).toEqual(['C:', 'D:']);
+    expect(await handlers.ask('getDownloadLocationOptions')).toEqual([
       '系統下載路徑',
       '安裝相對路徑',
       'C:',
       'D:',
     ]);
-    expect(handlers.get('getInstalledContentList')!(undefined)).toEqual(['f', 't']);
-    expect(await handlers.get('getEbookList')!(undefined)).toEqual(['d']);
-    expect(handlers.get('getInstalledContentList')!(undefined)).toEqual(['d', 'f', 't']);
+    expect(await handlers.ask('getInstalledContentList')).toEqual(['f', 't']);
+    expect(await handlers.ask('getEbookList')).toEqual(['d']);
+    expect(await handlers.ask('getInstalledContentList')).toEqual(['d', 'f', 't']);
   });
 });

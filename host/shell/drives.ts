@@ -1,4 +1,4 @@
-import type { HostOs, ProcessLauncher, WinFs } from '../platform/platform';
+import type { HostOs, ProcessLauncher, RequestHandlerRegistry, WinFs } from '../platform/platform';
 import type { VariableManager } from './variable';
 
 // The drive list, taken once at start, and the queries that hand the drive list
@@ -36,17 +36,16 @@ export async function listDrives(deps: ListDrivesDeps): Promise<string[]> {
   return parseDriveListOutput(exit.stdout.toString('utf8'));
 }
 
-export interface DriveQueryDeps {
-  registerRequestHandler(
-    channel:
-      | 'getDisks'
-      | 'getDownloadLocationOptions'
-      | 'getEbookList'
-      | 'getFlashEbookList'
-      | 'getQuestionBankList'
-      | 'getInstalledContentList',
-    handler: (arg: unknown) => unknown,
-  ): void;
+/** The drive and installed-content queries this module answers. */
+export type DriveQueryChannel =
+  | 'getDisks'
+  | 'getDownloadLocationOptions'
+  | 'getEbookList'
+  | 'getFlashEbookList'
+  | 'getQuestionBankList'
+  | 'getInstalledContentList';
+
+export interface DriveQueryDeps extends RequestHandlerRegistry<DriveQueryChannel> {
   variable: Pick<VariableManager, 'disks' | 'fileDrisken' | 'fileFlash' | 'fileTiku'>;
   readDriskenSource(): Promise<unknown>;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createInstallServices } from '../pipeline/downloadUtilWiring';
-import { createPlatformDouble } from '../platform/double';
+import { createHandlerRecorder, createPlatformDouble } from '../platform/double';
 import { registerDriveServices } from './drivesWiring';
 import { VariableManager } from './variable';
 
@@ -16,8 +16,7 @@ describe('installed-content services wired over the platform', () => {
     }
     const vars = new VariableManager();
     const sent: string[] = [];
-    const requests = new Map<string, (arg: unknown) => unknown>();
-    const messages = new Map<string, (arg: unknown) => unknown>();
+    const handlers = createHandlerRecorder();
     const windowSend = ((channel: string) => void sent.push(channel)) as never;
     const log = {
       info() {},
@@ -45,24 +44,21 @@ describe('installed-content services wired over the platform', () => {
       log,
       vars,
       windowSend,
-      registry: {
-        registerRequestHandler: (channel, handler) => void requests.set(channel, handler),
-        registerMessageHandler: (channel, handler) => void messages.set(channel, handler),
-      },
+      registry: handlers,
       readDriskenSource,
     });
     vars.disks = await services.listDrives();
     expect(vars.disks).toEqual(['C:', 'D:']);
-    expect(await requests.get('getEbookList')!(undefined)).toEqual([`${book}\\Drisken\\cover.jpg`]);
+    expect(await handlers.ask('getEbookList')).toEqual([`${book}\\Drisken\\cover.jpg`]);
     expect(sent).toEqual([
       'ebookListChanged',
       'questionBankListChanged',
       'flashEbookListChanged',
       'fileCatalogChanged',
     ]);
-    messages.get('openEbook')!(`${book}\\\\Drisken.exe`);
+    await handlers.send('openEbook', `${book}\\\\Drisken.exe`);
     expect(double.processes.detached.map((start) => start.program)).toEqual([`${book}\\\\Drisken.exe`]);
-    await messages.get('deleteInstalledFolder')!(book);
+    await handlers.send('deleteInstalledFolder', book);
     expect(double.fs.existsSync(book)).toBe(false);
   });
 });

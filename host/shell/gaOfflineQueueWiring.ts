@@ -1,4 +1,12 @@
-import type { Clock, JsonStoreFactory, Logger, MainWindow, Network, TimerHandle } from '../platform/platform';
+import type {
+  Clock,
+  JsonStoreFactory,
+  Logger,
+  MainWindow,
+  Network,
+  RequestHandlerRegistry,
+  TimerHandle,
+} from '../platform/platform';
 import { handleChannel } from '../../protocol/channels';
 import { GA_OFFLINE_QUEUE_OPEN_FAILED, openGaOfflineQueue, type GaOfflineQueue } from './gaOfflineQueue';
 import {
@@ -17,10 +25,7 @@ export interface OfflineUsageDeps {
   clock: Clock;
   log: Pick<Logger, 'info' | 'warn'>;
   /** Installs the one handler of a request channel (the bridge's registry). */
-  registerRequestHandler: (
-    channel: typeof handleChannel.queueOfflineUsage,
-    handler: (arg: unknown) => unknown,
-  ) => void;
+  registerRequestHandler: RequestHandlerRegistry<typeof handleChannel.queueOfflineUsage>['registerRequestHandler'];
   getMainWindow: () => MainWindow | null | undefined;
   /** PELMAR_DOMAIN, GA_MEASUREMENT_ID, GA_API_SECRET and GA_MP_ORIGIN (collection origin) of the environment. */
   env: Record<string, string | undefined>;

@@ -63,7 +63,8 @@ describe('launchers and installed-folder deletion', () => {
     ['a program the scan never found', (l) => l.openEbook('C:\\Windows\\System32\\cmd.exe'), []],
     ['an e-book path passed as a Flash e-book', (l) => l.openFlashEbook(`${book}\\Drisken.exe`), []],
     ['a bank program outside the scan', (l) => l.openQuestionBank('C:\\Orvande\\other\\Exam.exe'), []],
-    ['a payload that is not a text', (l) => l.openEbook(42), []],
+    // The window may send anything: a number where a path belongs.
+    ['a payload that is not a text', (l) => l.openEbook(42 as never), []],
   ])('starts %s', async (_label, act, expected) => {
     act(launchers);
     await Promise.resolve();
@@ -137,7 +138,7 @@ describe('launchers and installed-folder deletion', () => {
     ['a folder no scan reported', 'C:\\vemo\\Drisken\\other'],
     ['a parent of a scanned folder', 'C:\\vemo\\Drisken'],
   ])('deletes nothing for %s', async (_label, payload) => {
-    await launchers.handleDeleteDiskFile(payload);
+    await launchers.handleDeleteDiskFile(payload as string);
     expect(double.fs.existsSync(book)).toBe(true);
     expect(logs).toContainEqual(['deleteDiskFile: invalid targetPath', payload]);
     expect(rescans).toBe(0);

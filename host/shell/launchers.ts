@@ -3,6 +3,7 @@ import type {
   Clock,
   HostOs,
   Logger,
+  MessageHandlerRegistry,
   PlatformApp,
   ProcessLauncher,
   RecycleBin,
@@ -73,21 +74,21 @@ export function createLaunchers(deps: LauncherDeps) {
     return programs.some((program) => normalizeInstalledPath(program) === wanted);
   };
 
-  const openEbook = (payload: unknown) => {
+  const openEbook = (payload: string) => {
     if (!onWindows || typeof payload !== 'string') return;
     const readers = deps.variable.fileDrisken.map((entry) => `${cutSegments(entry, 2)}\\Drisken.exe`);
     if (!isScanned(payload, readers)) return refuse('e-book', payload);
     start(payload, ['--args', `--path=${payload.replace('Drisken.exe', '')}`]);
   };
 
-  const openFlashEbook = (payload: unknown) => {
+  const openFlashEbook = (payload: string) => {
     if (!onWindows || typeof payload !== 'string') return;
     const programs = deps.variable.fileFlash.map((entry) => `${cutSegments(entry, 3)}\\Vemo_index.exe`);
     if (!isScanned(payload, programs)) return refuse('Flash e-book', payload);
     start(payload, []);
   };
 
-  const openQuestionBank = (payload: unknown) => {
+  const openQuestionBank = (payload: string) => {
     if (!onWindows || typeof payload !== 'string') return;
     // A bank installed with the other program name.
     const program =
@@ -135,7 +136,7 @@ export function createLaunchers(deps: LauncherDeps) {
     }
   };
 
-  const handleDeleteDiskFile = async (payload: unknown): Promise<void> => {
+  const handleDeleteDiskFile = async (payload: string): Promise<void> => {
     if (!onWindows) return;
     deps.log.info('delete disk file path', payload);
     if (typeof payload !== 'string' || payload.trim() === '') {
@@ -171,12 +172,8 @@ export function createLaunchers(deps: LauncherDeps) {
 export type Launchers = ReturnType<typeof createLaunchers>;
 
 export function registerLaunchers(
-  deps: LauncherDeps & {
-    registerMessageHandler(
-      channel: 'openEbook' | 'openFlashEbook' | 'openQuestionBank' | 'deleteInstalledFolder',
-      handler: (payload: unknown) => unknown,
-    ): void;
-  },
+  deps: LauncherDeps &
+    MessageHandlerRegistry<'openEbook' | 'openFlashEbook' | 'openQuestionBank' | 'deleteInstalledFolder'>,
 ): Launchers {
   const launchers = createLaunchers(deps);
   deps.registerMessageHandler('openEbook', launchers.openEbook);

@@ -3,18 +3,21 @@
  * no handler takes is dropped; a handler's failure is logged and the next one still runs.
  */
 import type { OneWayChannel } from '../../protocol/channels';
-import type { Logger } from '../platform/platform';
+import type { Logger, MessageHandler, MessageHandlerRegistry } from '../platform/platform';
 
-export type MessageHandler = (arg: unknown) => unknown;
+export type { MessageHandler } from '../platform/platform';
 
-export class MessageRegistry {
-  readonly #handlers = new Map<string, MessageHandler[]>();
+/** What the table holds: the channel's own type is checked where the handler is installed. */
+type StoredHandler = (payload: unknown) => unknown;
+
+export class MessageRegistry implements MessageHandlerRegistry {
+  readonly #handlers = new Map<string, StoredHandler[]>();
 
   constructor(private readonly log?: Pick<Logger, 'error'>) {}
 
-  registerMessageHandler(channel: OneWayChannel, handler: MessageHandler): void {
+  registerMessageHandler<C extends OneWayChannel>(channel: C, handler: NoInfer<MessageHandler<C>>): void {
     const list = this.#handlers.get(channel) ?? [];
-    list.push(handler);
+    list.push(handler as StoredHandler);
     this.#handlers.set(channel, list);
   }
 
@@ -22,10 +25,11 @@ export class MessageRegistry {
     return this.#handlers.get(channel)?.length ?? 0;
   }
 
-  dispatch(channel: string, arg: unknown): void {
+  /** Runs every handler of the channel on a message as it came from the window. */
+  dispatch(channel: string, payload: unknown): void {
     for (const handler of [...(this.#handlers.get(channel) ?? [])]) {
       try {
-        const out = handler(arg);
+        const out = handler(payload);
         if (out && typeof (out as Promise<unknown>).then === 'function') {
           (out as Promise<unknown>).then(undefined, (e: unknown) => this.failed(channel, e));
         }

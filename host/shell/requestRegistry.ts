@@ -3,24 +3,31 @@
  * channel without a handler fails with "No handler registered for '<channel>'".
  */
 import type { RequestChannel } from '../../protocol/channels';
+import type { RequestHandler, RequestHandlerRegistry } from '../platform/platform';
 
-export type RequestHandler = (arg: unknown) => unknown;
+export type { RequestHandler } from '../platform/platform';
 
-export class RequestRegistry {
-  readonly #handlers = new Map<string, RequestHandler>();
+/** What the table holds: the channel's own type is checked where the handler is installed. */
+type StoredHandler = (arg: unknown) => unknown;
+
+export class RequestRegistry implements RequestHandlerRegistry {
+  readonly #handlers = new Map<string, StoredHandler>();
 
   /** Installs the one handler of `channel`; a second installation throws. */
-  registerRequestHandler(channel: RequestChannel, handler: RequestHandler): void {
+  registerRequestHandler<C extends RequestChannel>(channel: C, handler: NoInfer<RequestHandler<C>>): void {
     if (this.#handlers.has(channel))
       throw new Error(`A request handler is already registered for '${channel}'`);
-    this.#handlers.set(channel, handler);
+    this.#handlers.set(channel, handler as StoredHandler);
   }
 
   has(channel: string): boolean {
     return this.#handlers.has(channel);
   }
 
-  /** Runs the channel's handler; its answer, or its throw or rejection, is the request's outcome. */
+  /**
+   * Runs the channel's handler on a request as it came from the window (any channel text, any
+   * value); the handler's answer, or its throw or rejection, is the request's outcome.
+   */
   async handle(channel: string, arg: unknown): Promise<unknown> {
     const handler = this.#handlers.get(channel);
     if (!handler) throw new Error(`No handler registered for '${channel}'`);

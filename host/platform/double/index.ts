@@ -41,6 +41,7 @@ export { FakeEmitter } from './emitter';
 export { Recorder, type RecordedCall } from './recorder';
 export { createRecordingTracker, type RecordedReport } from './recordingTracker';
 export { createMemoryLogger } from './memoryLogger';
+export { createHandlerRecorder, type HandlerRecorder } from './handlerRecorder';
 
 export interface PlatformDoubleOptions {
   os?: HostOs;

@@ -1,3 +1,6 @@
+import type { OneWayChannel, RequestChannel } from '../../../protocol/channels';
+import type { OneWayPayloads, RequestTypes } from '../../../protocol/messages';
+
 /** Who sent a bridge call: which frame and the origin of its document. */
 export interface BridgeSender {
   /** True only for the top frame of the main window. */
@@ -23,3 +26,31 @@ export interface BridgeFacility {
   /** The page-side script defining `api` with `invoke`, `send` and `on`. */
   readonly pageScript: string;
 }
+
+/**
+ * A request handler of one channel: the channel's argument in, its answer (or a promise of it)
+ * out, both as `protocol/messages.ts` declares them. The argument comes from the window, which
+ * the site's page can drive: the type says what a well-behaved page sends, so handlers still
+ * check its shape before they act on it.
+ */
+export type RequestHandler<C extends RequestChannel> = (
+  arg: RequestTypes[C]['arg'],
+) => RequestTypes[C]['answer'] | Promise<RequestTypes[C]['answer']>;
+
+/** A one-way handler of one channel; what it gives back is not carried anywhere. */
+export type MessageHandler<C extends OneWayChannel> = (payload: OneWayPayloads[C]) => unknown;
+
+/** Installs request handlers of the channels `R`, each checked against its channel's types. */
+export interface RequestHandlerRegistry<R extends RequestChannel = RequestChannel> {
+  registerRequestHandler<C extends R>(channel: C, handler: NoInfer<RequestHandler<C>>): void;
+}
+
+/** Installs one-way handlers of the channels `M`, each checked against its channel's payload. */
+export interface MessageHandlerRegistry<M extends OneWayChannel = OneWayChannel> {
+  registerMessageHandler<C extends M>(channel: C, handler: NoInfer<MessageHandler<C>>): void;
+}
+
+/** Both registries of the bridge; a module that installs a few channels names them. */
+export interface HandlerRegistry<R extends RequestChannel = RequestChannel, M extends OneWayChannel = OneWayChannel>
+  extends RequestHandlerRegistry<R>,
+    MessageHandlerRegistry<M> {}

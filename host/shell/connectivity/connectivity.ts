@@ -14,6 +14,7 @@ import type {
   MainWindow,
   Network,
   PowerMonitor,
+  RequestHandlerRegistry,
   TimerHandle,
 } from '../../platform/platform';
 import {
@@ -71,7 +72,7 @@ export interface ConnectivityDeps {
   /** The analytics flush 5000 ms after a site page has loaded. */
   scheduleGaOfflineFlush?: () => void;
   /** Installs the window's connectivity requests; left out when the caller installs them itself. */
-  registerRequestHandler?: (channel: ConnectivityRequestChannel, handler: (arg: unknown) => unknown) => void;
+  registerRequestHandler?: RequestHandlerRegistry<ConnectivityRequestChannel>['registerRequestHandler'];
 }
 
 export type ConnectivityRequestChannel =
