@@ -6,7 +6,7 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { initErrorTracker } from './foundation/analytics/errorTracker';
 import { ConnectivityProvider } from './foundation/connectivity/ConnectivityProvider';
 import { appRoutes } from './foundation/shell/appRoutes';
-import { appStore } from './foundation/store/appStore';
+import { appStore } from './app/store';
 import { AppThemeProvider } from './foundation/theme/AppThemeProvider';
 import { applySharedSearchLink } from './foundation/vocabulary/searchQuery';
 

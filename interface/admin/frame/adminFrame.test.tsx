@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTokenForBrowser, deleteToken, getToken } from '../../foundation/api/token';
 import { pelmarV3Api } from '../../foundation/api/pelmarV3Api';
 import { setShowAdminReloginDialog } from '../../foundation/api/relogin';
-import { appStore } from '../../foundation/store/appStore';
-import { initialOwnInfo, logout } from '../../foundation/store/userSlice';
+import { createAppStore, type AppStore } from '../../foundation/store/appStore';
+import { initialOwnInfo } from '../../foundation/store/userSlice';
 import { sanitizeAdminRedirect } from './adminRedirect';
 import { AdminReloginDialog, leaveForAdminLogin } from './AdminReloginDialog';
 import { useAdminAuthGuard, type AdminAuthGuardOptions } from './useAdminAuthGuard';
@@ -14,11 +14,11 @@ import { useAdminAuthGuard, type AdminAuthGuardOptions } from './useAdminAuthGua
 const jwt = (exp: number) => `h.${btoa(JSON.stringify({ exp })).replace(/=+$/, '')}.s`;
 const future = Math.floor(Date.now() / 1000) + 3600;
 
-afterEach(() => {
-  deleteToken();
-  appStore.dispatch(logout());
-  appStore.dispatch(setShowAdminReloginDialog(false));
+let appStore: AppStore;
+beforeEach(() => {
+  appStore = createAppStore();
 });
+afterEach(() => deleteToken());
 
 function Where() {
   const l = useLocation();

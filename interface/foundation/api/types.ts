@@ -194,3 +194,31 @@ export interface BackstageLogRange {
 }
 
 export type Envelope<T> = ApiEnvelope<T>;
+
+/** One chapter of a book's knowledge map (`getKnowledge`). */
+export interface KnowledgeChapter {
+  code: string;
+  knowledgeIndexes: string[];
+}
+
+/** A picture of the second product API's notifications (`getNotificationImages`). */
+export interface NotificationImage {
+  _id: string;
+  imageUrl: string;
+  link: string;
+  order: number;
+}
+
+/** A text of the second product API's notifications (`getNotificationMessages`). */
+export interface NotificationMessage {
+  _id: string;
+  text: string;
+  link: string;
+  order: number;
+}
+
+/** A school term: the year of the Republic era and the stage, 1 for the first term. */
+export interface Semester {
+  year: number;
+  stage: number;
+}

@@ -10,11 +10,8 @@ import {
   setSearchCondition,
 } from './resourceSlice';
 import { logout } from './userSlice';
-import {
-  resetInternetSearchCondition,
-  resetSearchCondition,
-  setInternetSearchCondition,
-} from './resourceSlice';
+import { resetSearchCondition } from './resourceSlice';
+import { resetInternetSearchCondition, setInternetSearchCondition } from './internetResourceSlice';
 import { CategoryFilter } from '../vocabulary/resourceTypes';
 import { selectResourceFilters, selectResourceQueryArgs } from './selectors';
 import { selectIsGroupDownloading, selectResourcePage, selectTeacherResourceQuery } from './selectors';
@@ -172,11 +169,6 @@ describe('administration resets', () => {
       isLaunch: false,
       pageSize: 10,
       sort: 'fileUploadTime',
-    });
-    expect(store.getState().record.searchCondition).toMatchObject({
-      page: 1,
-      pageSize: 10,
-      source: 'customModule',
     });
   });
 });

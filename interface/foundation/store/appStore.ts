@@ -7,14 +7,12 @@ import { apiErrorReporter as pageApiErrorReporter } from '../analytics/apiErrorR
 import { clearTrackerUser, setTrackerUser } from '../analytics/errorTracker';
 import { setGaEduCode, setGaUserRole } from '../analytics/gaEvents';
 import { getPlatformServices } from '../platform/platformServices';
-import { fileSlice, loadingSlice } from './fileSlice';
 import {
   downloadCompleteMiddleware as pageDownloadCompleteMiddleware,
   loadingMiddleware,
 } from './middlewares';
-import { internetResourceSlice, notifySlice, recordSlice, resourceSlice } from './resourceSlice';
+import { rootReducer, type RootState } from './rootReducer';
 import { createUserEffects, type UserEffects } from './userEffects';
-import { userSlice } from './userSlice';
 
 export interface AppStoreOptions {
   effects?: Partial<UserEffects>;
@@ -35,25 +33,11 @@ const pageEffects = (): UserEffects => {
   };
 };
 
-/** A store of the interface; the page has one (`appStore`), tests make their own. */
+/** A store of the interface; the page has one (`appStore` in app/store.ts), tests make their own. */
 export function createAppStore(options: AppStoreOptions = {}) {
   const effects = { ...pageEffects(), ...options.effects };
   const store = configureStore({
-    reducer: {
-      loading: loadingSlice.reducer,
-      user: userSlice.reducer,
-      resource: resourceSlice.reducer,
-      internetResource: internetResourceSlice.reducer,
-      record: recordSlice.reducer,
-      notify: notifySlice.reducer,
-      file: fileSlice.reducer,
-      [halvornApi.reducerPath]: halvornApi.reducer,
-      [sulventApi.reducerPath]: sulventApi.reducer,
-      [pelmarV2Api.reducerPath]: pelmarV2Api.reducer,
-      [pelmarV3Api.reducerPath]: pelmarV3Api.reducer,
-      [MOELoginApi.reducerPath]: MOELoginApi.reducer,
-      [vemoHalvornApi.reducerPath]: vemoHalvornApi.reducer,
-    },
+    reducer: rootReducer,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: {
@@ -80,10 +64,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type { RootState };
 export type AppDispatch = AppStore['dispatch'];
-
-export const appStore: AppStore = createAppStore();
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -66,18 +66,3 @@ export const {
   mergeCatalogTagPatch,
   setSearchCondition: setFileSearchCondition,
 } = fileSlice.actions;
-
-export const loadingSlice = createSlice({
-  name: 'loading',
-  initialState: { count: 0 },
-  reducers: {
-    showLoading(state) {
-      state.count += 1;
-    },
-    hideLoading(state) {
-      state.count = Math.max(0, state.count - 1);
-    },
-  },
-});
-
-export const { showLoading, hideLoading } = loadingSlice.actions;

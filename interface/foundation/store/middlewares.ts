@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { trackDownloadComplete as pageTrackDownloadComplete } from '../analytics/gaEvents';
 import { newlyFinishedDownloads } from './downloadListNormalize';
-import { hideLoading, showLoading } from './fileSlice';
+import { hideLoading, showLoading } from './loadingSlice';
 import { setDownloadList } from './resourceSlice';
 
 /** Request polls and background lists that show no loading state: [API reducer path, endpoint]. */

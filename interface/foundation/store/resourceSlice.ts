@@ -1,9 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { DownloadList, ProgressMap } from '../../../protocol/records';
-import { CategoryFilter } from '../vocabulary/resourceTypes';
-import { resourcePageSize, internetResourcePageSize } from '../vocabulary/resourceTypes';
+import type { ApiResource, KnowledgeChapter } from '../api/types';
+import { CategoryFilter, resourcePageSize } from '../vocabulary/resourceTypes';
 import { loadStoredSearch, type ActiveCustomModule } from '../vocabulary/storedSearch';
-import { RecordSource } from '../vocabulary/enums';
+import { monthBefore, storedFilterValue } from './searchConditionDefaults';
 
 export interface ResourceSearchCondition {
   categories: CategoryFilter;
@@ -35,18 +35,15 @@ export interface TotalDownloadingItem {
 export interface ResourceState {
   activeCustomModule: ActiveCustomModule | null;
   searchCondition: ResourceSearchCondition;
-  resources: Record<string, any>[];
+  /** The fallback of the resource selectors; nothing fills it. */
+  resources: ApiResource[];
   /** The host's list exactly as last received; read through downloadListNormalize. */
   downloadList: DownloadList | Record<string, unknown>;
   /** The host's progress table as received; replaced whole on every event. */
   progressList: ProgressMap;
   totalDownloadingList: TotalDownloadingItem[];
-  knowledgeChaptersList: Record<string, any>[];
+  knowledgeChaptersList: KnowledgeChapter[];
 }
-
-const dayMs = 24 * 60 * 60 * 1000;
-const stored = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-const monthAgo = (now: number) => new Date(now - 30 * dayMs).toISOString();
 
 const initialResourceState = (): ResourceState => {
   const search = loadStoredSearch();
@@ -56,21 +53,21 @@ const initialResourceState = (): ResourceState => {
     searchCondition: {
       categories: CategoryFilter.SCHOOL,
       versions: null,
-      eduCodes: stored(search.eduCodes),
-      years: stored(search.years),
-      grades: stored(search.grades),
-      subjects: stored(search.subjects),
-      resources1: stored(search.resources1),
+      eduCodes: storedFilterValue(search.eduCodes),
+      years: storedFilterValue(search.years),
+      grades: storedFilterValue(search.grades),
+      subjects: storedFilterValue(search.subjects),
+      resources1: storedFilterValue(search.resources1),
       resources2: null,
       resources3: null,
-      resources4: stored(search.resources4),
+      resources4: storedFilterValue(search.resources4),
       fuzzySearch: null,
       fuzzySearchFields: null,
       isLaunch: true,
-      dateFrom: monthAgo(now),
+      dateFrom: monthBefore(now),
       dateTo: new Date(now).toISOString(),
       page: 0,
-      pageSize: resourcePageSize(stored(search.resources1)),
+      pageSize: resourcePageSize(storedFilterValue(search.resources1)),
       sort: '',
     },
     resources: [],
@@ -114,7 +111,7 @@ export const resourceSlice = createSlice({
         subjects: null,
         grades: null,
         dateTo: new Date(now).toISOString(),
-        dateFrom: monthAgo(now),
+        dateFrom: monthBefore(now),
         isLaunch: false,
         page: 0,
         pageSize: 10,
@@ -159,116 +156,3 @@ export const {
   addTotalDownloadingItem,
   removeTotalDownloadingItem,
 } = resourceSlice.actions;
-
-export interface InternetSearchCondition {
-  category: string;
-  eduCodes: string;
-  years: string;
-  grades: string;
-  subjects: string;
-  resources1: string | null;
-  resources2: string | null;
-  fuzzySearch: string | null;
-  fuzzySearchFields: string[] | null;
-  dateFrom: string | null;
-  dateTo: string | null;
-  isLaunch: boolean;
-  page: number;
-  pageSize: number;
-  sort: string;
-}
-
-const initialInternetState = () => {
-  const search = loadStoredSearch();
-  const orAll = (v: unknown) => stored(v) ?? 'all';
-  const searchCondition: InternetSearchCondition = {
-    category: 'all',
-    eduCodes: orAll(search.eduCodes),
-    years: orAll(search.years),
-    grades: orAll(search.grades),
-    subjects: orAll(search.subjects),
-    resources1: stored(search.resources1),
-    resources2: null,
-    fuzzySearch: null,
-    fuzzySearchFields: null,
-    dateFrom: null,
-    dateTo: null,
-    isLaunch: false,
-    page: 0,
-    pageSize: internetResourcePageSize(stored(search.resources1)),
-    sort: '',
-  };
-  return { searchCondition, resources: [] as Record<string, any>[] };
-};
-
-export const internetResourceSlice = createSlice({
-  name: 'internetResource',
-  initialState: initialInternetState,
-  reducers: {
-    setSearchCondition(state, action: PayloadAction<Partial<InternetSearchCondition>>) {
-      Object.assign(state.searchCondition, action.payload);
-    },
-    resetSearchCondition(state, action: PayloadAction<{ type: 'admin'; category: string }>) {
-      Object.assign(state.searchCondition, {
-        category: action.payload.category,
-        years: 'all',
-        eduCodes: 'all',
-        subjects: 'all',
-        grades: 'all',
-        isLaunch: false,
-        page: 0,
-        pageSize: 10,
-        sort: 'fileUploadTime',
-        fuzzySearch: null,
-        fuzzySearchFields: null,
-      });
-    },
-  },
-});
-
-export const {
-  setSearchCondition: setInternetSearchCondition,
-  resetSearchCondition: resetInternetSearchCondition,
-} = internetResourceSlice.actions;
-
-export interface RecordSearchCondition {
-  dateTo: string;
-  dateFrom: string;
-  page: number;
-  pageSize: number;
-  sort: string;
-  source: RecordSource;
-}
-
-export const recordSlice = createSlice({
-  name: 'record',
-  initialState: () => {
-    const now = Date.now();
-    const searchCondition: RecordSearchCondition = {
-      dateTo: new Date(now).toISOString(),
-      dateFrom: monthAgo(now),
-      page: 1,
-      pageSize: 10,
-      sort: '',
-      source: RecordSource.customModule,
-    };
-    return { searchCondition };
-  },
-  reducers: {
-    setRecordSearchCondition(state, action: PayloadAction<Partial<RecordSearchCondition>>) {
-      Object.assign(state.searchCondition, action.payload);
-    },
-  },
-});
-
-export const { setRecordSearchCondition } = recordSlice.actions;
-
-export const notifySlice = createSlice({
-  name: 'notify',
-  initialState: {
-    images: [] as Record<string, any>[],
-    messages: [] as Record<string, any>[],
-    semesters: [] as Record<string, any>[],
-  },
-  reducers: {},
-});
