@@ -13,7 +13,8 @@
  *   await h.close();            // ends host, browser connection, stand-in; removes the folders
  *
  * `startHost(options)`:
- * - `env`: more variables for the host (they win over the harness's);
+ * - `env`: more variables for the host (they win over the harness's; a fixed `TESSARO_CDP_PORT` is
+ *   waited for until it answers, as Chromium writes its port file only for a port it chose);
  * - `prepare(dirs)`: runs before the host starts, to seed the drive folders and the user data;
  * - `waitForWindow` (default true): false for a host expected to end before it shows a window;
  * - `standIn`: an already started stand-in to share (it is then not closed by this harness).
@@ -281,15 +282,22 @@ async function connect(
   let exited: number | null | undefined;
   void exit.then((code) => (exited = code));
   const portFile = path.join(dirs.userData, 'DevToolsActivePort');
+  // Chromium writes its port file only for a port it chose itself; a fixed port is asked directly.
+  const fixedPort = Number(env.TESSARO_CDP_PORT);
+  const fixed = Number.isInteger(fixedPort) && fixedPort > 0 ? String(fixedPort) : undefined;
   const until = Date.now() + timeoutMs;
   let port: string | undefined;
   while (!port) {
     if (exited !== undefined) throw new Error(`the host exited with ${exited} before its window\n${output()}`);
     if (Date.now() > until) throw new Error(`no window within ${timeoutMs} ms\n${output()}`);
-    try {
-      port = fs.readFileSync(portFile, 'utf8').split('\n')[0]?.trim() || undefined;
-    } catch {
-      /* not written yet */
+    if (fixed) {
+      if (await devToolsAnswers(fixed)) port = fixed;
+    } else {
+      try {
+        port = fs.readFileSync(portFile, 'utf8').split('\n')[0]?.trim() || undefined;
+      } catch {
+        /* not written yet */
+      }
     }
     if (!port) await delay(100);
   }
@@ -312,6 +320,16 @@ async function connect(
   }
   await browser.close().catch(() => undefined);
   throw new Error(`the window did not load ${start}\n${output()}`);
+}
+
+/** True once a DevTools endpoint answers on the port. */
+async function devToolsAnswers(port: string): Promise<boolean> {
+  try {
+    const answer = await fetch(`http://127.0.0.1:${port}/json/version`, { signal: AbortSignal.timeout(1000) });
+    return answer.ok;
+  } catch {
+    return false;
+  }
 }
 
 /** The browser process named by the profile lock, a link to "<host name>-<pid>". */

@@ -60,6 +60,15 @@ function killHostsOn(root: string): void {
   }
 }
 
+/** A port the system hands out and takes back, for a setting that needs a fixed one. */
+async function freePort(): Promise<number> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
 const FOLDER_HOST = 'D:\\vemo\\澄岳教學資源\\112\\國小\\數學\\第1冊';
 const FILE_NAME = 'lesson.pdf';
 
@@ -109,6 +118,13 @@ describe('the host spine on Chromium', () => {
     expect(api).toEqual({ keys: ['invoke', 'on', 'send'], frozen: true });
     expect(await h.invoke('queueOfflineUsage', 'electron_active')).toBe(true);
     await expect(h.invoke('getStoredToken')).rejects.toThrow(/No handler registered for/);
+  });
+
+  it('is reached on a fixed DevTools port, for which the browser writes no port file', async () => {
+    const port = await freePort();
+    const h = await host({ env: { TESSARO_CDP_PORT: String(port) } });
+    expect(new URL(h.page.url()).origin).toBe(standIn.origins.site);
+    expect(fs.existsSync(path.join(h.dirs.userData, 'DevToolsActivePort'))).toBe(false);
   });
 
   it('refuses requests from a page of another origin, and from frames inside the site', async () => {
