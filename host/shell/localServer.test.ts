@@ -17,7 +17,19 @@ interface RawAnswer {
 }
 
 /** Sends the request target exactly as given, so that nothing on the client side cleans it. */
-function rawRequest(port: number, target: string, method = 'GET', extraHeaders = ''): Promise<RawAnswer> {
+function rawRequest(
+  port: number,
+  target: string,
+  method = 'GET',
+  extraHeaders = '',
+  host: string | null = `127.0.0.1:${port}`,
+): Promise<RawAnswer> {
+  const hostLine = host === null ? '' : `Host: ${host}\r\n`;
+  return rawExchange(port, `${method} ${target} HTTP/1.1\r\n${hostLine}Connection: close\r\n${extraHeaders}\r\n`);
+}
+
+/** Writes `text` as it stands and reads the answer until the server ends the connection. */
+function rawExchange(port: number, text: string): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
@@ -34,9 +46,7 @@ function rawRequest(port: number, target: string, method = 'GET', extraHeaders =
       }
       resolve({ status: Number(statusLine.split(' ')[1]), headers, body: text.slice(split + 4) });
     });
-    socket.write(
-      `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${extraHeaders}\r\n`,
-    );
+    socket.write(text);
   });
 }
 
@@ -204,6 +214,53 @@ describe('the assets folder is never left', () => {
       socket.resume();
     });
     expect((await rawRequest(port, '/files')).status).toBe(200);
+  });
+});
+
+describe('the Host header', () => {
+  it.each([
+    ['the loopback address', (p: number) => `127.0.0.1:${p}`, true],
+    ['localhost', (p: number) => `localhost:${p}`, true],
+    ['localhost in capitals', (p: number) => `LocalHost:${p}`, true],
+    ['a rebinding name', (p: number) => `tessaro.attacker.example:${p}`, false],
+    ['a name that only starts like localhost', (p: number) => `localhost.attacker.example:${p}`, false],
+    ['the address without its port', () => '127.0.0.1', false],
+    ['another port', (p: number) => `127.0.0.1:${p + 1}`, false],
+    ['an empty host', () => '', false],
+  ])('serves the page and the PDF lookup to %s only when it names this server', async (_name, host, served) => {
+    const { port } = await start({ readPdfKeyMatching: async () => JSON.stringify({ abc: 'https://x.example/a.pdf' }) });
+    const page = await rawRequest(port, '/resource', 'GET', '', host(port));
+    const lookup = await rawRequest(port, '/matchPdfKey/abc', 'GET', '', host(port));
+    if (served) {
+      expect([page.status, lookup.status]).toEqual([200, 200]);
+    } else {
+      expect([page.status, lookup.status]).toEqual([421, 421]);
+      expect(lookup.body).toBe('Misdirected Request');
+    }
+  });
+
+  it('refuses a request without a Host header and an absolute target naming another host', async () => {
+    const { port } = await start();
+    expect((await rawExchange(port, 'GET /resource HTTP/1.0\r\n\r\n')).status).toBe(421);
+    const absolute = await rawRequest(port, 'http://tessaro.attacker.example/resource');
+    expect(absolute.status).toBe(421);
+    expect((await rawRequest(port, `http://127.0.0.1:${port}/resource`)).status).toBe(200);
+  });
+
+  it('answers 408 to a client that does not finish its headers in time, and keeps serving', async () => {
+    const { port } = await start({ headersTimeoutMs: 300 });
+    const startedAt = Date.now();
+    const socket = connect(port, '127.0.0.1');
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+      socket.write(`GET /resource HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(Date.now() - startedAt).toBeLessThan(3_000);
+    expect((await rawRequest(port, '/resource')).status).toBe(200);
   });
 });
 

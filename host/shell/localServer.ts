@@ -12,6 +12,8 @@ export const LOCAL_SERVER_HOST = '127.0.0.1';
 export const PDF_KEY_STORAGE_KEY = 'pdf_key_matching';
 
 const MAX_PATH_LENGTH = 2048;
+/** A client that has not sent its headers by then gets a 408. */
+const HEADERS_TIMEOUT_MS = 10_000;
 /** Files up to this size are kept in memory after their first read; bigger ones are streamed. */
 const MEMORY_CACHE_FILE_LIMIT = 4 * 1024 * 1024;
 const MEMORY_CACHE_TOTAL_LIMIT = 64 * 1024 * 1024;
@@ -56,6 +58,8 @@ export interface LocalServerOptions {
   reportError?: (error: unknown) => void;
   /** File name of the page inside the folder. */
   pageFile?: string;
+  /** Longest wait for a request's headers before it is answered 408; 10 s unless given. */
+  headersTimeoutMs?: number;
 }
 
 export interface LocalServer {
@@ -104,8 +108,12 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
     if (corsOrigin) res.setHeader('Access-Control-Allow-Origin', corsOrigin);
     const raw = req.url ?? '/';
     if (raw.length > MAX_PATH_LENGTH) return sendText(res, 414, 'URI Too Long');
-    const pathname = rawPathname(raw);
-    if (pathname === null) return sendText(res, 400, 'Bad Request');
+    const target = requestTarget(raw);
+    if (target === null) return sendText(res, 400, 'Bad Request');
+    // A page on a name that resolves here (DNS rebinding) sends its own name: it gets nothing.
+    const named = [req.headers.host, ...(target.authority === undefined ? [] : [target.authority])];
+    if (!named.every((host) => isOwnHost(host, boundPort))) return sendText(res, 421, 'Misdirected Request');
+    const pathname = target.pathname;
     let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
@@ -199,12 +207,21 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
     const firstPort = options.port ?? LOCAL_SERVER_PORT;
     const fallbackPort = options.fallbackPort ?? 0;
     for (const port of [firstPort, fallbackPort]) {
-      const candidate = createServer({ requestTimeout: 30_000 }, onRequest);
+      const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+      const candidate = createServer(
+        {
+          requestTimeout: Math.max(30_000, headersTimeout),
+          headersTimeout,
+          // Node looks for overdue requests only this often.
+          connectionsCheckingInterval: Math.min(1_000, Math.max(50, Math.floor(headersTimeout / 4))),
+        },
+        onRequest,
+      );
       candidate.keepAliveTimeout = 5_000;
-      candidate.on('clientError', (_error, socket) => {
-        if (socket.writable)
-          socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-        else socket.destroy();
+      candidate.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+        if (!socket.writable) return socket.destroy();
+        const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+        socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       });
       if (await listenOnce(candidate, port)) {
         server = candidate;
@@ -253,17 +270,29 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
   };
 }
 
-/** The path part of a request target, or null when it is neither origin-form nor absolute-form. */
-function rawPathname(raw: string): string | null {
+/**
+ * The path part of a request target, with the authority of an absolute-form target; null when
+ * it is neither origin-form nor absolute-form.
+ */
+function requestTarget(raw: string): { pathname: string; authority?: string } | null {
   let target = raw;
+  let authority: string | undefined;
   if (!target.startsWith('/')) {
-    const match = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/?#]*(.*)$/.exec(target);
+    const match = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#]*)(.*)$/.exec(target);
     if (!match) return null;
-    target = match[1] || '/';
+    authority = match[1];
+    target = match[2] || '/';
     if (!target.startsWith('/')) target = `/${target}`;
   }
   const end = target.search(/[?#]/);
-  return end === -1 ? target : target.slice(0, end);
+  return { pathname: end === -1 ? target : target.slice(0, end), authority };
+}
+
+/** Only the loopback address and "localhost", each with the bound port, name this server. */
+function isOwnHost(host: string | undefined, port: number | null): boolean {
+  if (typeof host !== 'string' || port === null) return false;
+  const value = host.trim().toLowerCase();
+  return value === `${LOCAL_SERVER_HOST}:${port}` || value === `localhost:${port}`;
 }
 
 /** Refuses anything under "/assets/" that could name a file outside the assets folder. */
