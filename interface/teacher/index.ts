@@ -9,7 +9,7 @@ export { DiscBoxTab } from './discBox/DiscBoxTab';
 export { summarizeDeleteOutcome, deleteOutcomeTexts } from './discBox/deleteOutcome';
 export type { DeleteOutcome } from './discBox/deleteOutcome';
 export { bookCardStatusText } from './cards/bookCardStatusText';
-export { useLocalFileActions, getDisks } from './services/useLocalFileActions';
+export { useLocalFileActions } from './services/useLocalFileActions';
 export type { LocalFileActions } from './services/useLocalFileActions';
 export { checkExtractPayload, createExtractPayloadCheck } from './services/checkExtractPayload';
 export { useAutoExtractOnComplete, newlyCompletedPayloads } from './services/useAutoExtractOnComplete';

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { getPlatformServices } from '../../foundation/platform/platformServices';
+import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { selectShowAdminReloginDialog } from '../../foundation/store/selectors';
 import { adminLoginPath } from './adminRedirect';
@@ -17,15 +17,17 @@ export const adminReloginTexts = {
 
 /** Leaves for the administration login with a new page load, so the page's one prompt starts afresh. */
 export function leaveForAdminLogin(
+  deleteToken: () => void,
   location: Pick<Location, 'pathname' | 'search' | 'replace'> = window.location,
 ): void {
-  getPlatformServices().deleteToken();
+  deleteToken();
   location.replace(`${adminLoginPath}?redirect=${encodeURIComponent(location.pathname + location.search)}`);
 }
 
 export function AdminReloginDialog() {
   const open = useAppSelector(selectShowAdminReloginDialog);
-  const leave = () => leaveForAdminLogin();
+  const { deleteToken } = useHostServices().settings;
+  const leave = () => leaveForAdminLogin(deleteToken);
   return (
     <Dialog open={open} onClose={leave} aria-labelledby="admin-relogin-title">
       <DialogTitle id="admin-relogin-title">{adminReloginTexts.title}</DialogTitle>

@@ -96,7 +96,7 @@ describe('re-login dialog', () => {
   it('shows while the flag is set and leaves for the login with the current address', async () => {
     const replace = vi.fn();
     setTokenForBrowser({ code: 'SUCCESS', jwt: jwt(future) });
-    leaveForAdminLogin({ pathname: '/admin', search: '?tab=學校資源', replace });
+    leaveForAdminLogin(deleteToken, { pathname: '/admin', search: '?tab=學校資源', replace });
     expect(getToken()).toBe('');
     expect(replace).toHaveBeenCalledWith(
       `/admin/login?redirect=${encodeURIComponent('/admin?tab=學校資源')}`,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isJwtExpired } from '../../foundation/api/jwt';
-import { getPlatformServices } from '../../foundation/platform/platformServices';
+import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { isOwnInfoEmpty, selectIsAdmin, selectOwnInfo } from '../../foundation/store/selectors';
 import {
@@ -26,12 +26,12 @@ export function useAdminAuthGuard({
   const ownInfo = useAppSelector(selectOwnInfo);
   const isAdmin = useAppSelector(selectIsAdmin);
   const loaded = !isOwnInfoEmpty(ownInfo);
+  const { settings } = useHostServices();
 
   useEffect(() => {
-    const services = getPlatformServices();
-    const token = services.getToken();
+    const token = settings.getToken();
     if (!token || isJwtExpired(token)) {
-      if (token) services.deleteToken();
+      if (token) settings.deleteToken();
       const alreadyThere =
         pathname === adminLoginPath && new URLSearchParams(search).get('redirect') === redirectTarget;
       if (redirectTarget && !alreadyThere) navigateToAdminLogin(navigate, redirectTarget);
@@ -58,5 +58,6 @@ export function useAdminAuthGuard({
     ownInfo,
     redirectTarget,
     jumpAwayFromLoginWhenAuthed,
+    settings,
   ]);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ConnectivityState } from '../../../protocol/records';
 import { ConnectivityContext, type ConnectivityContextValue } from './ConnectivityContext';
-import { connectivityHost, type ConnectivityHost } from './connectivityHost';
+import { useHostServices } from '../hostServices/useHostServices';
 import { isOfflinePage } from './isOfflinePage';
 
 interface State {
@@ -15,14 +15,10 @@ export interface ConnectivityProviderProps {
   children?: ReactNode;
   /** Whether this page is the offline copy; fixed for the page's life. */
   offlinePage?: boolean;
-  host?: ConnectivityHost;
 }
 
-export function ConnectivityProvider({
-  children,
-  offlinePage = isOfflinePage,
-  host = connectivityHost,
-}: ConnectivityProviderProps) {
+export function ConnectivityProvider({ children, offlinePage = isOfflinePage }: ConnectivityProviderProps) {
+  const host = useHostServices().connectivity;
   const [state, setState] = useState<State>({
     isOffline: offlinePage,
     offlineDisplayName: '',

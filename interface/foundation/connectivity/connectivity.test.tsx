@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useState, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ConnectivityState } from '../../../protocol/records';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { useConnectivity } from './useConnectivity';
 import { detectOfflinePage } from './isOfflinePage';
-import type { ConnectivityHost } from './connectivityHost';
+import type { ConnectivityHost } from '../hostServices/HostServices';
+import { fakeHostServices } from '../hostServices/fakeHostServices';
+import { HostServicesContext } from '../hostServices/useHostServices';
 import type { ConnectivityContextValue } from './ConnectivityContext';
 
 function deferred<T>() {
@@ -21,6 +24,22 @@ let seen: ConnectivityContextValue;
 function Probe() {
   seen = useConnectivity();
   return <span data-testid="state">{JSON.stringify({ ...seen, retryConnection: undefined })}</span>;
+}
+function OnHost({
+  host,
+  offlinePage,
+  children,
+}: {
+  host: Partial<ConnectivityHost>;
+  offlinePage: boolean;
+  children: ReactNode;
+}) {
+  const [services] = useState(() => fakeHostServices({ over: { connectivity: host } }));
+  return (
+    <HostServicesContext.Provider value={services}>
+      <ConnectivityProvider offlinePage={offlinePage}>{children}</ConnectivityProvider>
+    </HostServicesContext.Provider>
+  );
 }
 const state = () => JSON.parse(screen.getByTestId('state').textContent ?? '{}');
 
@@ -41,23 +60,23 @@ describe('connectivity context', () => {
     expect(state()).toEqual({ isOffline: false, offlineDisplayName: '', isReady: true, isRetrying: false });
     const host = { getConnectivityState: vi.fn(), retryConnection: vi.fn() };
     render(
-      <ConnectivityProvider offlinePage={false} host={host}>
+      <OnHost offlinePage={false} host={host}>
         <Probe />
-      </ConnectivityProvider>,
+      </OnHost>,
     );
     expect(host.getConnectivityState).not.toHaveBeenCalled();
   });
 
   it('on the offline copy is not ready until the host answers once, then offline with the name', async () => {
     const answer = deferred<ConnectivityState>();
-    const host: ConnectivityHost = {
+    const host: Partial<ConnectivityHost> = {
       getConnectivityState: vi.fn(() => answer.promise),
       retryConnection: vi.fn(),
     };
     render(
-      <ConnectivityProvider offlinePage host={host}>
+      <OnHost offlinePage host={host}>
         <Probe />
-      </ConnectivityProvider>,
+      </OnHost>,
     );
     expect(state()).toMatchObject({ isOffline: true, isReady: false, offlineDisplayName: '' });
     await act(async () => answer.resolve({ isOffline: false, offlineDisplayName: '王老師' }));
@@ -67,14 +86,14 @@ describe('connectivity context', () => {
 
   it('counts as ready and offline with no name when the state query fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const host: ConnectivityHost = {
+    const host: Partial<ConnectivityHost> = {
       getConnectivityState: vi.fn(() => Promise.reject(new Error('gone'))),
       retryConnection: vi.fn(),
     };
     render(
-      <ConnectivityProvider offlinePage host={host}>
+      <OnHost offlinePage host={host}>
         <Probe />
-      </ConnectivityProvider>,
+      </OnHost>,
     );
     await waitFor(() =>
       expect(state()).toMatchObject({ isOffline: true, isReady: true, offlineDisplayName: '' }),
@@ -83,14 +102,14 @@ describe('connectivity context', () => {
 
   it('runs one retry at a time and takes the name of an answer that stayed offline', async () => {
     const retry = deferred<ConnectivityState>();
-    const host: ConnectivityHost = {
+    const host: Partial<ConnectivityHost> = {
       getConnectivityState: vi.fn(async () => ({ isOffline: true, offlineDisplayName: '甲' })),
       retryConnection: vi.fn(() => retry.promise),
     };
     render(
-      <ConnectivityProvider offlinePage host={host}>
+      <OnHost offlinePage host={host}>
         <Probe />
-      </ConnectivityProvider>,
+      </OnHost>,
     );
     await waitFor(() => expect(state().isReady).toBe(true));
     let first!: Promise<void>;
@@ -109,14 +128,14 @@ describe('connectivity context', () => {
 
   it('clears the retry flag and logs a failed retry instead of rejecting', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const host: ConnectivityHost = {
+    const host: Partial<ConnectivityHost> = {
       getConnectivityState: vi.fn(async () => ({ isOffline: true, offlineDisplayName: '甲' })),
       retryConnection: vi.fn(() => Promise.reject(new Error('no host'))),
     };
     render(
-      <ConnectivityProvider offlinePage host={host}>
+      <OnHost offlinePage host={host}>
         <Probe />
-      </ConnectivityProvider>,
+      </OnHost>,
     );
     await waitFor(() => expect(state().isReady).toBe(true));
     await act(async () => {
@@ -131,11 +150,11 @@ describe('connectivity context', () => {
   });
 
   it('does nothing on a retry of the site', async () => {
-    const host: ConnectivityHost = { getConnectivityState: vi.fn(), retryConnection: vi.fn() };
+    const host: Partial<ConnectivityHost> = { getConnectivityState: vi.fn(), retryConnection: vi.fn() };
     render(
-      <ConnectivityProvider offlinePage={false} host={host}>
+      <OnHost offlinePage={false} host={host}>
         <Probe />
-      </ConnectivityProvider>,
+      </OnHost>,
     );
     await act(() => seen.retryConnection());
     expect(host.retryConnection).not.toHaveBeenCalled();

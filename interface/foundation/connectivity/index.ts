@@ -4,5 +4,4 @@ export { ConnectivityProvider } from './ConnectivityProvider';
 export type { ConnectivityProviderProps } from './ConnectivityProvider';
 export { useConnectivity } from './useConnectivity';
 export { isOfflinePage, detectOfflinePage } from './isOfflinePage';
-export { connectivityHost } from './connectivityHost';
-export type { ConnectivityHost } from './connectivityHost';
+export type { ConnectivityHost } from '../hostServices/HostServices';

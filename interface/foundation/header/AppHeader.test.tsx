@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import type { ConnectivityState } from '../../../protocol/records';
 import { ConnectivityProvider } from '../connectivity/ConnectivityProvider';
+import { fakeHostServices } from '../hostServices/fakeHostServices';
+import { HostServicesContext } from '../hostServices/useHostServices';
 import { createAppStore, type AppStore } from '../store/appStore';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { signIn } from '../shell/shellTestKit';
@@ -30,35 +32,37 @@ function setup({
   store?: AppStore;
   state?: Promise<ConnectivityState>;
 } = {}) {
-  const remember = vi.fn(async () => undefined);
+  const remember = vi.fn();
   const setShown = vi.fn();
-  const host = {
-    getConnectivityState: () => state ?? new Promise<ConnectivityState>(() => {}),
-    retryConnection: vi.fn(),
-  };
+  const host = fakeHostServices({
+    web,
+    over: {
+      connectivity: {
+        getConnectivityState: () => state ?? new Promise<ConnectivityState>(() => {}),
+        rememberOfflineName: remember,
+      },
+    },
+  });
   const view = (
     <Provider store={store}>
       <AppThemeProvider>
-        <ConnectivityProvider offlinePage={offline} host={host}>
-          <MemoryRouter initialEntries={[path]}>
-            <Routes>
-              <Route
-                path="*"
-                element={
-                  <>
-                    <AppHeader
-                      setIsSideBarShown={setShown}
-                      setButtonRef={() => {}}
-                      web={web}
-                      rememberOfflineName={remember}
-                    />
-                    <Where />
-                  </>
-                }
-              />
-            </Routes>
-          </MemoryRouter>
-        </ConnectivityProvider>
+        <HostServicesContext.Provider value={host}>
+          <ConnectivityProvider offlinePage={offline}>
+            <MemoryRouter initialEntries={[path]}>
+              <Routes>
+                <Route
+                  path="*"
+                  element={
+                    <>
+                      <AppHeader setIsSideBarShown={setShown} setButtonRef={() => {}} />
+                      <Where />
+                    </>
+                  }
+                />
+              </Routes>
+            </MemoryRouter>
+          </ConnectivityProvider>
+        </HostServicesContext.Provider>
       </AppThemeProvider>
     </Provider>
   );

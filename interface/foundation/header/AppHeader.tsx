@@ -12,9 +12,7 @@ import { useAppDispatch, useAppSelector } from '../store/appStore';
 import { selectIsSignedIn, selectOwnInfo } from '../store/selectors';
 import { logout } from '../store/userSlice';
 import { trackAppNav } from '../analytics/gaEvents';
-import { invokeHost } from '../platform/invokeHost';
-import { isWeb as pageIsWeb } from '../platform/detect';
-import { handleChannel } from '../vocabulary/channels';
+import { useHostServices } from '../hostServices/useHostServices';
 import { appNavItems, routePaths, type AppNavItem } from '../vocabulary/routePaths';
 import { userDisplayName } from '../vocabulary/enums';
 import { PUBLIC_VERSION, externalLoginUrl, isExternalLoginEnabled } from '../buildSettings';
@@ -27,19 +25,13 @@ export const loginHeaderTitle = '澄岳會員登入';
 export interface AppHeaderProps {
   setIsSideBarShown: Dispatch<SetStateAction<boolean>>;
   setButtonRef: (element: HTMLButtonElement | null) => void;
-  /** The page runs in a browser; fixed at load. */
-  web?: boolean;
-  rememberOfflineName?: (name: string) => Promise<unknown>;
 }
 
-const hostRememberOfflineName = (name: string) => invokeHost(handleChannel.rememberOfflineName, name);
-
-export function AppHeader({
-  setIsSideBarShown,
-  setButtonRef,
-  web = pageIsWeb,
-  rememberOfflineName = hostRememberOfflineName,
-}: AppHeaderProps) {
+export function AppHeader({ setIsSideBarShown, setButtonRef }: AppHeaderProps) {
+  const {
+    web,
+    connectivity: { rememberOfflineName },
+  } = useHostServices();
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
@@ -56,9 +48,7 @@ export function AppHeader({
   useEffect(() => {
     if (web || isOffline) return;
     if (onlineName && onlineName !== lastSent.current) {
-      rememberOfflineName(onlineName).catch((error: unknown) =>
-        console.error('[header] remember offline name failed:', error),
-      );
+      rememberOfflineName(onlineName);
     }
     lastSent.current = onlineName;
   }, [web, isOffline, onlineName, rememberOfflineName]);

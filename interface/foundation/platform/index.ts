@@ -1,3 +1,4 @@
 export * from './detect';
+export * from './hostBridge';
 export * from './invokeHost';
 export * from './platformServices';

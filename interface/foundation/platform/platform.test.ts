@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { detectPlatform, desktopShellProductToken, type DesktopBridge } from './detect';
+import { afterEach, describe, expect, it } from 'vitest';
+import { detectPlatform, desktopShellProductToken } from './detect';
+import { createFakeBridge } from './fakeBridge';
 import { invokeThrough } from './invokeHost';
-import {
-  copyRightNotice,
-  createDesktopPlatformServices,
-  platformServicesFor,
-  webPlatformServices,
-} from './platformServices';
+import { platformServicesFor, webPlatformServices } from './platformServices';
 import { getCookie, StorageKey } from '../api/cookies';
 
 const fn = () => {};
@@ -53,86 +49,23 @@ describe('platform flags', () => {
   });
 });
 
-function fakeBridge(handlers: Record<string, (arg: unknown) => unknown> = {}) {
-  const sent: [string, unknown][] = [];
-  const listeners: Record<string, ((args: unknown[]) => void)[]> = {};
-  const bridge: DesktopBridge = {
-    invoke: vi.fn(async (channel: string, arg?: unknown) => {
-      const h = handlers[channel];
-      if (!h)
-        throw new Error(`Error invoking remote method '${channel}': No handler registered for '${channel}'`);
-      return h(arg);
-    }),
-    send: (channel, arg) => sent.push([channel, arg]),
-    on: (channel, listener) => (listeners[channel] ??= []).push(listener),
-  };
-  return {
-    bridge,
-    sent,
-    emit: (channel: string, ...args: unknown[]) => listeners[channel]?.forEach((l) => l(args)),
-  };
-}
-
 describe('invokeHost', () => {
   it('answers nothing for a request the host does not handle and fails with a handler error', async () => {
-    const { bridge } = fakeBridge({
-      boom: () => {
+    const fake = createFakeBridge({
+      getAppVersion: () => {
         throw new Error('disk on fire');
       },
-      echo: (a) => a,
+      queueOfflineUsage: (name) => name === 'first',
     });
-    await expect(invokeThrough(bridge, 'missing')).resolves.toBeUndefined();
-    await expect(invokeThrough(bridge, 'boom')).rejects.toThrow('disk on fire');
-    await expect(invokeThrough(bridge, 'echo', 'first')).resolves.toBe('first');
+    await expect(invokeThrough(fake.bridge, 'getDisks')).resolves.toBeUndefined();
+    await expect(invokeThrough(fake.bridge, 'getAppVersion')).rejects.toThrow('disk on fire');
+    await expect(invokeThrough(fake.bridge, 'queueOfflineUsage', 'first')).resolves.toBe(true);
+    await expect(invokeThrough(undefined, 'getDisks')).rejects.toThrow(/no desktop bridge/);
   });
 });
 
 describe('platform services', () => {
   afterEach(() => webPlatformServices.deleteRememberedUsername());
-
-  it('the window table reaches the host and the browser table does nothing there', async () => {
-    const { bridge, sent, emit } = fakeBridge({
-      getRememberedUsername: () => 'teacher',
-      forgetOfflineName: () => undefined,
-      setDownloadFolder: () => undefined,
-    });
-    const desktop = createDesktopPlatformServices(() => bridge);
-    desktop.openExternal('https://example.org/');
-    desktop.copyRightAlert();
-    expect(sent).toEqual([
-      ['openInBrowser', 'https://example.org/'],
-      ['messageBox', { title: '', message: copyRightNotice }],
-    ]);
-    await expect(desktop.getRememberedUsername()).resolves.toBe('teacher');
-    desktop.clearOfflineDisplayName();
-    desktop.setBaseDownloadPathSetting({ type: 'D:' });
-    desktop.setRememberedUsername('王老師');
-    desktop.deleteRememberedUsername();
-    // Hosts without a handler answer nothing; none of these fire-and-forget calls may fail the page.
-    await Promise.resolve();
-    expect(vi.mocked(bridge.invoke).mock.calls).toEqual([
-      ['getRememberedUsername'],
-      ['forgetOfflineName', undefined],
-      ['setDownloadFolder', 'D:'],
-      ['rememberUsername', '王老師'],
-      ['forgetUsername', undefined],
-    ]);
-    const heard: unknown[] = [];
-    desktop.getBaseDownloadPathSetting((s) => heard.push(s));
-    desktop.getBaseDownloadPathSetting((s) => heard.push(s));
-    emit('openDownloadSettings', { path: 'C:\\x', type: 'SYSTEM' });
-    expect(heard).toEqual([
-      { path: 'C:\\x', type: 'SYSTEM' },
-      { path: 'C:\\x', type: 'SYSTEM' },
-    ]);
-
-    const web = platformServicesFor(true);
-    expect(() => {
-      web.clearOfflineDisplayName();
-      web.setBaseDownloadPathSetting({ type: 'D:' });
-      web.getBaseDownloadPathSetting(() => {});
-    }).not.toThrow();
-  });
 
   it('remembers a user name in a cookie in a browser, encoded so it cannot add attributes', () => {
     expect(webPlatformServices.getRememberedUsername()).toBeUndefined();

@@ -3,6 +3,7 @@ import { LoginResultCode } from '../api/enums';
 import { deleteToken, setTokenForBrowser } from '../api/token';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ConnectivityState } from '../../../protocol/records';
+import { fakeHostServices } from '../hostServices/fakeHostServices';
 import { fakeShellServices, renderApp, signIn } from './shellTestKit';
 import { qrBindingTexts } from './QrBindingDialog';
 import { createAppStore } from '../store/appStore';
@@ -73,10 +74,11 @@ describe('layout by path', () => {
 describe('the offline copy', () => {
   function answerLater() {
     let answer!: (s: ConnectivityState) => void;
-    const host = {
-      getConnectivityState: vi.fn(() => new Promise<ConnectivityState>((r) => (answer = r))),
-      retryConnection: vi.fn(),
-    };
+    const host = fakeHostServices({
+      over: {
+        connectivity: { getConnectivityState: () => new Promise<ConnectivityState>((r) => (answer = r)) },
+      },
+    });
     return { host, answer: (s: ConnectivityState) => act(async () => answer(s)) };
   }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fakeHostServices } from '../hostServices/fakeHostServices';
+import type { HostServices } from '../hostServices/HostServices';
+import { HostServicesContext } from '../hostServices/useHostServices';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { DownloadPathSettingDialog, type DownloadPathDialogState } from './DownloadPathSettingDialog';
 import { downloadPathChoices } from './downloadPathChoices';
@@ -21,11 +24,7 @@ describe('download-folder choices', () => {
   });
 });
 
-function Harness(props: {
-  getDisks: () => Promise<string[]>;
-  setBase: (c: { type: string }) => void;
-  type?: string;
-}) {
+function Harness(props: { host: HostServices; type?: string }) {
   const [state, setState] = useState<DownloadPathDialogState>({
     isOpen: true,
     type: props.type ?? 'INSTALL',
@@ -33,16 +32,15 @@ function Harness(props: {
   });
   return (
     <AppThemeProvider>
-      <span data-testid="open">{String(state.isOpen)}</span>
-      <DownloadPathSettingDialog
-        open={state.isOpen}
-        setSetting={setState}
-        path={state.path}
-        type={state.type}
-        web={false}
-        getDisks={props.getDisks}
-        setBaseDownloadPath={props.setBase}
-      />
+      <HostServicesContext.Provider value={props.host}>
+        <span data-testid="open">{String(state.isOpen)}</span>
+        <DownloadPathSettingDialog
+          open={state.isOpen}
+          setSetting={setState}
+          path={state.path}
+          type={state.type}
+        />
+      </HostServicesContext.Provider>
     </AppThemeProvider>
   );
 }
@@ -54,22 +52,28 @@ async function choose(label: string) {
 
 describe('download-folder dialog', () => {
   it('offers the drives the host reports and sends a changed choice with "確定", staying open', async () => {
-    const getDisks = vi.fn(async () => ['D:']);
-    const setBase = vi.fn();
-    render(<Harness getDisks={getDisks} setBase={setBase} />);
+    const host = fakeHostServices({ answers: { getDisks: ['D:'], setDownloadFolder: undefined } });
+    render(<Harness host={host} />);
     expect(screen.getByText(/目前下載路徑為:/)).toHaveTextContent('D:\\x');
     fireEvent.click(screen.getByRole('button', { name: '確定' }));
-    expect(setBase).not.toHaveBeenCalled();
-    await waitFor(() => expect(getDisks).toHaveBeenCalledTimes(1));
+    expect(host.bridge.requestsOn('setDownloadFolder')).toEqual([]);
+    await waitFor(() => expect(host.bridge.requestsOn('getDisks')).toHaveLength(1));
     await choose('D:');
     fireEvent.click(screen.getByRole('button', { name: '確定' }));
-    expect(setBase).toHaveBeenCalledWith({ type: 'D:' });
+    expect(host.bridge.requestsOn('setDownloadFolder')).toEqual(['D:']);
     expect(screen.getByTestId('open')).toHaveTextContent('true');
   });
 
   it('keeps the base choices when the drive list fails, and "取消" closes', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<Harness getDisks={() => Promise.reject(new Error('no'))} setBase={vi.fn()} type="SYSTEM" />);
+    const host = fakeHostServices({
+      answers: {
+        getDisks: () => {
+          throw new Error('no');
+        },
+      },
+    });
+    render(<Harness host={host} type="SYSTEM" />);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: '下載路徑' }));
     const options = within(await screen.findByRole('listbox')).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['系統下載路徑', '安裝相對路徑', 'C:']);

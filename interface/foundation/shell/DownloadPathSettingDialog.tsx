@@ -11,9 +11,7 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { ActionButton } from '../frame/ActionButton';
 import { ButtonColor, ButtonVariant } from '../frame/buttonStyles';
-import { getPlatformServices } from '../platform/platformServices';
-import { isWeb } from '../platform/detect';
-import { getDisks as hostDisks } from '../../teacher/services/useLocalFileActions';
+import { useHostServices } from '../hostServices/useHostServices';
 import { DownloadPathBase, downloadPathChoices, downloadPathLabel } from './downloadPathChoices';
 
 export interface DownloadPathDialogState {
@@ -33,20 +31,10 @@ export interface DownloadPathSettingDialogProps {
   setSetting: Dispatch<SetStateAction<DownloadPathDialogState>>;
   path: string;
   type: string;
-  web?: boolean;
-  getDisks?: () => Promise<string[]>;
-  setBaseDownloadPath?: (choice: { type: string }) => void;
 }
 
-export function DownloadPathSettingDialog({
-  open,
-  setSetting,
-  path,
-  type,
-  web = isWeb,
-  getDisks = hostDisks,
-  setBaseDownloadPath = (choice) => getPlatformServices().setBaseDownloadPathSetting(choice),
-}: DownloadPathSettingDialogProps) {
+export function DownloadPathSettingDialog({ open, setSetting, path, type }: DownloadPathSettingDialogProps) {
+  const { web, localFiles, settings } = useHostServices();
   const [selected, setSelected] = useState(type);
   const [choices, setChoices] = useState(() => downloadPathChoices([]));
 
@@ -56,7 +44,8 @@ export function DownloadPathSettingDialog({
   useEffect(() => {
     if (web) return;
     let live = true;
-    getDisks()
+    localFiles
+      .getDisks()
       .then((disks) => live && setChoices(downloadPathChoices(disks)))
       .catch((error: unknown) => console.error('[download-path] drive list failed:', error));
     return () => {
@@ -68,7 +57,7 @@ export function DownloadPathSettingDialog({
   const close = () => setSetting((s) => ({ ...s, isOpen: false }));
   const confirm = () => {
     // The host stores the folder, clears the list and relaunches; the dialog stays until then.
-    if (selected !== type) setBaseDownloadPath({ type: selected });
+    if (selected !== type) settings.setBaseDownloadPathSetting({ type: selected });
   };
 
   return (

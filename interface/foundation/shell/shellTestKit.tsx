@@ -4,7 +4,9 @@ import { RouterProvider, createMemoryRouter } from 'react-router';
 import { vi } from 'vitest';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import { ConnectivityProvider } from '../connectivity/ConnectivityProvider';
-import type { ConnectivityHost } from '../connectivity/connectivityHost';
+import { fakeHostServices } from '../hostServices/fakeHostServices';
+import type { HostServices } from '../hostServices/HostServices';
+import { HostServicesContext } from '../hostServices/useHostServices';
 import { createAppStore, type AppStore } from '../store/appStore';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { createAppRoutes } from './appRoutes';
@@ -45,7 +47,7 @@ export function renderApp({
   path,
   web = false,
   offline = false,
-  host,
+  host = fakeHostServices({ web }),
   services = fakeShellServices({ web }),
   store = createAppStore({
     effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() },
@@ -54,25 +56,24 @@ export function renderApp({
   path: string;
   web?: boolean;
   offline?: boolean;
-  host?: ConnectivityHost;
+  /** The host's end; `fakeHostServices` over a fake bridge unless given. */
+  host?: HostServices;
   services?: ShellServices;
   store?: AppStore;
 }) {
   const router = createMemoryRouter(createAppRoutes(web), { initialEntries: [path] });
-  const connectivityHost: ConnectivityHost = host ?? {
-    getConnectivityState: async () => ({ isOffline: true, offlineDisplayName: '' }),
-    retryConnection: async () => ({ isOffline: true, isOnline: false, offlineDisplayName: '' }),
-  };
   render(
     <Provider store={store}>
       <AppThemeProvider>
-        <ConnectivityProvider offlinePage={offline} host={connectivityHost}>
-          <ShellServicesContext.Provider value={services}>
-            <RouterProvider router={router} />
-          </ShellServicesContext.Provider>
-        </ConnectivityProvider>
+        <HostServicesContext.Provider value={host}>
+          <ConnectivityProvider offlinePage={offline}>
+            <ShellServicesContext.Provider value={services}>
+              <RouterProvider router={router} />
+            </ShellServicesContext.Provider>
+          </ConnectivityProvider>
+        </HostServicesContext.Provider>
       </AppThemeProvider>
     </Provider>,
   );
-  return { router, store, services };
+  return { router, store, services, host };
 }

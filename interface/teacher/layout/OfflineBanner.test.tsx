@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ConnectivityProvider } from '../../foundation/connectivity/ConnectivityProvider';
-import type { ConnectivityHost } from '../../foundation/connectivity/connectivityHost';
+import { fakeHostServices } from '../../foundation/hostServices/fakeHostServices';
+import { HostServicesContext } from '../../foundation/hostServices/useHostServices';
 import { AppThemeProvider } from '../../foundation/theme/AppThemeProvider';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -11,16 +12,18 @@ describe('the offline banner', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
-    const host: ConnectivityHost = {
+    const host = {
       getConnectivityState: vi.fn(async () => ({ isOffline: true, offlineDisplayName: '甲' })),
       retryConnection: vi.fn(() => Promise.reject(new Error('no host'))),
     };
     try {
       render(
         <AppThemeProvider>
-          <ConnectivityProvider offlinePage host={host}>
-            <OfflineBanner />
-          </ConnectivityProvider>
+          <HostServicesContext.Provider value={fakeHostServices({ over: { connectivity: host } })}>
+            <ConnectivityProvider offlinePage>
+              <OfflineBanner />
+            </ConnectivityProvider>
+          </HostServicesContext.Provider>
         </AppThemeProvider>,
       );
       const retry = screen.getByRole('button', { name: '再試一次' });

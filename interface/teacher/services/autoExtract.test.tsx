@@ -5,7 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../foundation/store/appStore';
 import { setDownloadList } from '../../foundation/store/resourceSlice';
 import { createExtractPayloadCheck } from './checkExtractPayload';
-import { useAutoExtractOnComplete, type AutoExtractDeps } from './useAutoExtractOnComplete';
+import { useAutoExtractOnComplete } from './useAutoExtractOnComplete';
+import { fakeHostServices } from '../../foundation/hostServices/fakeHostServices';
+import { HostServicesContext } from '../../foundation/hostServices/useHostServices';
 
 const record = (status: string, over: Record<string, unknown> = {}) => ({
   filename: '國語3上.zip',
@@ -20,46 +22,50 @@ function mount() {
   const store = createAppStore({
     effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() },
   });
-  const deps: AutoExtractDeps = {
-    sendInstall: vi.fn(),
-    check: (p) => typeof p.filename === 'string' && p.filename !== '',
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  renderHook(() => useAutoExtractOnComplete(deps), { wrapper });
+  const host = fakeHostServices();
+  const check = (p: { filename?: unknown }) => typeof p.filename === 'string' && p.filename !== '';
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <HostServicesContext.Provider value={host}>
+      <Provider store={store}>{children}</Provider>
+    </HostServicesContext.Provider>
+  );
+  renderHook(() => useAutoExtractOnComplete(check), { wrapper });
+  const installs = () => host.bridge.sentOn('installDownload');
   const list = (records: Record<string, ReturnType<typeof record>>) =>
     act(() => {
       store.dispatch(setDownloadList({ 'D:\\dl\\a': records } as never));
     });
-  return { deps, list };
+  return { installs, list };
 }
 
 describe('install on completion', () => {
   it('asks the host once for a record it saw turn completed, with the record itself', () => {
-    const { deps, list } = mount();
+    const { installs, list } = mount();
     list({ zip: record('progressing') });
     list({ zip: record('completed') });
     list({ zip: record('completed', { updateTime: 8 }) });
     list({ zip: record('installing') });
-    expect(deps.sendInstall).toHaveBeenCalledTimes(1);
-    expect(deps.sendInstall).toHaveBeenCalledWith({
-      key: 'D:\\dl\\a.zip',
-      filename: '國語3上.zip',
-      url: 'http://files.test/a.zip',
-      status: 'completed',
-      updateTime: 7,
-      bytes: 1200,
-      remainingBytes: 0,
-      keywords: [],
-    });
+    expect(installs()).toEqual([
+      {
+        key: 'D:\\dl\\a.zip',
+        filename: '國語3上.zip',
+        url: 'http://files.test/a.zip',
+        status: 'completed',
+        updateTime: 7,
+        bytes: 1200,
+        remainingBytes: 0,
+        keywords: [],
+      },
+    ]);
   });
 
   it.each([
     ['first seen already completed', [record('completed')]],
     ['without a file name', [record('paused', { filename: '' }), record('completed', { filename: '' })]],
   ])('sends nothing for a record %s', (_name, steps) => {
-    const { deps, list } = mount();
+    const { installs, list } = mount();
     for (const step of steps) list({ zip: step });
-    expect(deps.sendInstall).not.toHaveBeenCalled();
+    expect(installs()).toEqual([]);
   });
 
   it('reports a payload without a file name once per key, else per address', () => {

@@ -1,24 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { InstallDownloadRequest } from '../../../protocol/records';
-import { isWeb, pageBridge } from '../../foundation/platform/detect';
+import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { selectDownloadEntries } from '../../foundation/views/viewSelectors';
 import { downloadKeyOf, type DownloadEntry } from '../../foundation/views/progressView';
-import { onChannel } from '../../foundation/vocabulary/channels';
 import { checkExtractPayload as pageCheck, type ExtractPayload } from './checkExtractPayload';
-
-export interface AutoExtractDeps {
-  /** The one-way install-download request; nothing in a browser. */
-  sendInstall(payload: InstallDownloadRequest): void;
-  check(payload: ExtractPayload): boolean;
-}
-
-const pageDeps: AutoExtractDeps = {
-  sendInstall: (payload) => {
-    if (!isWeb) pageBridge()?.send(onChannel.installDownload, payload);
-  },
-  check: pageCheck,
-};
 
 const entryKey = (e: DownloadEntry) => downloadKeyOf(e);
 
@@ -49,11 +35,12 @@ export function newlyCompletedPayloads(
 }
 
 /** Asks the host to install every download that this page sees turn `completed`. */
-export function useAutoExtractOnComplete(deps: AutoExtractDeps = pageDeps): void {
+export function useAutoExtractOnComplete(check: (payload: ExtractPayload) => boolean = pageCheck): void {
+  const { extract } = useHostServices().downloads;
   const entries = useAppSelector(selectDownloadEntries);
   const lastStatus = useRef(new Map<string, string>());
   useEffect(() => {
     for (const payload of newlyCompletedPayloads(entries, lastStatus.current))
-      if (deps.check(payload)) deps.sendInstall(payload);
-  }, [entries, deps]);
+      if (check(payload)) extract(payload);
+  }, [entries, check, extract]);
 }

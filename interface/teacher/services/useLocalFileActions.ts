@@ -1,27 +1,9 @@
-import { useMemo } from 'react';
-import { isWeb, pageBridge } from '../../foundation/platform/detect';
-import { handleChannel } from '../../foundation/vocabulary/channels';
+import { useHostServices } from '../../foundation/hostServices/useHostServices';
+import type { LocalFileActions } from '../../foundation/hostServices/HostServices';
 
-export interface LocalFileActions {
-  /** The drive names the host reports; a browser has none. */
-  getDisks(): Promise<string[]>;
-}
+export type { LocalFileActions };
 
-export const desktopLocalFileActions: LocalFileActions = {
-  getDisks: async () => {
-    const bridge = pageBridge();
-    if (!bridge) throw new Error('no desktop bridge');
-    const disks = await bridge.invoke(handleChannel.getDisks);
-    return Array.isArray(disks) ? disks.map(String) : [];
-  },
-};
-
-export const webLocalFileActions: LocalFileActions = { getDisks: async () => [] };
-
-export function getDisks(): Promise<string[]> {
-  return (isWeb ? webLocalFileActions : desktopLocalFileActions).getDisks();
-}
-
+/** The local-file operations of the page's host services. */
 export function useLocalFileActions(): LocalFileActions {
-  return useMemo(() => (isWeb ? webLocalFileActions : desktopLocalFileActions), []);
+  return useHostServices().localFiles;
 }

@@ -1,0 +1,16 @@
+export type {
+  ConnectivityHost,
+  HostDialogs,
+  HostDownloads,
+  HostEventListener,
+  HostEvents,
+  HostServices,
+  HostSettings,
+  HostUpdate,
+  LocalFileActions,
+} from './HostServices';
+export { copyRightNotice } from './copyRightNotice';
+export { createDesktopHostServices, desktopHostServices } from './desktopHostServices';
+export { webHostServices } from './webHostServices';
+export { createHostEventHub } from './hostEventHub';
+export { HostServicesContext, pageHostServices, useHostEvent, useHostServices } from './useHostServices';
