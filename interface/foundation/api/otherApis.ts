@@ -8,6 +8,7 @@ import {
   qrcodeBaseQuery,
 } from './baseQueries';
 import type { LoginFailureReason, LoginResultCode, QrcodeStatus } from './enums';
+import type { NotificationImage, NotificationMessage, Semester } from './types';
 
 type Body = Record<string, any>;
 
@@ -15,10 +16,14 @@ export const pelmarV2Api = createApi({
   reducerPath: 'pelmarV2Api',
   baseQuery: cloudFunctionsBaseQuery,
   endpoints: (build) => ({
-    getNotificationImages: build.query<{ data: Body[] }, void>({ query: () => '/notificationImages/post' }),
-    getNotificationMessages: build.query<{ data: Body[] }, void>({ query: () => '/notificationTexts/post' }),
+    getNotificationImages: build.query<{ data: NotificationImage[] }, void>({
+      query: () => '/notificationImages/post',
+    }),
+    getNotificationMessages: build.query<{ data: NotificationMessage[] }, void>({
+      query: () => '/notificationTexts/post',
+    }),
     // The time is taken when the request is made; the held answer is shared.
-    getSemesters: build.query<{ data: { year: number; stage: number }[] }, void>({
+    getSemesters: build.query<{ data: Semester[] }, void>({
       query: () => `/semesters?time=${new Date().toISOString()}`,
     }),
   }),

@@ -5,28 +5,50 @@ import { backstageLogPageSize, type ApiEnvelope } from './enums';
 import type {
   Article,
   ArticleCreateBody,
+  ArticleDraftBody,
+  ArticlePage,
   ArticleQuery,
   ArticleUpdateBody,
+  BackstageLogEntry,
+  BackstageLogPage,
   BackstageLogRange,
+  BannerItemsQuery,
+  CategoryQuery,
+  CategorySortBody,
+  CategoryUpdateBody,
   DropDownListQuery,
-  InternetResource,
-  InternetResourceBody,
+  InternetDropDownListQuery,
+  InternetResourcePage,
+  InternetResourceProp,
+  InternetResourceQuery,
   Level1Category,
   Level2Category,
+  ModuleBulkResult,
+  ModuleCreateBody,
+  ModuleExportFile,
+  ModuleImportCounts,
   ModuleItem,
   ModuleItemBody,
+  ModuleItemExportQuery,
+  ModuleItemOrderBody,
+  ModuleItemPage,
+  ModuleItemQuery,
   ModuleQuery,
   OwnInfo,
-  RecordEntry,
-  RecommendSetting,
-  ResourceEditValues,
+  RecordPage,
+  RecordQuery,
   ResourcePageData,
+  ResourceProp,
   ResourceQuery,
+  UniqueProps,
+  UploadedAttachment,
+  UploadedFile,
 } from './types';
 
-type Body = Record<string, any>;
 type Envelope<T = unknown> = ApiEnvelope<T>;
-const post = (url: string) => (body?: unknown) => (body === undefined ? { url } : { url, body });
+
+/** Every product API request is a POST whose body is the argument; none without one. */
+export const productRequest = (url: string) => (body?: unknown) => (body === undefined ? { url } : { url, body });
 
 export const pelmarV3TagTypes = [
   'Resources',
@@ -37,6 +59,11 @@ export const pelmarV3TagTypes = [
   'CustomModuleItems',
 ] as const;
 
+/**
+ * The product API: the base query, the cache tags and the endpoints the foundation itself or
+ * both the teacher and the administration screens use. A feature adds its own endpoints with
+ * `pelmarV3Api.injectEndpoints` in its `api.ts` and exports their hooks from there.
+ */
 export const pelmarV3Api = createApi({
   reducerPath: 'pelmarV3Api',
   baseQuery: productBaseQuery,
@@ -45,22 +72,41 @@ export const pelmarV3Api = createApi({
     getOwnInfo: build.query<Envelope<OwnInfo | null>, void>({
       query: () => ({ url: '/v1/users/getOwnInfo' }),
     }),
-    getRecords: build.query<Envelope<{ data: RecordEntry[]; totalAmount: number }>, Body>({
-      query: post('/v1/records/getRecords'),
+    getResources: build.query<Envelope<ResourcePageData>, ResourceQuery>({
+      query: productRequest('/v1/resources/getResources'),
+      // The screens rely on a fresh answer every time they ask.
+      forceRefetch: () => true,
+      providesTags: ['Resources'],
     }),
-    getBackstageLogsInRange: build.query<
-      Envelope<{ data: Body[]; totalAmount: number } | undefined>,
-      BackstageLogRange
+    dropDownList: build.query<Envelope<{ uniqResourceProps: UniqueProps<ResourceProp> }>, DropDownListQuery>({
+      query: productRequest('/v1/resources/getResources/dropDownList'),
+      forceRefetch: () => true,
+    }),
+    getInternetResources: build.query<Envelope<InternetResourcePage>, InternetResourceQuery>({
+      query: productRequest('/v1/internetResources/getInternetResources'),
+      providesTags: ['InternetResources'],
+    }),
+    InternetDropDownList: build.query<
+      Envelope<{ uniqInternetResourceProps: UniqueProps<InternetResourceProp> }>,
+      InternetDropDownListQuery
     >({
+      query: productRequest('/v1/internetResources/getInternetResources/dropDownList'),
+    }),
+
+    // The groups below move into their features' api.ts with their screens.
+    getRecords: build.query<Envelope<RecordPage>, RecordQuery>({
+      query: productRequest('/v1/records/getRecords'),
+    }),
+    getBackstageLogsInRange: build.query<Envelope<BackstageLogPage | undefined>, BackstageLogRange>({
       async queryFn(arg, _api, _extra, baseQuery) {
-        const entries: Body[] = [];
+        const entries: BackstageLogEntry[] = [];
         for (let page = 1; ; page++) {
           const result = await baseQuery({
             url: '/v1/backstageLogs/getLogs',
             body: { ...arg, pagination: { page, pageSize: backstageLogPageSize, sort: '-operatedAt' } },
           });
           if (result.error) return { error: result.error as FetchBaseQueryError };
-          const answer = result.data as Envelope<{ data?: Body[]; totalAmount?: number } | undefined>;
+          const answer = result.data as Envelope<Partial<BackstageLogPage> | undefined>;
           if (!answer || answer.err !== 0 || !answer.data) {
             const { data: _dropped, ...rest } = (answer ?? {}) as Envelope<unknown>;
             return { data: rest as Envelope<undefined> };
@@ -84,178 +130,101 @@ export const pelmarV3Api = createApi({
       providesTags: ['CustomModuleItems', 'CustomModuleCategories'],
     }),
 
-    getResources: build.query<Envelope<ResourcePageData>, ResourceQuery>({
-      query: post('/v1/resources/getResources'),
-      // The screens rely on a fresh answer every time they ask.
-      forceRefetch: () => true,
-      providesTags: ['Resources'],
+    articlesGetArticles: build.mutation<Envelope<ArticlePage>, ArticleQuery>({
+      query: productRequest('/v1/articles/getArticles'),
     }),
-    dropDownList: build.query<Envelope<{ uniqResourceProps: Record<string, string[]> }>, DropDownListQuery>({
-      query: post('/v1/resources/getResources/dropDownList'),
-      forceRefetch: () => true,
+    articlesGetArticle: build.mutation<Envelope<Article | null>, { id: string }>({
+      query: productRequest('/v1/articles/getArticle'),
     }),
-    updateLaunchStatus: build.mutation<Envelope<null>, { ids: string[]; isLaunch: boolean }>({
-      query: post('/v1/resources/updateLaunchStatus'),
-      invalidatesTags: ['Resources'],
-    }),
-    updateByFile: build.mutation<
-      Envelope<{ errorId?: string; errorResourceColumns?: string[] } | null>,
-      FormData
-    >({
-      query: post('/v1/resources/updateResources/byFile'),
-      invalidatesTags: ['Resources'],
-    }),
-    updateByOriginalFileId: build.mutation<
-      Envelope<{ errorResourceColumns?: string[] } | null>,
-      ResourceEditValues
-    >({
-      query: post('/v1/resources/updateResource/byOriginalFileId'),
-      invalidatesTags: ['Resources'],
-    }),
-    getKnowledge: build.query<
-      Envelope<{ bookId: string; chapters: { code: string; knowledgeIndexes: string[] }[] }>,
-      { version: string; year: string; eduCode: string; subject: string; grade: string }
-    >({ query: post('/v1/resources/getKnowledge') }),
-    getResourcesRecommend: build.query<Envelope<{ data: ResourcePageData['data'] }>, Body | void>({
-      query: post('/v1/resources/getResources/recommend'),
-    }),
-
-    getInternetResources: build.query<Envelope<{ data: InternetResource[]; totalAmount: number }>, Body>({
-      query: post('/v1/internetResources/getInternetResources'),
-      providesTags: ['InternetResources'],
-    }),
-    InternetDropDownList: build.query<
-      Envelope<{ uniqInternetResourceProps: Record<string, string[]> }>,
-      Body
-    >({
-      query: post('/v1/internetResources/getInternetResources/dropDownList'),
-    }),
-    updateInternetLaunchStatus: build.mutation<Envelope<null>, { ids: string[]; isLaunch: boolean }>({
-      query: post('/v1/internetResources/updateLaunchStatus'),
-      invalidatesTags: ['InternetResources'],
-    }),
-    updateInternetByFile: build.mutation<
-      Envelope<{ errorId?: string; errorResourceColumns?: string[] } | null>,
-      FormData
-    >({
-      query: post('/v1/internetResources/update/byFile'),
-      invalidatesTags: ['InternetResources'],
-    }),
-    updateInternetById: build.mutation<Envelope<null>, InternetResourceBody>({
-      query: post('/v1/internetResources/update/byId'),
-      invalidatesTags: ['InternetResources'],
-    }),
-
-    getRecommendSettings: build.query<Envelope<RecommendSetting>, Body | void>({
-      query: post('/v1/recommendSettings/get'),
-      providesTags: (result) => (result ? ['RecommendSettings'] : []),
-    }),
-    updateRecommendSettings: build.mutation<Envelope<null>, Body>({
-      query: post('/v1/recommendSettings/update'),
-      invalidatesTags: (result, _error, arg) => (result && !arg?.weekAdjust ? ['RecommendSettings'] : []),
-    }),
-
-    articlesGetArticles: build.mutation<Envelope<{ data: Article[]; totalPages: number }>, ArticleQuery>({
-      query: post('/v1/articles/getArticles'),
-    }),
-    articlesGetArticle: build.mutation<Envelope<Article | null>, Body>({
-      query: post('/v1/articles/getArticle'),
-    }),
-    articlesPublicGetArticles: build.mutation<
-      Envelope<{ data: Article[]; totalPages: number }>,
-      ArticleQuery
-    >({
-      query: post('/v1/articles/public/getArticles'),
+    articlesPublicGetArticles: build.mutation<Envelope<ArticlePage>, ArticleQuery>({
+      query: productRequest('/v1/articles/public/getArticles'),
     }),
     articlesCreate: build.mutation<Envelope<unknown>, ArticleCreateBody>({
-      query: post('/v1/articles/create'),
+      query: productRequest('/v1/articles/create'),
       invalidatesTags: ['Articles'],
     }),
-    articlesUpdate: build.mutation<Envelope<unknown>, ArticleUpdateBody | { id: string; status: 'draft' }>({
-      query: post('/v1/articles/update'),
+    articlesUpdate: build.mutation<Envelope<unknown>, ArticleUpdateBody | ArticleDraftBody>({
+      query: productRequest('/v1/articles/update'),
       invalidatesTags: ['Articles'],
     }),
-    articlesUploadImage: build.mutation<Envelope<{ url: string }>, FormData>({
-      query: post('/v1/articles/uploadImage'),
+    articlesUploadImage: build.mutation<Envelope<UploadedFile>, FormData>({
+      query: productRequest('/v1/articles/uploadImage'),
     }),
-    articlesUploadAttachment: build.mutation<
-      Envelope<{ url: string; fileName: string; fileSize: number }>,
-      FormData
-    >({
-      query: post('/v1/articles/uploadAttachment'),
+    articlesUploadAttachment: build.mutation<Envelope<UploadedAttachment>, FormData>({
+      query: productRequest('/v1/articles/uploadAttachment'),
     }),
 
-    customModuleGetCategories: build.query<Envelope<{ data: (Level1Category | Level2Category)[] }>, Body>({
-      query: post('/v1/customModules/categories/getCategories'),
+    customModuleGetCategories: build.query<
+      Envelope<{ data: (Level1Category | Level2Category)[] }>,
+      CategoryQuery
+    >({
+      query: productRequest('/v1/customModules/categories/getCategories'),
       providesTags: ['CustomModuleCategories'],
     }),
-    customModuleCreateCategory: build.mutation<Envelope<unknown>, Body>({
-      query: post('/v1/customModules/categories/create'),
+    customModuleCreateCategory: build.mutation<Envelope<unknown>, ModuleCreateBody>({
+      query: productRequest('/v1/customModules/categories/create'),
       invalidatesTags: ['CustomModuleCategories'],
     }),
-    customModuleUpdateCategory: build.mutation<Envelope<unknown>, Body>({
-      query: post('/v1/customModules/categories/update'),
+    customModuleUpdateCategory: build.mutation<Envelope<unknown>, CategoryUpdateBody>({
+      query: productRequest('/v1/customModules/categories/update'),
       invalidatesTags: ['CustomModuleCategories'],
     }),
     customModuleDeleteCategory: build.mutation<Envelope<unknown>, { id: string }>({
-      query: post('/v1/customModules/categories/delete'),
+      query: productRequest('/v1/customModules/categories/delete'),
       invalidatesTags: ['CustomModuleCategories'],
     }),
-    customModuleUpdateCategorySort: build.mutation<Envelope<unknown>, Body>({
-      query: post('/v1/customModules/categories/updateSort'),
+    customModuleUpdateCategorySort: build.mutation<Envelope<unknown>, CategorySortBody>({
+      query: productRequest('/v1/customModules/categories/updateSort'),
       invalidatesTags: ['CustomModuleCategories'],
     }),
-    customModuleGetItems: build.query<Envelope<{ data: ModuleItem[]; totalAmount: number }>, Body>({
-      query: post('/v1/customModules/items/getItems'),
+    customModuleGetItems: build.query<Envelope<ModuleItemPage>, ModuleItemQuery>({
+      query: productRequest('/v1/customModules/items/getItems'),
       providesTags: ['CustomModuleItems'],
     }),
     customModuleCreateItem: build.mutation<Envelope<unknown>, ModuleItemBody>({
-      query: post('/v1/customModules/items/create'),
+      query: productRequest('/v1/customModules/items/create'),
       invalidatesTags: ['CustomModuleItems'],
     }),
     customModuleUpdateItem: build.mutation<Envelope<unknown>, ModuleItemBody & { id: string | number }>({
-      query: post('/v1/customModules/items/update'),
+      query: productRequest('/v1/customModules/items/update'),
       invalidatesTags: ['CustomModuleItems'],
     }),
-    customModuleUploadItemImage: build.mutation<Envelope<{ url: string }>, FormData>({
-      query: post('/v1/customModules/items/uploadImage'),
+    customModuleUploadItemImage: build.mutation<Envelope<UploadedFile>, FormData>({
+      query: productRequest('/v1/customModules/items/uploadImage'),
     }),
     customModuleBulkAction: build.mutation<
-      Envelope<{ successCount: number; skippedCount: number; skipped: { message: string }[] }>,
+      Envelope<ModuleBulkResult>,
       { action: 'launch' | 'unlaunch'; itemNos: (string | number)[] }
-    >({ query: post('/v1/customModules/items/bulkAction'), invalidatesTags: ['CustomModuleItems'] }),
-    customModuleUpdateItemOrder: build.mutation<Envelope<unknown>, Body>({
-      query: post('/v1/customModules/items/updateOrder'),
+    >({ query: productRequest('/v1/customModules/items/bulkAction'), invalidatesTags: ['CustomModuleItems'] }),
+    customModuleUpdateItemOrder: build.mutation<Envelope<unknown>, ModuleItemOrderBody>({
+      query: productRequest('/v1/customModules/items/updateOrder'),
       invalidatesTags: ['CustomModuleItems'],
     }),
-    customModuleExportItems: build.mutation<
-      Envelope<{ content: string; mimeType: string; fileName: string }>,
-      Body
-    >({
-      query: post('/v1/customModules/imports/export'),
+    customModuleExportItems: build.mutation<Envelope<ModuleExportFile>, ModuleItemExportQuery>({
+      query: productRequest('/v1/customModules/imports/export'),
     }),
-    customModuleValidateImport: build.mutation<Envelope<unknown>, FormData>({
-      query: post('/v1/customModules/imports/validate'),
+    customModuleValidateImport: build.mutation<Envelope<ModuleImportCounts>, FormData>({
+      query: productRequest('/v1/customModules/imports/validate'),
     }),
-    customModuleCommitImport: build.mutation<Envelope<unknown>, FormData>({
-      query: post('/v1/customModules/imports/commit'),
+    customModuleCommitImport: build.mutation<Envelope<ModuleImportCounts | null>, FormData>({
+      query: productRequest('/v1/customModules/imports/commit'),
       invalidatesTags: ['CustomModuleItems'],
     }),
     customModulePublicGetCategories: build.query<
       Envelope<{ categories: { l1Id: string; name: string }[] }>,
       ModuleQuery
     >({
-      query: post('/v1/customModules/public/getCategories'),
+      query: productRequest('/v1/customModules/public/getCategories'),
       providesTags: ['CustomModuleCategories'],
     }),
     customModulePublicGetModuleItems: build.query<
       Envelope<{ sections: { l2Id: string; l2Name: string; items: ModuleItem[] }[] }>,
       ModuleQuery & { l1Id: string }
     >({
-      query: post('/v1/customModules/public/getModuleItems'),
+      query: productRequest('/v1/customModules/public/getModuleItems'),
       providesTags: ['CustomModuleCategories', 'CustomModuleItems'],
     }),
-    customModulePublicGetBannerItems: build.query<Envelope<unknown>, Body | void>({
+    customModulePublicGetBannerItems: build.query<Envelope<unknown>, BannerItemsQuery | void>({
       query: (arg) => ({
         url: '/v1/customModules/public/getBannerItems',
         body: { entryType: 'resourceCategory1', ...(arg ?? {}) },
@@ -267,27 +236,17 @@ export const pelmarV3Api = createApi({
 
 export const {
   useLazyGetOwnInfoQuery,
-  useGetRecordsQuery,
-  useLazyGetRecordsQuery,
-  useGetBackstageLogsInRangeQuery,
   useGetResourcesQuery,
   useLazyGetResourcesQuery,
   useDropDownListQuery,
   useLazyDropDownListQuery,
-  useUpdateLaunchStatusMutation,
-  useUpdateByFileMutation,
-  useUpdateByOriginalFileIdMutation,
-  useGetKnowledgeQuery,
-  useGetResourcesRecommendQuery,
   useGetInternetResourcesQuery,
   useLazyGetInternetResourcesQuery,
   useInternetDropDownListQuery,
   useLazyInternetDropDownListQuery,
-  useUpdateInternetLaunchStatusMutation,
-  useUpdateInternetByFileMutation,
-  useUpdateInternetByIdMutation,
-  useLazyGetRecommendSettingsQuery,
-  useUpdateRecommendSettingsMutation,
+  useGetRecordsQuery,
+  useLazyGetRecordsQuery,
+  useGetBackstageLogsInRangeQuery,
   useArticlesGetArticlesMutation,
   useArticlesGetArticleMutation,
   useArticlesPublicGetArticlesMutation,

@@ -137,17 +137,17 @@ describe('loading state', () => {
   it('rises per shown request and returns to zero, also for excluded and absorbed requests', async () => {
     const { store } = storeWithSpies();
     server.use(
-      http.post(`${PRODUCT_API_ORIGIN}/v1/resources/getKnowledge`, () =>
-        HttpResponse.json({ err: 0, msg: '', data: {} }),
+      http.post(`${PRODUCT_API_ORIGIN}/v1/resources/getResources/dropDownList`, () =>
+        HttpResponse.json({ err: 0, msg: '', data: { uniqResourceProps: {} } }),
       ),
       http.post(`${QRCODE_API_ORIGIN}/qrcode/getTicket`, () =>
         HttpResponse.json({ status: 'failure', data: null }),
       ),
     );
-    const arg = { version: '', year: '', eduCode: '', subject: '', grade: '' };
+    const arg = { categories: ['SCHOOL'], resourceProps: ['years' as const] };
     const pending = [
-      store.dispatch(pelmarV3Api.endpoints.getKnowledge.initiate(arg)),
-      store.dispatch(pelmarV3Api.endpoints.getKnowledge.initiate(arg)),
+      store.dispatch(pelmarV3Api.endpoints.dropDownList.initiate(arg)),
+      store.dispatch(pelmarV3Api.endpoints.dropDownList.initiate(arg)),
     ];
     expect(selectIsLoading(store.getState())).toBe(true);
     await Promise.all(pending);
