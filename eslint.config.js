@@ -14,6 +14,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // The host's layers import downwards only: shell -> pipeline -> platform, and `host/common`
+  // (pure rules every layer shares) below all three.
+  hostLayer('host/platform/**', ['shell', 'pipeline']),
+  hostLayer('host/pipeline/**', ['shell']),
+  hostLayer('host/common/**', ['shell', 'pipeline', 'platform']),
   {
     files: ['interface/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
@@ -23,3 +28,21 @@ export default tseslint.config(
     },
   },
 );
+
+/** A config entry that keeps the files under `folder` from importing the host layers `above`. */
+function hostLayer(folder, above) {
+  return {
+    files: [`${folder}/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((layer) => ({
+            group: [`**/${layer}`, `**/${layer}/**`],
+            message: `${folder.replace('/**', '')} may not import host/${layer}: the host's layers import downwards only.`,
+          })),
+        },
+      ],
+    },
+  };
+}

@@ -34,7 +34,8 @@ import type {
   DownloadMessageChannel,
   DownloadServiceDeps,
 } from './downloadServiceDeps';
-import { isInsideFolder } from './fileNameFromUrl';
+import { isInsideFolder } from '../common/fileNameFromUrl';
+import { VEMO_LEARNING_RESOURCE } from './installFolders';
 
 export type * from './downloadServiceDeps';
 
@@ -43,7 +44,6 @@ export type * from './downloadServiceDeps';
 // back-off after fatal failures, a watchdog for interrupted and silent items,
 // and a power-save hold while bytes really move.
 
-export const VEMO_LEARNING_RESOURCE = '澄岳教學資源';
 export const WATCHDOG_INTERVAL_MS = 15_000;
 
 export type DownloadAction = 'pause' | 'resume' | 'cancel';

@@ -1,4 +1,4 @@
-import { fileNameRefusal } from './fileNameFromUrl';
+import { fileNameRefusal } from '../common/fileNameFromUrl';
 
 // The key scheme of the download list. A DownloadKey is the full Windows path
 // text of one download: download folder\year\level\subject\grade\[categories\]name.ext.

@@ -8,7 +8,7 @@ import {
   setMember,
   splitDownloadKey,
 } from './downloadListKey';
-import { fileNameFromUrl } from './fileNameFromUrl';
+import { fileNameFromUrl } from '../common/fileNameFromUrl';
 
 // The persisted download list: path key -> format -> record. The list is held
 // in memory (this module is its only writer) and every change is written

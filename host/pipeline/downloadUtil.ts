@@ -2,9 +2,10 @@ import { win32 } from 'node:path';
 import type { DownloadKey, DownloadRecord } from '../../protocol/records';
 import type { Clock, Logger, ProcessLauncher, RunningProcess, SevenZip, WinFs } from '../platform/platform';
 import { EXTRACT_MAX_BUFFER, extractArguments } from '../platform/sevenZip';
-import { getDownloadFolderPath, type InstallKind } from '../shell/constant';
-import { fileNameFromUrl } from './fileNameFromUrl';
+import { fileNameFromUrl } from '../common/fileNameFromUrl';
 import { listArchiveTopEntries, pickInstalledFolder } from './installedFolder';
+import { recordFolderOf } from './downloadListKey';
+import { getDownloadFolderPath, type InstallKind } from './installFolders';
 import { createInstallQueue, type InstallQueue } from './installQueue';
 import { createShortCut, type ShortcutDeps } from './windowsShortcut';
 
@@ -94,10 +95,6 @@ export function routeDownload(key: DownloadKey): InstallRoute {
     };
   }
   return { action: 'finish' };
-}
-
-export function recordFolderOf(key: string): string {
-  return key.slice(0, key.lastIndexOf('\\') + 1);
 }
 
 export interface InstallReports {

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformDouble, type PlatformDouble } from '../platform/double';
-import { VariableManager } from '../shell/variable';
-import type { WindowSend } from '../shell/windowSend';
-import { createDriskenScan, type ScanDeps } from './readDriskenSource';
+import {
+  createDriskenScan,
+  type InstalledContentState,
+  type ScanDeps,
+  type ScanWindowSend,
+} from './readDriskenSource';
 import { isTikuFolder, removeTikuSetupMenus } from './tikuSetupMenu';
 
 describe('installed-content scan on mapped drives', () => {
   let double: PlatformDouble;
-  let variable: VariableManager;
+  let variable: InstalledContentState & { disks: string[] };
   let sent: [string, unknown][];
   let logs: string[];
   let missing: string[];
@@ -23,7 +26,7 @@ describe('installed-content scan on mapped drives', () => {
       os: 'win32',
       fs: double.fs,
       variable,
-      windowSend: ((channel: string, payload: unknown) => void sent.push([channel, payload])) as WindowSend,
+      windowSend: ((channel: string, payload: unknown) => void sent.push([channel, payload])) as ScanWindowSend,
       isPackaged: true,
       getDownloadPath: () => 'D:/澄岳教學資源',
       getSystemDownloadsPath: () => 'C:\\Users\\teacher\\Downloads',
@@ -41,7 +44,7 @@ describe('installed-content scan on mapped drives', () => {
 
   beforeEach(() => {
     double = createPlatformDouble({ drives: ['D:'] });
-    variable = new VariableManager();
+    variable = { disks: [], fileDrisken: [], fileTiku: [], fileFlash: [] };
     sent = [];
     logs = [];
     missing = [];
@@ -65,7 +68,7 @@ describe('installed-content scan on mapped drives', () => {
       windowSend: ((channel: string, payload: unknown) => {
         menuAtFirstSend ??= double.fs.existsSync('C:\\Orvande\\國小題庫\\安裝.exe');
         sent.push([channel, payload]);
-      }) as WindowSend,
+      }) as ScanWindowSend,
     });
     // A bank opened from the disc box right after the lists arrive must not meet it.
     expect(menuAtFirstSend).toBe(false);

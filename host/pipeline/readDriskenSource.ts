@@ -1,8 +1,7 @@
 import { posix, win32 } from 'node:path';
+import type { EventPayloads } from '../../protocol/messages';
 import type { FileCatalog } from '../../protocol/records';
 import type { HostOs, Logger, WinFs } from '../platform/platform';
-import type { VariableManager } from '../shell/variable';
-import type { WindowSend } from '../shell/windowSend';
 import { removeTikuSetupMenus } from './tikuSetupMenu';
 
 // The installed-content scan: e-books, old Flash e-books and question banks are
@@ -17,11 +16,29 @@ export const FLASH_EXE = 'Vemo_index.exe';
 export const TIKU_PROGRAMS = ['Exam.exe', '執行題庫.exe', 'Vemo_index.exe'] as const;
 const MISSING_LINE = '檔案不存在或無法訪問：';
 
+/** The host's shared state the scan reads the drives from and stores its three lists in. */
+export interface InstalledContentState {
+  readonly disks: readonly string[];
+  fileDrisken: string[];
+  fileTiku: string[];
+  fileFlash: string[];
+}
+
+/** The events the scan sends to the window. */
+export type ScanEventChannel =
+  | 'debugConsole'
+  | 'ebookListChanged'
+  | 'questionBankListChanged'
+  | 'flashEbookListChanged'
+  | 'fileCatalogChanged';
+
+export type ScanWindowSend = <C extends ScanEventChannel>(channel: C, payload: EventPayloads[C]) => void;
+
 export interface ScanDeps {
   os: HostOs;
   fs: Pick<WinFs, 'readdir' | 'exists' | 'unlink' | 'readdirEntries'>;
-  variable: Pick<VariableManager, 'disks' | 'fileDrisken' | 'fileTiku' | 'fileFlash'>;
-  windowSend: WindowSend;
+  variable: InstalledContentState;
+  windowSend: ScanWindowSend;
   isPackaged: boolean;
   /** The stored download folder of the settings. */
   getDownloadPath(): string | undefined;

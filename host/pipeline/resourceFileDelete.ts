@@ -1,6 +1,6 @@
 import type { HistoryDeleteResult, ResourceDeleteResult } from '../../protocol/records';
 import type { DeletionLookups } from './downloadServiceDeps';
-import { fileNameFromUrl } from './fileNameFromUrl';
+import { fileNameFromUrl } from '../common/fileNameFromUrl';
 
 // Which files on disk belong to a download, which of them another program holds
 // open, and the two deletions the window offers. Files only, never folders, and

@@ -3,7 +3,7 @@ import { mkdir, readFile, stat, truncate, unlink, writeFile } from 'node:fs/prom
 import http, { type ClientRequest, type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { dirname, resolve, win32 } from 'node:path';
-import { fileNameFromUrl, isInsideFolder } from '../pipeline/fileNameFromUrl';
+import { fileNameFromUrl, isInsideFolder } from '../common/fileNameFromUrl';
 import type {
   DownloadFacility,
   DownloadItem,

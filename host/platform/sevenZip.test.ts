@@ -12,7 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { makeIso, makeZip } from '../pipeline/installFixtures';
+import { makeIso, makeZip } from './double/archiveFixtures';
 import { createProcessLauncher, killProcessTree, taskkillArguments, type Spawn } from './processKill';
 import { createSevenZip, extractArguments, findSevenZip, listArguments } from './sevenZip';
 

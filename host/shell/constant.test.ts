@@ -2,25 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   applicationPathOf,
   fileStatus,
-  getDownloadFolderPath,
   message,
   systemDownloadPathOf,
 } from './constant';
 
 describe('constant', () => {
-  it.each([
-    [{ disk: 'C:', type: 'tiku', fileName: '國小題庫' }, 'C:\\Orvande\\國小題庫\\'],
-    [
-      { disk: 'C:', type: 'resource', fileName: 'D:\\vemo\\澄岳教學資源\\112\\' },
-      'D:\\vemo\\澄岳教學資源\\112\\',
-    ],
-    [{ disk: 'C:', type: 'drisken', fileName: 'x' }, 'C:\\vemo\\Drisken\\'],
-    [{ disk: 'C:', type: 'flash', fileName: 'x' }, 'C:\\vemo\\澄岳電子教科書\\'],
-    [{ disk: 'C:', type: 'other', fileName: 'x' }, ''],
-  ])('getDownloadFolderPath(%o) is %s', (args, out) => {
-    expect(getDownloadFolderPath(args)).toBe(out);
-  });
-
   it.each([
     ['beside the program folder', 'C:\\vemo\\Tessaro3\\Tessaro3.exe', 'C:\\vemo\\澄岳教學資源'],
     [

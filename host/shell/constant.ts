@@ -5,12 +5,12 @@
 import { win32 } from 'node:path';
 import type { PlatformApp } from '../platform/platform';
 import { fileStatus, type UpdateMessage, type UpdateState } from '../../protocol/records';
+import { VEMO_LEARNING_RESOURCE } from '../pipeline/installFolders';
 
 export { fileStatus };
 export type { FileStatus, RESOURCE, UpdateMessage } from '../../protocol/records';
 
-/** The last level of every download folder. */
-export const VEMO_LEARNING_RESOURCE = '澄岳教學資源';
+export { getDownloadFolderPath, VEMO_LEARNING_RESOURCE, type InstallKind } from '../pipeline/installFolders';
 
 /** Labels that open host log lines. */
 export const logInfo = Object.freeze({
@@ -53,29 +53,6 @@ export const PRODUCT_SITE_PUBLIC_ADDRESS = 'https://tessaro3.example';
 
 /** The updater's state table with the default address. */
 export const message = createUpdateMessages(PRODUCT_SITE_PUBLIC_ADDRESS);
-
-export type InstallKind = 'tiku' | 'resource' | 'drisken' | 'flash';
-
-/** The install target folder of a kind; "" for an unknown kind. */
-export function getDownloadFolderPath(args: {
-  disk: string;
-  type: InstallKind | string;
-  fileName: string;
-}): string {
-  const { disk, type, fileName } = args;
-  switch (type) {
-    case 'tiku':
-      return `${disk}\\Orvande\\${fileName}\\`;
-    case 'resource':
-      return fileName;
-    case 'drisken':
-      return `${disk}\\vemo\\Drisken\\`;
-    case 'flash':
-      return `${disk}\\vemo\\澄岳電子教科書\\`;
-    default:
-      return '';
-  }
-}
 
 /** The system downloads folder, a backslash, then "澄岳教學資源". */
 export function systemDownloadPathOf(downloadsFolder: string): string {

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMenuTemplate } from '../../shell/menu';
 import { runRole } from '../realPlatform';
 import type { MenuTemplate } from '../types/menu';
 import type { ChromiumApp } from './chromiumApp';
@@ -43,14 +42,28 @@ describe('the plus key in menu accelerators', () => {
     expect(ran).toEqual(reached ? ['zoomIn'] : []);
   });
 
-  it('the zoom keys of the application menu stay distinct after reading', () => {
-    const keys = createMenuTemplate(() => undefined)
-      .find((m) => m.label === '檢視')!
-      .submenu!.filter((e) => e.accelerator)
-      .map((e) => normaliseAccelerator(e.accelerator!, 'win32'));
-    expect(keys).toEqual(['Ctrl+R', 'Ctrl+Shift+R', 'Ctrl+Shift+I', 'Ctrl+0', 'Ctrl+Plus', 'Ctrl+-', 'F11']);
-  });
 });
+
+// The edit and view menus of the host's own menu, as this layer is handed them.
+const editAndView: MenuTemplate = [
+  {
+    label: '編輯',
+    submenu: [
+      { label: '復原', role: 'undo', accelerator: 'CmdOrCtrl+Z' },
+      { label: '剪下', role: 'cut', accelerator: 'CmdOrCtrl+X' },
+      { label: '複製', role: 'copy', accelerator: 'CmdOrCtrl+C' },
+      { label: '貼上', role: 'paste', accelerator: 'CmdOrCtrl+P' },
+      { label: '全選', role: 'selectAll', accelerator: 'CmdOrCtrl+A' },
+    ],
+  },
+  {
+    label: '檢視',
+    submenu: [
+      { label: '重新整理', role: 'reload', accelerator: 'CmdOrCtrl+R' },
+      { label: '強制重整', role: 'forceReload', accelerator: 'CmdOrCtrl+Shift+R' },
+    ],
+  },
+];
 
 // The menu on Debian's Chromium, headless: keys pressed in the page reach the menu through the
 // bridge, and the host runs what the browser does not answer itself.
@@ -92,7 +105,7 @@ describe('the application menu in the real window', () => {
       log: () => undefined,
       platform: 'linux',
     });
-    menu.setApplicationMenu(createMenuTemplate(() => undefined));
+    menu.setApplicationMenu(editAndView);
     bridge.onKey = (accelerator) => menu.onAccelerator(accelerator);
   }, 60_000);
 

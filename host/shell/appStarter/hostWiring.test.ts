@@ -50,8 +50,11 @@ function notingBridge(d: PlatformDouble): Noted {
   return noted;
 }
 
-function host(extraEnv: NodeJS.ProcessEnv = {}): Omit<Noted, 'bridge'> & { d: PlatformDouble; ready: Promise<void> } {
-  const d = createPlatformDouble({ isPackaged: false, siteOrigin: 'http://localhost:47800' });
+function host(
+  extraEnv: NodeJS.ProcessEnv = {},
+  drives: string[] = [],
+): Omit<Noted, 'bridge'> & { d: PlatformDouble; ready: Promise<void> } {
+  const d = createPlatformDouble({ isPackaged: false, siteOrigin: 'http://localhost:47800', drives });
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-wiring-'));
   fs.mkdirSync(path.join(folder, 'environment'));
   fs.writeFileSync(path.join(folder, 'environment', '.env.wiring-test'), '');
@@ -132,6 +135,23 @@ describe('the host wiring', () => {
     h.d.app.ready();
     await h.ready;
     await expect(h.d.bridge.request(channel)).rejects.toThrow(/No handler registered for/);
+  });
+
+  it('lists the mapped drives at start, scans them on the ebook-list query, and opens and deletes what it found', async () => {
+    const h = host({}, ['D:']);
+    const book = 'D:\\vemo\\Drisken\\國小數學';
+    for (const file of [`${book}\\Drisken.exe`, `${book}\\Drisken\\cover.jpg`]) {
+      h.d.fs.mkdirSync(file.slice(0, file.lastIndexOf('\\')), { recursive: true });
+      h.d.fs.writeFileSync(file, 'x');
+    }
+    h.d.app.ready();
+    await h.ready;
+    await expect.poll(() => h.d.bridge.request('getDisks')).toEqual(['C:', 'D:']);
+    expect(await h.d.bridge.request('getEbookList')).toEqual([`${book}\\Drisken\\cover.jpg`]);
+    h.d.bridge.message('openEbook', `${book}\\Drisken.exe`);
+    await expect.poll(() => h.d.processes.detached.map((start) => start.program)).toEqual([`${book}\\Drisken.exe`]);
+    h.d.bridge.message('deleteInstalledFolder', book);
+    await expect.poll(() => h.d.fs.existsSync(book)).toBe(false);
   });
 
   it('starts the tracker from the interface\'s DSN setting too, and reports the end of the page as the host', async () => {
