@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFileServerRoute, type FileServerRoute } from '../../stand-in/fileServer';
-import { createNodeDownloadFacility, sidecarPathOf } from './downloadFacility';
+import { createNodeDownloadFacility, sameFileAddress, sidecarPathOf } from './downloadFacility';
 import type { DownloadItem, DownloadProgressStep } from './types/downloads';
 import {
   NGINX_PATH,
@@ -75,6 +75,52 @@ const until = async (test: () => boolean, ms = 5000) => {
 };
 
 const nativeOf = (folder: string, name: string) => join(downloads, folder, name);
+
+interface CarelessServer extends RunningServer {
+  files: Map<string, { body: Buffer; etag: string }>;
+  answers: { path: string; range?: string; ifRange?: string; status: number }[];
+  /** The next answer is cut after this many body bytes. */
+  dropNextAfter?: number;
+}
+
+/** A file server that honours ranges but ignores If-Range, as some servers and caches do. */
+async function startCarelessServer(): Promise<CarelessServer> {
+  const files = new Map<string, { body: Buffer; etag: string }>();
+  const answers: CarelessServer['answers'] = [];
+  const careless: Partial<CarelessServer> = { files, answers };
+  const running = await startRouteServer((req, res, url) => {
+    const file = files.get(url.pathname);
+    if (!file) return false;
+    const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
+    const ifRange = typeof req.headers['if-range'] === 'string' ? req.headers['if-range'] : undefined;
+    const start = range ? Number(/^bytes=(\d+)-$/.exec(range)?.[1] ?? NaN) : 0;
+    const size = file.body.length;
+    const note = (status: number) => answers.push({ path: url.pathname, range, ifRange, status });
+    if (range && start >= size) {
+      note(416);
+      res.writeHead(416, { ETag: file.etag, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+      res.end();
+      return true;
+    }
+    const status = range ? 206 : 200;
+    note(status);
+    res.writeHead(status, {
+      ETag: file.etag,
+      'Accept-Ranges': 'bytes',
+      'Content-Length': size - start,
+      ...(range && { 'Content-Range': `bytes ${start}-${size - 1}/${size}` }),
+    });
+    const drop = careless.dropNextAfter;
+    careless.dropNextAfter = undefined;
+    if (drop === undefined) {
+      res.end(file.body.subarray(start));
+    } else {
+      res.write(file.body.subarray(start, start + drop), () => res.destroy());
+    }
+    return true;
+  });
+  return Object.assign(careless, running) as CarelessServer;
+}
 
 beforeAll(async () => {
   work = await mkdtemp(join(tmpdir(), 'download-facility-'));
@@ -204,6 +250,86 @@ describe('download facility over HTTP', () => {
       { range: 'bytes=600000-', status: 206 },
       { range: undefined, status: 200 },
     ]);
+  });
+
+  it('a changed file of the partial size behind a 416 from a server that ignores If-Range restarts from 0', async () => {
+    const own = await startCarelessServer();
+    try {
+      const before = randomBytes(1_000_000);
+      const after = randomBytes(600_000);
+      own.files.set('/files/grown.bin', { body: before, etag: '"v1"' });
+      own.dropNextAfter = 600_000;
+      const first = run(`${own.origin}/files/grown.bin`, 'careless-416');
+      await until(() => first.item.getState() === 'interrupted');
+      // The server now has another file exactly as long as the partial one, under a new ETag.
+      own.files.set('/files/grown.bin', { body: after, etag: '"v2"' });
+      first.item.resume();
+      const result = await first.done;
+      expect(result.error).toBeUndefined();
+      expect(own.answers.slice(-2)).toEqual([
+        { path: '/files/grown.bin', range: 'bytes=600000-', ifRange: '"v1"', status: 416 },
+        { path: '/files/grown.bin', range: undefined, ifRange: undefined, status: 200 },
+      ]);
+      expect(sha(await readFile(nativeOf('careless-416', 'grown.bin')))).toBe(sha(after));
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each([
+    ['another path with the same file name and ETag', '/files/b/same.bin', false],
+    ['the same address', '/files/a/same.bin', true],
+  ])('a partial file is continued by a new item for %s only when it is the same address', async (_label, next, continued) => {
+    const own = await startCarelessServer();
+    const folder = `address-${continued}`;
+    try {
+      const a = randomBytes(1_000_000);
+      const b = randomBytes(1_000_000);
+      own.files.set('/files/a/same.bin', { body: a, etag: '"same"' });
+      own.files.set('/files/b/same.bin', { body: b, etag: '"same"' });
+      own.dropNextAfter = 400_000;
+      const first = run(`${own.origin}/files/a/same.bin`, folder);
+      await until(() => first.item.getState() === 'interrupted');
+      const result = await run(`${own.origin}${next}`, folder, false, facility()).done;
+      expect(result.error).toBeUndefined();
+      const landed = await readFile(nativeOf(folder, 'same.bin'));
+      expect(sha(landed)).toBe(sha(continued ? a : b));
+      expect(own.answers.at(-1)).toMatchObject(
+        continued ? { range: 'bytes=400000-', status: 206 } : { path: '/files/b/same.bin', range: undefined, status: 200 },
+      );
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('a partial file without a sidecar is started over rather than continued unchecked', async () => {
+    const own = await startCarelessServer();
+    try {
+      const body = randomBytes(900_000);
+      own.files.set('/files/foreign.bin', { body, etag: '"f"' });
+      await mkdir(join(downloads, 'foreign'), { recursive: true });
+      await writeFile(nativeOf('foreign', 'foreign.bin'), randomBytes(300_000));
+      const result = await run(`${own.origin}/files/foreign.bin`, 'foreign').done;
+      expect(result.error).toBeUndefined();
+      expect(own.answers.map((answer) => [answer.range, answer.status])).toEqual([
+        ['bytes=300000-', 206],
+        [undefined, 200],
+      ]);
+      expect(sha(await readFile(nativeOf('foreign', 'foreign.bin')))).toBe(sha(body));
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each([
+    ['http://a.example/files/x.zip', 'http://a.example/files/x.zip', true],
+    ['http://a.example/files/x.zip?sig=1', 'http://a.example/files/x.zip?sig=2', true],
+    ['http://a.example/files/x.zip', 'http://a.example/other/x.zip', false],
+    ['http://a.example/files/x.zip', 'https://a.example/files/x.zip', false],
+    ['http://a.example/files/x.zip', 'http://a.example:8080/files/x.zip', false],
+    ['not an address', 'http://a.example/files/x.zip', false],
+  ])('%s and %s are one file: %s', (a, b, same) => {
+    expect(sameFileAddress(a, b)).toBe(same);
   });
 
   it('a new item continues the partial file an earlier run left, with If-Range and a 206', async () => {

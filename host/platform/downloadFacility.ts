@@ -267,6 +267,11 @@ class NodeDownloadItem implements DownloadItem {
       const sidecarPath = sidecarPathOf(this.nativePath);
       const onDisk = fresh ? 0 : await sizeOf(this.nativePath);
       const sidecar = onDisk > 0 ? await readSidecar(sidecarPath) : undefined;
+      // A partial file is continued only under the address that wrote it and with the validator it
+      // was written under; without one nothing tells whether the server still has the same file.
+      if (sidecar && (!sameFileAddress(sidecar.url, this.url) || !sidecar.validator)) {
+        return await this.restartFresh(connection);
+      }
       const validator = sidecar?.validator;
       const headers: Record<string, string> = { 'Accept-Encoding': 'identity' };
       if (onDisk > 0) {
@@ -284,8 +289,8 @@ class NodeDownloadItem implements DownloadItem {
       if (status === 206) {
         const range = parseContentRange(response.headers['content-range']);
         // A server that ignores If-Range sends the range of a changed file under its new validator.
-        const changed = validator !== undefined && answered !== undefined && answered !== validator;
-        if (!range || range.start !== onDisk || changed) {
+        // A file without a sidecar (left by another program, or whose sidecar is gone) is not continued.
+        if (!range || range.start !== onDisk || !validator || changedFile(validator, answered)) {
           // A range that does not start at our end, or of another file, cannot be spliced on: start over.
           response.destroy();
           this.releaseLock();
@@ -298,7 +303,9 @@ class NodeDownloadItem implements DownloadItem {
       if (status === 416) {
         response.destroy();
         const range = parseContentRange(response.headers['content-range']);
-        if (range?.total !== undefined && range.total === onDisk) return this.completeAtOnce(connection, onDisk);
+        // The same size under another validator is another file, not the end of ours.
+        const sameSize = range?.total !== undefined && range.total === onDisk;
+        if (sameSize && !changedFile(validator, answered)) return this.completeAtOnce(connection, onDisk);
         this.releaseLock();
         return await this.restartFresh(connection);
       }
@@ -610,7 +617,25 @@ async function writeSidecar(path: string, sidecar: Sidecar): Promise<void> {
   try {
     await writeFile(path, JSON.stringify(sidecar));
   } catch {
-    // without a sidecar a later resume sends no If-Range; the download itself goes on
+    // without a sidecar a later attempt starts the file over; this one goes on
+  }
+}
+
+/** True when the server named a validator other than the one the partial file was written under. */
+function changedFile(validator: string | undefined, answered: string | undefined): boolean {
+  return validator !== undefined && answered !== undefined && answered !== validator;
+}
+
+/**
+ * Two addresses of one file: the same origin and path. The query may differ, as a signed address
+ * carries a new signature on every attempt.
+ */
+export function sameFileAddress(a: string, b: string): boolean {
+  try {
+    const [x, y] = [new URL(a), new URL(b)];
+    return x.origin === y.origin && x.pathname === y.pathname;
+  } catch {
+    return false;
   }
 }
 
