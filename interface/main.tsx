@@ -1,13 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
-import { RouterProvider, createBrowserRouter } from 'react-router';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { App } from './app/App';
 import { initErrorTracker } from './foundation/analytics/errorTracker';
-import { ConnectivityProvider } from './foundation/connectivity/ConnectivityProvider';
-import { appRoutes } from './foundation/shell/appRoutes';
-import { appStore } from './app/store';
-import { AppThemeProvider } from './foundation/theme/AppThemeProvider';
 import { applySharedSearchLink } from './foundation/vocabulary/searchQuery';
 
 initErrorTracker();
@@ -18,18 +11,5 @@ try {
   console.warn('[search] shared link not applied:', error);
 }
 
-const router = createBrowserRouter(appRoutes);
 const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <Provider store={appStore}>
-      <AppThemeProvider>
-        <LocalizationProvider dateAdapter={AdapterDayjs}>
-          <ConnectivityProvider>
-            <RouterProvider router={router} />
-          </ConnectivityProvider>
-        </LocalizationProvider>
-      </AppThemeProvider>
-    </Provider>,
-  );
-}
+if (root) createRoot(root).render(<App />);

@@ -8,3 +8,4 @@ export type {
   ModuleItemBody,
 } from '../foundation/api/types';
 export { AdminTab, RecordSource, userDisplayName } from '../foundation/vocabulary/enums';
+export { createAdminRoutes } from './routes';

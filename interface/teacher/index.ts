@@ -1,10 +1,8 @@
 export { MainLayout } from './layout/MainLayout';
+export { OfflineGate } from './layout/OfflineGate';
+export { createTeacherRoutes } from './routes';
 export { OfflineBanner, offlineBannerText } from './layout/OfflineBanner';
 export { OfflinePage, offlinePageTexts, offlinePicture } from './pages/OfflinePage';
-export { ResourcePage } from './pages/ResourcePage';
-export { MyDiscPage } from './pages/MyDiscPage';
-export { DownloadHistoryPage } from './pages/DownloadHistoryPage';
-export { LoginPage } from './pages/LoginPage';
 export { DiscBoxTab } from './discBox/DiscBoxTab';
 export { summarizeDeleteOutcome, deleteOutcomeTexts } from './discBox/deleteOutcome';
 export type { DeleteOutcome } from './discBox/deleteOutcome';

@@ -1,5 +1,3 @@
 export * from './adminRedirect';
 export * from './useAdminAuthGuard';
 export * from './AdminReloginDialog';
-export * from './AdminLayout';
-export * from './AdminPages';

@@ -1,8 +1,6 @@
-export { appRoutes, createAppRoutes } from './appRoutes';
-export { AppShell } from './AppShell';
-export { pageTable } from './pageTable';
-export type { PageEntry } from './pageTable';
-export { pageTitles, pageViewDelayMs } from './pageTitles';
+export { pageViewDelayMs } from './usePageViews';
+export { pageRouteHandle } from './routeHandle';
+export type { PageRouteHandle } from './routeHandle';
 export {
   resolveAccess,
   selectAccess,

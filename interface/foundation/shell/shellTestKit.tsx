@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { RouterProvider, createMemoryRouter } from 'react-router';
+import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router';
 import { vi } from 'vitest';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import { ConnectivityProvider } from '../connectivity/ConnectivityProvider';
@@ -9,7 +9,6 @@ import type { HostServices } from '../hostServices/HostServices';
 import { HostServicesContext } from '../hostServices/useHostServices';
 import { createAppStore, type AppStore } from '../store/appStore';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
-import { createAppRoutes } from './appRoutes';
 import { ShellServicesContext, type ShellServices } from './shellServices';
 
 /** Shell services that reach nothing outside the test. */
@@ -32,7 +31,7 @@ export function fakeShellServices(over: Partial<ShellServices> = {}): ShellServi
 }
 
 /** Signs a member in as the own-info answer would; resolves once the store has it. */
-export async function signIn(store: AppStore, info: { name: string; username: string }) {
+export async function signIn(store: AppStore, info: { name: string; username: string; authority?: string }) {
   store.dispatch(pelmarV3Api.util.resetApiState());
   await store.dispatch(
     pelmarV3Api.util.upsertQueryData('getOwnInfo', undefined, {
@@ -43,8 +42,16 @@ export async function signIn(store: AppStore, info: { name: string; username: st
   );
 }
 
+/** Builds a route table for the window or the browser (the application's own, or a feature's). */
+export type RouteTableFactory = (options: { web: boolean }) => RouteObject[];
+
+/**
+ * Renders routes at a path with the page's providers around them: a fresh store, the connectivity
+ * context on a given host and the shell services (fakes unless given).
+ */
 export function renderApp({
   path,
+  routes,
   web = false,
   offline = false,
   host = fakeHostServices({ web }),
@@ -54,6 +61,7 @@ export function renderApp({
   }),
 }: {
   path: string;
+  routes: RouteTableFactory;
   web?: boolean;
   offline?: boolean;
   /** The host's end; `fakeHostServices` over a fake bridge unless given. */
@@ -61,7 +69,7 @@ export function renderApp({
   services?: ShellServices;
   store?: AppStore;
 }) {
-  const router = createMemoryRouter(createAppRoutes(web), { initialEntries: [path] });
+  const router = createMemoryRouter(routes({ web }), { initialEntries: [path] });
   render(
     <Provider store={store}>
       <AppThemeProvider>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { trackPageView } from '../analytics/gaEvents';
-import { pageTitles, pageViewDelayMs } from './pageTitles';
+
+export const pageViewDelayMs = 100;
 
 export type PageViewSender = (params: {
   page_title: string;
@@ -8,9 +9,13 @@ export type PageViewSender = (params: {
   from_path: string;
 }) => void;
 
-/** One page view per settled path (a change within 100 ms replaces the one before), online only. */
+/**
+ * One page view per settled path (a change within 100 ms replaces the one before), online only; a
+ * path that is no page (no title) sends none.
+ */
 export function usePageViews(
   pathname: string,
+  pageTitle: string | undefined,
   isOffline: boolean,
   send: PageViewSender = trackPageView,
 ): void {
@@ -18,11 +23,10 @@ export function usePageViews(
   useEffect(() => {
     if (isOffline) return;
     const timer = setTimeout(() => {
-      const title = pageTitles[pathname];
-      if (!title) return;
-      send({ page_title: title, page_location: pathname, from_path: lastSent.current });
+      if (!pageTitle) return;
+      send({ page_title: pageTitle, page_location: pathname, from_path: lastSent.current });
       lastSent.current = pathname;
     }, pageViewDelayMs);
     return () => clearTimeout(timer);
-  }, [pathname, isOffline, send]);
+  }, [pathname, pageTitle, isOffline, send]);
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
 import { AppHeader } from '../../foundation/header/AppHeader';
 import { PageContent } from '../../foundation/frame/PageContent';
 import { PageFrame } from '../../foundation/frame/PageFrame';
@@ -7,7 +7,10 @@ import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
 import { useAutoExtractOnComplete } from '../services/useAutoExtractOnComplete';
 import { OfflineBanner } from './OfflineBanner';
 
-/** The layout of every teacher page online and of every page on the offline copy (the side bar comes later). */
+/**
+ * The layout of every teacher page online and of every page on the offline copy (the side bar comes
+ * later): the route element of the teacher pages, or a frame around the given content.
+ */
 export function MainLayout({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();
   const { isOffline } = useConnectivity();
@@ -19,7 +22,7 @@ export function MainLayout({ children }: { children?: ReactNode }) {
       {isOffline && <OfflineBanner />}
       <PageFrame>
         <PageContent path={pathname} isSideBarShown={isSideBarShown} isOffline={isOffline}>
-          {children}
+          {children ?? <Outlet />}
         </PageContent>
       </PageFrame>
     </>

@@ -1,31 +1,32 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate, useSearchParams } from 'react-router';
-import { AdminLayout, LatestNewsLayout } from '../../admin/frame/AdminLayout';
-import { MainLayout } from '../../teacher/layout/MainLayout';
-import { OfflinePage } from '../../teacher/pages/OfflinePage';
-import { useDesktopUsageTracking } from '../analytics/usageTracking';
-import { useConnectivity } from '../connectivity/useConnectivity';
-import { useAppDispatch, useAppSelector } from '../store/appStore';
-import { isOwnInfoEmpty, selectIsSignedIn, selectOwnInfo } from '../store/selectors';
-import { logout } from '../store/userSlice';
-import { routePaths } from '../vocabulary/routePaths';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Outlet, useLocation, useMatches, useNavigate, useSearchParams } from 'react-router';
+import { useDesktopUsageTracking } from '../foundation/analytics/usageTracking';
+import { useConnectivity } from '../foundation/connectivity/useConnectivity';
 import {
   DownloadPathSettingDialog,
   closedDownloadPathDialog,
   type DownloadPathDialogState,
-} from './DownloadPathSettingDialog';
-import { LoadingBackdrop } from './LoadingBackdrop';
-import { PageBackground } from './PageBackground';
-import { QrBindingDialog } from './QrBindingDialog';
-import { runMemberRefresh, type QrBindingChoice } from './memberRefresh';
-import { pageTable } from './pageTable';
-import { useShellServices } from './shellServices';
-import { usePageViews } from './usePageViews';
+} from '../foundation/shell/DownloadPathSettingDialog';
+import { LoadingBackdrop } from '../foundation/shell/LoadingBackdrop';
+import { PageBackground } from '../foundation/shell/PageBackground';
+import { QrBindingDialog } from '../foundation/shell/QrBindingDialog';
+import { runMemberRefresh, type QrBindingChoice } from '../foundation/shell/memberRefresh';
+import { pageRouteHandle } from '../foundation/shell/routeHandle';
+import { useShellServices } from '../foundation/shell/shellServices';
+import { usePageViews } from '../foundation/shell/usePageViews';
+import { useAppDispatch, useAppSelector } from '../foundation/store/appStore';
+import { isOwnInfoEmpty, selectIsSignedIn, selectOwnInfo } from '../foundation/store/selectors';
+import { logout } from '../foundation/store/userSlice';
+import { routePaths } from '../foundation/vocabulary/routePaths';
 
-/** The element of every page route: page and layout by path and connectivity, and the member's upkeep. */
+/**
+ * The element above every page route: the member's upkeep, page views and the shell's dialogs; the
+ * layout and the page of the location render in its outlet.
+ */
 export function AppShell() {
   const services = useShellServices();
   const { pathname } = useLocation();
+  const pageTitle = pageRouteHandle(useMatches())?.pageTitle;
   const [query] = useSearchParams();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
@@ -45,7 +46,7 @@ export function AppShell() {
     window.scrollTo({ top: 0, behavior: 'smooth' });
   }, [pathname]);
 
-  usePageViews(pathname, isOffline, services.trackPageView);
+  usePageViews(pathname, pageTitle, isOffline, services.trackPageView);
   useDesktopUsageTracking({ pathname, isOffline, isReady });
 
   const confirmQrBinding = useCallback((id: string): Promise<QrBindingChoice> => {
@@ -103,28 +104,6 @@ export function AppShell() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let page: ReactNode = null;
-  if (isOffline) {
-    if (isReady) {
-      const Disc = pageTable[routePaths.file].Component;
-      page =
-        pathname === routePaths.file ? (
-          <Disc />
-        ) : (
-          <OfflinePage withFooter={pathname === routePaths.resource} />
-        );
-    }
-  } else {
-    const entry = pageTable[pathname];
-    if (entry) page = <entry.Component />;
-  }
-
-  let layout: ReactNode;
-  if (!isOffline && pathname === routePaths.latestNews) layout = <LatestNewsLayout>{page}</LatestNewsLayout>;
-  else if (!isOffline && (pathname === routePaths.admin || pathname === routePaths.adminLogin))
-    layout = <AdminLayout>{page}</AdminLayout>;
-  else layout = <MainLayout>{page}</MainLayout>;
-
   return (
     <>
       <PageBackground pathname={pathname} />
@@ -134,7 +113,7 @@ export function AppShell() {
         path={dialog.path}
         type={dialog.type}
       />
-      {layout}
+      <Outlet />
       <LoadingBackdrop open={backdrop} />
       <QrBindingDialog open={qrAsk !== null} onAnswer={(allow) => qrAsk?.answer(allow)} />
     </>
