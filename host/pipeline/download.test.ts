@@ -261,6 +261,10 @@ describe('new downloads', () => {
     ['a category holding ":"', { resource1: 'C:' }],
     ['a year holding a control character', { year: '11\u00012' }],
     ['a display name holding a slash', undefined, '../x.zip'],
+    ['a file: address', { url: 'file:///C:/Windows/win.ini' }],
+    ['a javascript: address', { url: 'javascript:alert(1)' }],
+    ['a relative address', { url: '/files/x.zip' }],
+    ['no address', { url: undefined as unknown as string }],
   ])('refuses a resource with %s: no record, no attempt', async (_label, file, fileName = 'x.zip') => {
     const t = setup();
     await t.send('startDownload', resource(fileName, file));
@@ -345,12 +349,14 @@ describe('failures and back-off', () => {
   });
 
   it('a record without url met by a restart turns paused and leaves the registry', async () => {
-    const t = setup();
     const key = keyOf('課本.zip');
-    await t.send('startDownload', resource('課本.zip', { url: '' }));
-    expect(t.record(key).status).toBe('progressing');
-    t.clock.advance(10_000);
+    const pathKey = key.slice(0, key.lastIndexOf('.'));
+    // An old record: a start request without a web address is refused before any record is written.
+    const stored = { [pathKey]: { zip: { filename: '課本.zip', url: '', status: 'progressing' } as DownloadRecord } };
+    const t = setup({ stored });
+    await t.send('resumeDownload', key);
     expect(t.record(key).status).toBe('paused');
+    expect(t.facility.started).toHaveLength(0);
     expect(t.service.inspect().attemptRegistry.get(key)).toBeUndefined();
   });
 });
@@ -581,6 +587,23 @@ describe('requests and deletion', () => {
     expect(t.trashed).toEqual([`${BASE}\\112\\國小\\國語\\一上\\電子書\\課本.zip`]);
     expect(t.items(url)).toHaveLength(2);
     expect(t.record(key).status).toBe('progressing');
+  });
+
+  it.each([
+    ['an update', 'resourceUpdate', (key: string, next: RESOURCE) => ({ filePath: key, filename: '課本.zip', resource: next })],
+    ['a batch update', 'batchResourceUpdate', (key: string, next: RESOURCE) => [{ filePath: key, filename: '課本.zip', resource: next }]],
+    ['a batch download', 'batchDownload', (key: string, next: RESOURCE) => [{ progress: { filePath: key }, resource: next }]],
+  ])('%s to a file that is no web address keeps the old file and its record', async (_label, channel, payload) => {
+    const t = setup();
+    const key = keyOf('課本.zip');
+    await t.send('startDownload', resource('課本.zip'));
+    t.latest(URL_OF('課本.zip')).complete(key);
+    t.files.add(key);
+    await t.send(channel, payload(key, resource('課本.zip', { url: 'file:///C:/x.zip' })));
+    expect(t.trashed).toEqual([]);
+    expect(t.record(key)).toMatchObject({ status: 'completed', url: URL_OF('課本.zip') });
+    expect(t.facility.started).toHaveLength(1);
+    expect(t.logs.filter((line) => line.includes('not an http or https address'))).toHaveLength(1);
   });
 
   it('batch requests: a live name is skipped, a stated file is deleted first, updates delete all before downloading', async () => {

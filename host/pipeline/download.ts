@@ -35,6 +35,7 @@ import type {
   DownloadServiceDeps,
 } from './downloadServiceDeps';
 import { isInsideFolder } from '../common/fileNameFromUrl';
+import { openableWebAddress } from '../../protocol/webAddress';
 import { VEMO_LEARNING_RESOURCE } from './installFolders';
 
 export type * from './downloadServiceDeps';
@@ -311,12 +312,20 @@ export function createDownloadService(deps: DownloadServiceDeps) {
 
   // ---- requests of the window ----
 
+  /** A file address that is not absolute http or https is refused before anything is written or deleted. */
+  const refusesAddress = (resource: RESOURCE): boolean => {
+    if (openableWebAddress(resource?.file?.url)) return false;
+    deps.log.warn('[download] start request refused: the file address is not an http or https address');
+    return true;
+  };
+
   const downloadResourceHandler = (resource: RESOURCE): void => {
     if (!resource || typeof resource !== 'object' || !resource.file || typeof resource.file !== 'object') {
       deps.log.warn('[download] start request without a resource file: dropped');
       return;
     }
     if (isDownloading(String(resource.fileName ?? ''))) return;
+    if (refusesAddress(resource)) return;
     const built = buildDownloadKey(deps.getBaseDownloadPath(), resource);
     if (!built.ok) {
       deps.log.warn(`[download] start request refused: ${built.reason}`);
@@ -568,7 +577,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     if (!Array.isArray(entries)) return;
     for (const entry of entries) {
       const resource = entry?.resource;
-      if (!resource || isDownloading(String(resource.fileName ?? ''))) continue;
+      if (!resource || isDownloading(String(resource.fileName ?? '')) || refusesAddress(resource)) continue;
       const filePath = entry.progress?.filePath;
       if (filePath) await deleteFileHandler({ filePath, filename: String(resource.file?.fileName ?? '') });
       downloadResourceHandler(resource);
@@ -576,16 +585,18 @@ export function createDownloadService(deps: DownloadServiceDeps) {
   };
 
   const resourceUpdate = async (request: ResourceUpdateRequest): Promise<void> => {
-    if (!request) return;
+    if (!request || refusesAddress(request.resource)) return;
     await deleteFileHandler({ filePath: request.filePath, filename: request.filename });
     downloadResourceHandler(request.resource);
   };
 
   const batchResourceUpdate = async (requests: ResourceUpdateRequest[]): Promise<void> => {
     if (!Array.isArray(requests)) return;
-    for (const request of requests)
+    // An entry whose new file cannot be downloaded keeps its old one.
+    const kept = requests.filter((request) => !request?.resource || !refusesAddress(request.resource));
+    for (const request of kept)
       await deleteFileHandler({ filePath: request?.filePath, filename: request?.filename });
-    for (const request of requests) if (request?.resource) downloadResourceHandler(request.resource);
+    for (const request of kept) if (request?.resource) downloadResourceHandler(request.resource);
   };
 
   // ---- watchdog ----

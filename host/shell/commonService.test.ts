@@ -109,12 +109,17 @@ describe('settings requests', () => {
       'file:///C:/Windows/system32/calc.exe',
       'javascript:alert(1)',
       'http://x',
+      ' https://tessaro.example/with-space ',
+      '//tessaro.example/no-scheme',
+      'https:relative',
     ]) {
       await handlers.send('openInBrowser', address);
     }
+    // What reaches the opener is the address as the one web-address rule gives it back.
     expect(double.rec.argsOf('opener', 'openExternal')).toEqual([
       ['https://tessaro.example/a?b=1'],
-      ['http://x'],
+      ['http://x/'],
+      ['https://tessaro.example/with-space'],
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { win32 } from 'node:path';
+import { openableWebAddress } from '../../protocol/webAddress';
 import type { DownloadFolderChoice, DownloadPathSetting } from '../../protocol/records';
 import type { HandlerRegistry, Logger, PlatformApp, PlatformMenu, SystemOpener } from '../platform/platform';
 import type { CommonStore } from './commonStore';
@@ -65,17 +66,6 @@ export function toDownloadPathSetting(
   return { path, isOpen: true, type };
 }
 
-/** Only web addresses go to the system opener. */
-export function isBrowserAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 export function createCommonService(deps: CommonServiceDeps) {
   const handleSetBaseDownloadPath = (kind: DownloadFolderChoice): void => {
     const folder = downloadFolderOfKind(kind, deps.candidates(), deps.variable.disks);
@@ -107,11 +97,12 @@ export function createCommonService(deps: CommonServiceDeps) {
     });
     deps.registerRequestHandler('forgetUsername', () => void deps.common.deleteRememberedUsername());
     deps.registerMessageHandler('openInBrowser', (address) => {
-      if (!isBrowserAddress(address)) {
+      const target = openableWebAddress(address);
+      if (!target) {
         deps.log.warn('[settings] refused to open a non-web address');
         return;
       }
-      deps.opener.openExternal(address).catch(() => {});
+      deps.opener.openExternal(target).catch(() => {});
     });
   };
 
