@@ -42,7 +42,8 @@ export function newlyFinishedDownloads(before: unknown, after: unknown): Downloa
   for (const [pathKey, formats] of Object.entries(now)) {
     for (const [format, record] of Object.entries(formats)) {
       const formatsBefore = Object.hasOwn(old, pathKey) ? old[pathKey] : undefined;
-      const previous = formatsBefore && Object.hasOwn(formatsBefore, format) ? formatsBefore[format] : undefined;
+      const previous =
+        formatsBefore && Object.hasOwn(formatsBefore, format) ? formatsBefore[format] : undefined;
       if (record.status === 'finish' && previous && previous.status !== 'finish') out.push(record);
     }
   }

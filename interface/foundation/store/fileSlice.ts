@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { FileCatalog } from '../../../protocol/records';
+import type { FileCatalog, LocalFilesBusy } from '../../../protocol/records';
 
 export interface CatalogTags {
   eduCodes: string[];
@@ -22,6 +22,10 @@ export interface FileState {
   fileCatalog: FileCatalog;
   catalogTagPatch: Record<string, CatalogTags>;
   searchCondition: FileSearchCondition;
+  /** True while the host prepares local files (the start-up scan, parking partial files at close). */
+  localFilesBusy: boolean;
+  /** Counts the host's disc-box reloads, so that a shown disc box asks its lists again on a change. */
+  discBoxReloads: number;
 }
 
 const initialFileState = (): FileState => ({
@@ -31,6 +35,8 @@ const initialFileState = (): FileState => ({
   fileCatalog: {},
   catalogTagPatch: {},
   searchCondition: { eduCodes: null, years: null, grades: null, subjects: null },
+  localFilesBusy: false,
+  discBoxReloads: 0,
 });
 
 export const fileSlice = createSlice({
@@ -55,6 +61,13 @@ export const fileSlice = createSlice({
     setSearchCondition(state, action: PayloadAction<Partial<FileSearchCondition>>) {
       Object.assign(state.searchCondition, action.payload);
     },
+    // The host sends the texts "true"/"false" around the start-up scan and booleans at close.
+    setLocalFilesBusy(state, action: PayloadAction<LocalFilesBusy | undefined>) {
+      state.localFilesBusy = action.payload === true || action.payload === 'true';
+    },
+    discBoxReloaded(state) {
+      state.discBoxReloads += 1;
+    },
   },
 });
 
@@ -65,4 +78,6 @@ export const {
   setFileCatalog,
   mergeCatalogTagPatch,
   setSearchCondition: setFileSearchCondition,
+  setLocalFilesBusy,
+  discBoxReloaded,
 } = fileSlice.actions;

@@ -4,6 +4,7 @@ import type { OwnInfo, ResourceQuery } from '../api/types';
 import { ResourceType, isItemPagedType } from '../vocabulary/resourceTypes';
 import { isSetFilterValue } from '../vocabulary/searchQuery';
 import { loadStoredSearch } from '../vocabulary/storedSearch';
+import type { FileState } from './fileSlice';
 import { labelPairOf, type LabelPair, type ResourceSearchCondition } from './resourceSlice';
 import { Authority, type UserState } from './userSlice';
 
@@ -14,6 +15,7 @@ type State = {
     resources: Record<string, any>[];
     totalDownloadingList: { label: string | null; subLabel: string; lastLabel: string }[];
   };
+  file: Pick<FileState, 'localFilesBusy' | 'discBoxReloads'>;
 };
 
 export const selectResourceCondition = (state: State) => state.resource.searchCondition;
@@ -131,3 +133,6 @@ export const selectShowLoginDialog = (state: State) => state.user.showLoginDialo
 export const selectShowAdminReloginDialog = (state: State) => state.user.showAdminReloginDialog;
 export const selectProfile = (state: State) => state.user.vemoHalvornProfile;
 export const selectIsLoading = (state: { loading: { count: number } }) => state.loading.count > 0;
+
+export const selectLocalFilesBusy = (state: State) => state.file.localFilesBusy;
+export const selectDiscBoxReloads = (state: State) => state.file.discBoxReloads;

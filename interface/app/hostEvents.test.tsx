@@ -1,0 +1,134 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { describe, expect, it, vi } from 'vitest';
+import type { EventChannel } from '../../protocol/channels';
+import { fakeHostServices, type FakeHostServices } from '../foundation/hostServices/fakeHostServices';
+import { HostServicesContext } from '../foundation/hostServices/useHostServices';
+import { createAppStore, type RootState } from '../foundation/store/appStore';
+import { HostEventsFeed } from './hostEvents';
+
+const record = { url: 'https://cdn.test/a.pdf', status: 'progressing' };
+const list = { 'D:\\dl\\a': { pdf: record } };
+const catalog = { 'D:\\dl\\a-pdf': { key: 'D:\\dl\\a.pdf', url: record.url } };
+
+function mount(host: FakeHostServices = fakeHostServices()) {
+  const store = createAppStore({
+    effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() },
+  });
+  const tree = (
+    <Provider store={store}>
+      <HostServicesContext.Provider value={host}>
+        <HostEventsFeed />
+      </HostServicesContext.Provider>
+    </Provider>
+  );
+  const view = render(tree);
+  const state = () => store.getState() as RootState;
+  return { host, store, state, view, tree };
+}
+
+const settle = () => act(async () => {});
+
+describe('the host-event feed', () => {
+  it('subscribes each channel once per page load, however often the root renders', async () => {
+    const { host, view, tree } = mount();
+    await settle();
+    view.rerender(tree);
+    view.unmount();
+    render(tree);
+    await settle();
+    const counts = host.bridge.subscriptions.reduce<Record<string, number>>(
+      (n, c) => ({ ...n, [c]: (n[c] ?? 0) + 1 }),
+      {},
+    );
+    expect(Object.values(counts).every((n) => n === 1)).toBe(true);
+    expect(Object.keys(counts).sort()).toEqual(
+      [
+        'debugConsole',
+        'discBoxReload',
+        'downloadListChanged',
+        'downloadProgress',
+        'ebookListChanged',
+        'fileCatalogChanged',
+        'flashEbookListChanged',
+        'localFilesBusy',
+        'questionBankListChanged',
+      ].sort(),
+    );
+  });
+
+  it('reads the download list and the catalogue once when the window starts', async () => {
+    const { host, state } = mount(
+      fakeHostServices({ answers: { getDownloadList: list as never, getFileCatalog: catalog as never } }),
+    );
+    await settle();
+    expect(host.bridge.requests.map(([c]) => c)).toEqual(['getDownloadList', 'getFileCatalog']);
+    expect(state().resource.downloadList).toEqual(list);
+    expect(state().file.fileCatalog).toEqual(catalog);
+  });
+
+  it.each<[EventChannel, unknown, (s: RootState) => unknown, unknown]>([
+    ['downloadListChanged', { downloadList: list }, (s) => s.resource.downloadList, list],
+    ['downloadListChanged', {}, (s) => s.resource.downloadList, {}],
+    ['downloadListChanged', undefined, (s) => s.resource.downloadList, {}],
+    [
+      'downloadProgress',
+      { 'D:\\dl\\a.pdf': { progress: 40 } },
+      (s) => s.resource.progressList,
+      { 'D:\\dl\\a.pdf': { progress: 40 } },
+    ],
+    ['fileCatalogChanged', catalog, (s) => s.file.fileCatalog, catalog],
+    [
+      'ebookListChanged',
+      ['D:\\b\\Drisken\\cover.jpg'],
+      (s) => s.file.driskenFiles,
+      ['D:\\b\\Drisken\\cover.jpg'],
+    ],
+    ['flashEbookListChanged', ['D:\\f\\thumb.jpg'], (s) => s.file.flashFiles, ['D:\\f\\thumb.jpg']],
+    [
+      'questionBankListChanged',
+      ['D:\\Orvande\\國小\\a.exe'],
+      (s) => s.file.tikuFiles,
+      ['D:\\Orvande\\國小\\a.exe'],
+    ],
+    ['discBoxReload', undefined, (s) => s.file.discBoxReloads, 1],
+    ['localFilesBusy', 'true', (s) => s.file.localFilesBusy, true],
+    ['localFilesBusy', true, (s) => s.file.localFilesBusy, true],
+    ['localFilesBusy', 'false', (s) => s.file.localFilesBusy, false],
+  ])('%s with %j reaches its slice', async (channel, payload, select, expected) => {
+    const { host, state } = mount(fakeHostServices({ answers: { getDownloadList: list as never } }));
+    await settle();
+    act(() => (host.bridge.fire as (c: EventChannel, p?: unknown) => void)(channel, payload));
+    expect(select(state())).toEqual(expected);
+  });
+
+  it('keeps an event that came before the start-up read answered', async () => {
+    let answerList!: (v: unknown) => void;
+    const host = fakeHostServices({
+      answers: { getDownloadList: () => new Promise((r) => (answerList = r)) as never },
+    });
+    const { state } = mount(host);
+    act(() => host.bridge.fire('downloadListChanged', { downloadList: {} }));
+    await act(async () => answerList(list));
+    expect(state().resource.downloadList).toEqual({});
+  });
+
+  it('writes down a failed start-up read and keeps listening', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = fakeHostServices();
+    host.bridge.unanswer('getDownloadList');
+    const { state } = mount(host);
+    await settle();
+    expect(logged).toHaveBeenCalledWith('[host-events] download list read failed:', expect.any(Error));
+    act(() => host.bridge.fire('downloadListChanged', { downloadList: list as never }));
+    expect(state().resource.downloadList).toEqual(list);
+    logged.mockRestore();
+  });
+
+  it('asks and hears nothing in a browser', async () => {
+    const { host } = mount(fakeHostServices({ web: true }));
+    await settle();
+    expect(host.bridge.subscriptions).toEqual([]);
+    expect(host.bridge.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,80 @@
+import { useEffect } from 'react';
+import type { FileCatalog, ProgressMap } from '../../protocol/records';
+import type { HostServices } from '../foundation/hostServices/HostServices';
+import { useHostServices } from '../foundation/hostServices/useHostServices';
+import { useAppDispatch, type AppDispatch } from '../foundation/store/appStore';
+import {
+  discBoxReloaded,
+  setDriskenFiles,
+  setFileCatalog,
+  setFlashFiles,
+  setLocalFilesBusy,
+  setTikuFiles,
+} from '../foundation/store/fileSlice';
+import { downloadListFromEvent, setDownloadList, setProgressList } from '../foundation/store/resourceSlice';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+const textList = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((item): item is string => typeof item === 'string') : [];
+
+/**
+ * The page's one feed from the host into the store: every list and flag the host sends, plus the
+ * download list and the catalogue read once when the window starts. Components read the store;
+ * none subscribes to these events itself. Answers a function that stops the feed.
+ */
+export function startHostEvents(host: HostServices, dispatch: AppDispatch): () => void {
+  if (host.web) return () => {};
+  const { events } = host;
+  // An event is newer than the start-up read it overtook, so the read's late answer is dropped.
+  let listHeard = false;
+  let catalogHeard = false;
+  const stops = [
+    events.listen('downloadListChanged', (store) => {
+      listHeard = true;
+      dispatch(setDownloadList(downloadListFromEvent(store)));
+    }),
+    events.listen('downloadProgress', (table) =>
+      dispatch(setProgressList(isRecord(table) ? table : ({} as ProgressMap))),
+    ),
+    events.listen('fileCatalogChanged', (catalog) => {
+      catalogHeard = true;
+      dispatch(setFileCatalog(isRecord(catalog) ? catalog : ({} as FileCatalog)));
+    }),
+    events.listen('ebookListChanged', (paths) => dispatch(setDriskenFiles(textList(paths)))),
+    events.listen('flashEbookListChanged', (paths) => dispatch(setFlashFiles(textList(paths)))),
+    events.listen('questionBankListChanged', (paths) => dispatch(setTikuFiles(textList(paths)))),
+    events.listen('discBoxReload', () => dispatch(discBoxReloaded())),
+    events.listen('localFilesBusy', (flag) => dispatch(setLocalFilesBusy(flag))),
+    // An unpackaged host reports its scan here for the developer.
+    events.listen('debugConsole', (data) => console.log(data)),
+  ];
+
+  host.downloads
+    .getDownloadList()
+    .then((list) => {
+      if (!listHeard) dispatch(setDownloadList(isRecord(list) ? list : {}));
+    })
+    .catch((error: unknown) => console.error('[host-events] download list read failed:', error));
+  host.localFiles
+    .getFileCatalog()
+    .then((catalog) => {
+      if (!catalogHeard) dispatch(setFileCatalog(catalog));
+    })
+    .catch((error: unknown) => console.error('[host-events] file catalogue read failed:', error));
+
+  return () => stops.forEach((stop) => stop());
+}
+
+/** Runs the feed for as long as the application's root is mounted: once per page load. */
+export function useHostEventsFeed(): void {
+  const host = useHostServices();
+  const dispatch = useAppDispatch();
+  useEffect(() => startHostEvents(host, dispatch), [host, dispatch]);
+}
+
+/** The feed as an element, for a root that renders no hooks of its own. */
+export function HostEventsFeed(): null {
+  useHostEventsFeed();
+  return null;
+}
