@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import type { EventChannel } from '../../protocol/channels';
 import { fakeHostServices, type FakeHostServices } from '../foundation/hostServices/fakeHostServices';
 import { HostServicesContext } from '../foundation/hostServices/useHostServices';
 import { createAppStore, type RootState } from '../foundation/store/appStore';
+import { renderShell } from './appTestKit';
 import { HostEventsFeed } from './hostEvents';
 
 const record = { url: 'https://cdn.test/a.pdf', status: 'progressing' };
@@ -130,5 +131,19 @@ describe('the host-event feed', () => {
     await settle();
     expect(host.bridge.subscriptions).toEqual([]);
     expect(host.bridge.requests).toEqual([]);
+  });
+
+  it('keeps one subscription while the application moves between pages', async () => {
+    const host = fakeHostServices();
+    const { router, store } = renderShell({ path: '/files', host });
+    await screen.findByTestId('page-title');
+    for (const path of ['/resource', '/history', '/files']) {
+      await act(() => router.navigate(path));
+      await screen.findByTestId('page-title');
+    }
+    act(() => host.bridge.fire('ebookListChanged', ['D:\\b\\Drisken\\cover.jpg']));
+    expect(store.getState().file.driskenFiles).toEqual(['D:\\b\\Drisken\\cover.jpg']);
+    expect(host.bridge.subscriptions.filter((c) => c === 'ebookListChanged')).toHaveLength(1);
+    expect(host.bridge.requestsOn('getDownloadList')).toHaveLength(1);
   });
 });

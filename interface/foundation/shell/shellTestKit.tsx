@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router';
@@ -59,9 +60,12 @@ export function renderApp({
   store = createAppStore({
     effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() },
   }),
+  rootElements,
 }: {
   path: string;
   routes: RouteTableFactory;
+  /** Rendered beside the router inside the providers, as the application's root renders its feeds. */
+  rootElements?: ReactNode;
   web?: boolean;
   offline?: boolean;
   /** The host's end; `fakeHostServices` over a fake bridge unless given. */
@@ -74,6 +78,7 @@ export function renderApp({
     <Provider store={store}>
       <AppThemeProvider>
         <HostServicesContext.Provider value={host}>
+          {rootElements}
           <ConnectivityProvider offlinePage={offline}>
             <ShellServicesContext.Provider value={services}>
               <RouterProvider router={router} />
