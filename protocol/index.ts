@@ -3,3 +3,4 @@ export * from './records';
 export * from './messages';
 export * from './userAgent';
 export * from './webAddress';
+export * from './origin';

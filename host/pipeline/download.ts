@@ -37,6 +37,7 @@ import type {
 import { isInsideFolder } from '../common/fileNameFromUrl';
 import { openableWebAddress } from '../../protocol/webAddress';
 import { VEMO_LEARNING_RESOURCE } from './installFolders';
+import { errorMessage } from '../common/errorMessage';
 
 export type * from './downloadServiceDeps';
 
@@ -107,12 +108,12 @@ export function createDownloadService(deps: DownloadServiceDeps) {
         const result = run(...args);
         if (result instanceof Promise) {
           return result.catch((error: unknown) => {
-            deps.log.error(`[download] ${area} failed: ${messageOf(error)}`);
+            deps.log.error(`[download] ${area} failed: ${errorMessage(error)}`);
           });
         }
         return result;
       } catch (error) {
-        deps.log.error(`[download] ${area} failed: ${messageOf(error)}`);
+        deps.log.error(`[download] ${area} failed: ${errorMessage(error)}`);
         return undefined;
       }
     };
@@ -197,7 +198,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
       if (!attemptRegistry.isCurrent(key, token)) return;
       attemptItems.delete(key);
       if (error || !filePath) {
-        deps.log.warn(`[download] attempt failed for ${args.displayName}: ${messageOf(error)}`);
+        deps.log.warn(`[download] attempt failed for ${args.displayName}: ${errorMessage(error)}`);
         progressMap.delete(key);
         downloadItemMap.delete(key);
         sendProgress();
@@ -386,7 +387,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
         try {
           item.pause();
         } catch (error) {
-          warn('[download] pause failed', key, messageOf(error));
+          warn('[download] pause failed', key, errorMessage(error));
         }
         store.updateDownloadItem(key, { status: 'paused' });
         syncPowerSaveBlocker();
@@ -404,7 +405,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
         try {
           item.resume();
         } catch (error) {
-          warn('[download] resume failed', key, messageOf(error));
+          warn('[download] resume failed', key, errorMessage(error));
         }
         syncPowerSaveBlocker();
       } else {
@@ -419,7 +420,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
           item.pause();
           item.cancel();
         } catch (error) {
-          warn('[download] cancel failed', key, messageOf(error));
+          warn('[download] cancel failed', key, errorMessage(error));
         }
         downloadItemMap.delete(key);
         attemptItems.delete(key);
@@ -487,7 +488,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
           if (await isFile(candidate)) {
             moves.push(
               deps.recycleBin.moveToTrash(candidate).catch((error: unknown) => {
-                deps.log.warn(`[download] move to the recycle bin failed: ${messageOf(error)}`);
+                deps.log.warn(`[download] move to the recycle bin failed: ${errorMessage(error)}`);
               }),
             );
           }
@@ -525,7 +526,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
       }
       return result;
     } catch (error) {
-      deps.log.warn(`[deleteDownloadFile] unexpected error: ${messageOf(error)} ${String(key)}`);
+      deps.log.warn(`[deleteDownloadFile] unexpected error: ${errorMessage(error)} ${String(key)}`);
       return { ok: false, reason: 'failed' };
     }
   };
@@ -783,11 +784,6 @@ function eachKey(keys: readonly DownloadKey[], run: (key: DownloadKey) => void):
 
 function listOf(value: unknown): string[] {
   return Array.isArray(value) ? value.map(String) : [];
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return error === undefined || error === null ? 'unknown error' : String(error);
 }
 
 export { splitDownloadKey };

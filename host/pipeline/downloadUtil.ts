@@ -8,6 +8,7 @@ import { recordFolderOf } from './downloadListKey';
 import { getDownloadFolderPath, type InstallKind } from './installFolders';
 import { createInstallQueue, type InstallQueue } from './installQueue';
 import { createShortCut, type ShortcutDeps } from './windowsShortcut';
+import { errorCodeOrMessage } from '../common/errorMessage';
 
 // The installer: every finished download on Windows passes through here. Zips
 // unpack at once (a question bank into its own folder on C:, any other beside
@@ -445,10 +446,4 @@ export function createInstaller(deps: InstallerDeps) {
 
 function displayNameOf(path: string): string {
   return path.slice(path.lastIndexOf('\\') + 1);
-}
-
-function errorCodeOrMessage(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && code) return code;
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,7 @@
 import type { HistoryDeleteResult, ResourceDeleteResult } from '../../protocol/records';
 import type { DeletionLookups } from './downloadServiceDeps';
 import { fileNameFromUrl } from '../common/fileNameFromUrl';
+import { errorMessage } from '../common/errorMessage';
 
 // Which files on disk belong to a download, which of them another program holds
 // open, and the two deletions the window offers. Files only, never folders, and
@@ -148,9 +149,4 @@ async function existing(paths: string[], isFile: (path: string) => Promise<boole
 function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code ? code : undefined;
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

@@ -1,4 +1,5 @@
 import { win32 } from 'node:path';
+import { errorCodeOrMessage } from '../common/errorMessage';
 
 // A question bank's programs take a "安裝.exe" beside them as a sign that they
 // run from the disc and hide their paper-making and step-record menus. An
@@ -40,9 +41,9 @@ export async function removeTikuSetupMenus(
         const code = (error as { code?: unknown } | null)?.code;
         if (code === 'ENOENT') return;
         failed.push(folder);
-        const detail =
-          typeof code === 'string' && code ? code : error instanceof Error ? error.message : String(error);
-        options.log?.warn(`[tiku-setup-menu] unable to remove ${TIKU_SETUP_MENU_EXE}: ${name} (${detail})`);
+        options.log?.warn(
+          `[tiku-setup-menu] unable to remove ${TIKU_SETUP_MENU_EXE}: ${name} (${errorCodeOrMessage(error)})`,
+        );
       }
     }),
   );

@@ -1,5 +1,6 @@
 import { win32 } from 'node:path';
 import type { HostOs, Logger, PlatformApp, ShortcutFiles, WinFs } from '../platform/platform';
+import { errorMessage } from '../common/errorMessage';
 
 // Desktop shortcuts to installed programs, named after their install folder.
 
@@ -68,7 +69,7 @@ export function createWindowsShortcut(
     return written ? { ok: true } : { ok: false, reason: shortcutFailure.apiFalse };
   } catch (error) {
     // The message only: the error itself may hold a full path.
-    deps.log.error(`[shortcut] create failed: ${error instanceof Error ? error.message : String(error)}`);
+    deps.log.error(`[shortcut] create failed: ${errorMessage(error)}`);
     return { ok: false, reason: shortcutFailure.exception };
   }
 }

@@ -8,6 +8,7 @@
  * either from the process-wide `hostBridge` (module functions below) or from an instance of
  * `createHostBridge` handed to them (tests).
  */
+import { originOf } from '../../protocol/origin';
 import type { BridgeReceiver, BridgeSender, HandlerRegistry, Logger } from '../platform/platform';
 import { MessageRegistry } from './messageRegistry';
 import { RequestRegistry } from './requestRegistry';
@@ -86,16 +87,6 @@ export function createHostBridge(options: { log?: Pick<Logger, 'warn' | 'error'>
       log = l;
     },
   };
-}
-
-/** The origin of an address, or null when it has none (opaque origins such as "null"). */
-function originOf(address: string): string | null {
-  try {
-    const o = new URL(address).origin;
-    return o === 'null' ? null : o;
-  } catch {
-    return null;
-  }
 }
 
 /** The process's bridge. */

@@ -1,5 +1,6 @@
 import type { MainWindow, Network } from '../platform/platform';
 import type { GaOfflineListedEntry, GaOfflineQueue } from './gaOfflineQueue';
+import { errorMessage } from '../common/errorMessage';
 
 /** Events per request: the protocol's limit. */
 export const MP_BATCH_SIZE = 25;
@@ -141,7 +142,7 @@ export function createGaOfflineSender(options: GaOfflineSenderOptions): GaOfflin
         try {
           status = await options.post(url, JSON.stringify(body));
         } catch (error) {
-          log(`[ga-mp] send failed, keep ${left}: ${messageOf(error)}`);
+          log(`[ga-mp] send failed, keep ${left}: ${errorMessage(error)}`);
           return;
         }
         const kind = classifyMpStatus(status);
@@ -154,7 +155,7 @@ export function createGaOfflineSender(options: GaOfflineSenderOptions): GaOfflin
         else accepted += batch.length;
       }
     } catch (error) {
-      log(`[ga-mp] flush failed: ${messageOf(error)}`);
+      log(`[ga-mp] flush failed: ${errorMessage(error)}`);
     } finally {
       if (accepted > 0) log(`[ga-mp] accepted ${accepted}`);
     }
@@ -212,8 +213,4 @@ export function gaClientIdReader(
       return null;
     }
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

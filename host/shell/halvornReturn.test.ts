@@ -6,24 +6,12 @@ import {
   getAppLoadUrl,
   isAppUrl,
   isHalvornHome,
-  originOf,
 } from './halvornReturn';
 
 const SITE = 'https://www.site.example';
 const HALVORN = 'https://member.example';
 
 describe('origins', () => {
-  it.each([
-    ['https://www.site.example/resource?x=1', 'https://www.site.example'],
-    ['http://127.0.0.1:45150/files', 'http://127.0.0.1:45150'],
-    ['not an address', null],
-    ['', null],
-    [undefined, null],
-    ['about:blank', null],
-  ])('%s has the origin %s', (url, origin) => {
-    expect(originOf(url)).toBe(origin);
-  });
-
   it.each([
     ['https://www.site.example/files', true],
     ['https://www.site.example.evil.example/files', false],

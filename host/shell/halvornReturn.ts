@@ -3,6 +3,7 @@
  * not open, when the member centre's home page counts as a dead end, and how often to bring
  * the user back. Nothing here touches the shell, and nothing fails.
  */
+import { originOf } from '../../protocol/origin';
 
 export const HALVORN_HOME_BOUNCE_DELAY_MS = 400;
 export const MAX_HALVORN_HOME_BOUNCE = 3;
@@ -16,13 +17,6 @@ export function parseUrl(url: unknown): URL | null {
   } catch {
     return null;
   }
-}
-
-/** Scheme, host and port; null for an address without a real origin. */
-export function originOf(url: unknown): string | null {
-  const parsed = parseUrl(url);
-  if (!parsed || parsed.origin === 'null') return null;
-  return parsed.origin;
 }
 
 /** Exact origin comparison, so a host that only begins with the site's name is not the site. */

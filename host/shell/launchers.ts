@@ -13,6 +13,7 @@ import type {
 import { resolveDesktopPath } from '../pipeline/windowsShortcut';
 import type { VariableManager } from './variable';
 import type { WindowSend } from './windowSend';
+import { errorMessage } from '../common/errorMessage';
 
 // Starting installed content and deleting an installed folder with its desktop
 // shortcut. Only what the last scan found is started or deleted: the payloads
@@ -157,7 +158,7 @@ export function createLaunchers(deps: LauncherDeps) {
       // A file held open by the running program: what is left goes to the recycle bin.
       consoleLine(
         'deleteDiskFile: removal incomplete',
-        error instanceof Error ? error.message : String(error),
+        errorMessage(error),
       );
     }
     deps.recycleBin.moveToTrash(folder).catch(() => {});

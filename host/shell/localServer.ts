@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import mime from 'mime-types';
 import type { Logger, MainWindow } from '../platform/platform';
+import { errorMessage } from '../common/errorMessage';
 
 /** The port the product's PDF viewer asks; any free port is taken when it is busy. */
 export const LOCAL_SERVER_PORT = 45150;
@@ -142,7 +143,7 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
       const text = await options.readPdfKeyMatching();
       map = text === null || text === undefined ? {} : JSON.parse(text);
     } catch (error) {
-      options.log.error(`get pdf key error ${describe(error)}`);
+      options.log.error(`get pdf key error ${errorMessage(error)}`);
       return sendJson(res, 500, { error: 'Internal Server Error' });
     }
     const value =
@@ -175,7 +176,7 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error) => {
-      options.log.error('[local-server] request failed', describe(error));
+      options.log.error('[local-server] request failed', errorMessage(error));
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.destroy();
     });
@@ -192,7 +193,7 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
       };
       const onError = (error: NodeJS.ErrnoException) => {
         if (error.code === 'EADDRINUSE') options.log.warn(`Port ${port} 已經被其他程式使用`);
-        else options.log.error(`啟動伺服器時發生錯誤：${describe(error)}`);
+        else options.log.error(`啟動伺服器時發生錯誤：${errorMessage(error)}`);
         settle(false);
       };
       candidate.on('error', onError);
@@ -228,7 +229,7 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
         boundPort = (candidate.address() as AddressInfo).port;
         origin = `http://${LOCAL_SERVER_HOST}:${boundPort}`;
         candidate.on('error', (error) => {
-          options.log.error('[local-server] runtime error', describe(error));
+          options.log.error('[local-server] runtime error', errorMessage(error));
           options.reportError?.(error);
         });
         options.log.info(`Local server running at ${origin}`);
@@ -241,7 +242,7 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
   };
 
   const started = start().catch((error) => {
-    options.log.error(`啟動伺服器時發生錯誤：${describe(error)}`);
+    options.log.error(`啟動伺服器時發生錯誤：${errorMessage(error)}`);
     return false;
   });
 
@@ -427,8 +428,4 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
 /** The server's ordinary answer for what no route takes. */
 function sendDefault404(res: ServerResponse) {
   sendText(res, 404, 'Not Found');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -5,8 +5,10 @@
  */
 import type { EventChannel } from '../../protocol/channels';
 import type { EventPayloads } from '../../protocol/messages';
+import { originOf } from '../../protocol/origin';
 import { hostBridge } from './bridge';
 import { variable, type VariableManager } from './variable';
+import { errorMessage } from '../common/errorMessage';
 
 export type WindowSend = <C extends EventChannel>(channel: C, ...payload: [EventPayloads[C]] | []) => void;
 
@@ -25,20 +27,13 @@ export function createWindowSend(
       if (!win || win.isDestroyed()) return;
       const page = win.page;
       if (!page || page.isDestroyed()) return;
-      if (allowedOrigins && !allowedOrigins().includes(originOf(page.getURL()))) return;
+      const origin = originOf(page.getURL());
+      if (allowedOrigins && (origin === null || !allowedOrigins().includes(origin))) return;
       page.send(channel, ...payload);
     } catch (e) {
-      warn('windowSend skipped (window destroyed):', e instanceof Error ? e.message : String(e));
+      warn('windowSend skipped (window destroyed):', errorMessage(e));
     }
   };
-}
-
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return 'null';
-  }
 }
 
 export const windowSend: WindowSend = createWindowSend(variable, console.warn, () => hostBridge.allowedOrigins());

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { originOf } from '../../../protocol/origin';
 import type { BridgeFacility, BridgeReceiver, BridgeSender } from '../types/bridge';
 import { bridgeInitScript, decodeBridgeValue, encodeBridgeValue, type BridgeReply } from './bridgeScript';
+import { errorMessage } from '../../common/errorMessage';
 
 interface BindingSource {
   context: BrowserContext;
@@ -70,7 +72,7 @@ export class ChromiumBridge implements BridgeFacility {
       const answer = await receiver.request(call.channel, arg, sender);
       return { ok: true, payload: encodeBridgeValue(answer) };
     } catch (error) {
-      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+      return { ok: false, message: errorMessage(error) };
     }
   }
 
@@ -84,17 +86,10 @@ export class ChromiumBridge implements BridgeFacility {
     const main = this.mainPage;
     return {
       isMainFrame: main !== undefined && source.page === main && source.frame === main.mainFrame(),
-      origin: originOf(url),
+      // A document without a real origin serialises its origin as "null", as the browser does.
+      origin: originOf(url) ?? 'null',
       url,
     };
-  }
-}
-
-export function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'null';
   }
 }
 

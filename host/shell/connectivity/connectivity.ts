@@ -31,6 +31,7 @@ import {
   type SleepGuard,
 } from '../loadRecovery';
 import { decideInitialProbe, probeWithRetry } from '../startupProbe';
+import { errorMessage } from '../../common/errorMessage';
 
 export const OFFLINE_FILE_ROUTE = '/files';
 export const OFFLINE_SUPPORTED_ROUTES = ['/files', '/resource', '/history'] as const;
@@ -224,7 +225,7 @@ export function createConnectivity(deps: ConnectivityDeps): Connectivity {
       }
       return true;
     } catch (error) {
-      log.warn('[connectivity] remote probe failed', messageOf(error));
+      log.warn('[connectivity] remote probe failed', errorMessage(error));
       return false;
     } finally {
       clock.clearTimeout(timer);
@@ -268,7 +269,7 @@ export function createConnectivity(deps: ConnectivityDeps): Connectivity {
     }
     // Failures come back through the page's failure event.
     return loading.catch((error: unknown) =>
-      log.warn('[online] remote page load rejected', messageOf(error)),
+      log.warn('[online] remote page load rejected', errorMessage(error)),
     );
   }
 
@@ -313,7 +314,7 @@ export function createConnectivity(deps: ConnectivityDeps): Connectivity {
         failEventSeen: mainFrameFailCount !== failCountBefore,
       });
       if (decision.report) tracker.captureException(error);
-      log.error('[offline] bundled page load failed', messageOf(error));
+      log.error('[offline] bundled page load failed', errorMessage(error));
       if (decision.treatAsLoadFailure) {
         mainFrameLoadFailed = true;
         const action = decideLoadFailureAction({
@@ -587,8 +588,4 @@ export function createConnectivity(deps: ConnectivityDeps): Connectivity {
 export function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);
   return cut === -1 ? url : url.slice(0, cut);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

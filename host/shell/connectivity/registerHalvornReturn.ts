@@ -4,6 +4,7 @@
  * page, where nothing leads back, is left for the site after a short pause, three times at most.
  */
 import type { Clock, ErrorTracker, Logger, MainWindow, TimerHandle } from '../../platform/platform';
+import { originOf } from '../../../protocol/origin';
 import { createOnceGuard } from '../installFailure';
 import {
   HALVORN_HOME_BOUNCE_DELAY_MS,
@@ -14,9 +15,9 @@ import {
   getAppLoadUrl,
   isAppUrl,
   isHalvornHome,
-  originOf,
   parseUrl,
 } from '../halvornReturn';
+import { errorMessage } from '../../common/errorMessage';
 
 export interface HalvornReturnDeps {
   isPackaged: boolean;
@@ -47,7 +48,7 @@ export function registerHalvornReturn(win: MainWindow, deps: HalvornReturnDeps):
   const load = (url: string) => {
     page
       .loadURL(url)
-      .catch((error: unknown) => log.warn('[KDW3-951] return load rejected', withoutQueries(messageOf(error))));
+      .catch((error: unknown) => log.warn('[KDW3-951] return load rejected', withoutQueries(errorMessage(error))));
   };
 
   if (appOrigins.length === 0) {
@@ -120,8 +121,4 @@ function safeUrl(page: MainWindow['page']): string {
 /** A link from the member centre can carry a sign-in code: the log keeps addresses without query or fragment. */
 function withoutQueries(text: string): string {
   return text.replace(/[?#][^\s'"]*/g, '');
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
