@@ -252,5 +252,5 @@ export interface EduCloudToken {
   jwt: string;
 }
 
-/** Payload of the local-files-busy event: texts around the start-up scan, booleans around parking. */
-export type LocalFilesBusy = 'true' | 'false' | boolean;
+/** Payload of the local-files-busy event: true while the host prepares local files (the start-up scan, parking at a close). */
+export type LocalFilesBusy = boolean;

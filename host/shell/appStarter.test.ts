@@ -5,11 +5,11 @@ import type { LoadFailure } from '../platform/types/window';
 import { createHostBridge } from './bridge';
 import { VariableManager } from './variable';
 import { createWindowSend } from './windowSend';
+import { CONNECTIVITY_CHECK_INTERVAL } from './connectivity/connectivity';
 import {
   CLOSE_BOX_BUTTONS,
   CLOSE_BOX_MESSAGE,
   CLOSE_BOX_TITLE,
-  CONNECTIVITY_CHECK_INTERVAL,
   startApp,
   type AppStarter,
   type StartupSeams,
@@ -176,7 +176,7 @@ describe('start-up order', () => {
     expect(r.d.rec.argsOf('windows', 'create')[0][0]).toMatchObject({ show: false });
     const windowCalls = r.d.rec.methodsOf('window');
     expect(windowCalls.indexOf('maximize')).toBeLessThan(windowCalls.indexOf('show'));
-    expect(win.page.sentOn('localFilesBusy')).toEqual([['true'], ['false']]);
+    expect(win.page.sentOn('localFilesBusy')).toEqual([[true], [false]]);
     expect(r.starter.state).toBe('running');
   });
 
@@ -235,7 +235,7 @@ describe('start-up order', () => {
     expect(r.steps).toContain('captureException:no drives');
     expect(r.steps).not.toContain('readDriskenSource');
     expect(r.vars.disks).toEqual([]);
-    expect(r.d.window!.page.sentOn('localFilesBusy')).toEqual([['true'], ['false']]);
+    expect(r.d.window!.page.sentOn('localFilesBusy')).toEqual([[true], [false]]);
   });
 
   it.each([

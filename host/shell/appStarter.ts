@@ -9,11 +9,11 @@ import type { VariableManager } from './variable';
 import type { WindowSend } from './windowSend';
 import { ensureDownloadsPath, NO_DOWNLOADS_FOLDER_TEXT, NO_DOWNLOADS_FOLDER_TITLE } from './ensureDownloadsPath';
 import type { StartupLocalServer, StartupModules, StartupSeams } from './appStarter/startupSeams';
+import { CONNECTIVITY_CHECK_INTERVAL } from './connectivity/connectivity';
+import { GA_OFFLINE_FLUSH_INTERVAL } from './gaMeasurementProtocol';
 
 export type * from './appStarter/startupSeams';
 
-export const CONNECTIVITY_CHECK_INTERVAL = 5000;
-export const GA_OFFLINE_FLUSH_INTERVAL = 60 * 60 * 1000;
 export const CLOSE_BOX_TITLE = '關閉程式';
 export const CLOSE_BOX_MESSAGE = '資源下載中，確定要關閉程式？若關閉程式將暫停下載。';
 export const CLOSE_BOX_BUTTONS = ['返回', '關閉程式'];
@@ -200,7 +200,7 @@ export function startApp(deps: AppStarterDeps): AppStarter {
       log.error('[startup] download restart failed', error);
       report(error);
     }
-    windowSend('localFilesBusy', 'true');
+    windowSend('localFilesBusy', true);
     try {
       let disks: string[] | undefined;
       try {
@@ -218,7 +218,7 @@ export function startApp(deps: AppStarterDeps): AppStarter {
         }
       }
     } finally {
-      windowSend('localFilesBusy', 'false');
+      windowSend('localFilesBusy', false);
     }
     markReady();
   }

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import type { AppEvents, AppPathName, PlatformApp } from '../types/app';
-import type { Unsubscribe, VetoableEvent } from '../types/events';
+import type { Unsubscribe } from '../types/events';
+import { createVetoableEvent } from '../vetoableEvent';
 import { Emitter } from './emitter';
 
 export interface ChromiumAppOptions {
@@ -108,17 +109,9 @@ export class ChromiumApp implements PlatformApp {
 
   quit(): void {
     if (this.quitting) return;
-    let prevented = false;
-    const event: VetoableEvent = {
-      preventDefault: () => {
-        prevented = true;
-      },
-      get defaultPrevented() {
-        return prevented;
-      },
-    };
+    const event = createVetoableEvent();
     this.events.emit('beforeQuit', event);
-    if (prevented) return;
+    if (event.defaultPrevented) return;
     this.quitting = true;
     void this.options
       .closeWindows()

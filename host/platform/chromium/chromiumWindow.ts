@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Dialog, Download, Page } from 'playwright-core';
-import type { Unsubscribe, VetoableEvent } from '../types/events';
+import type { Unsubscribe } from '../types/events';
+import { createVetoableEvent } from '../vetoableEvent';
 import type { Cookie, MainWindow, WindowEvents, WindowOpenDecision, WindowPage } from '../types/window';
 import type { ChromiumBridge } from './chromiumBridge';
 import { Emitter } from './emitter';
@@ -259,17 +260,9 @@ export class ChromiumMainWindow implements MainWindow {
 
   /** Emits 'close'; true when no listener vetoed. */
   private askClose(): boolean {
-    let prevented = false;
-    const event: VetoableEvent = {
-      preventDefault: () => {
-        prevented = true;
-      },
-      get defaultPrevented() {
-        return prevented;
-      },
-    };
+    const event = createVetoableEvent();
     this.events.emit('close', event);
-    return !prevented;
+    return !event.defaultPrevented;
   }
 
   private async onDialog(dialog: Dialog): Promise<void> {

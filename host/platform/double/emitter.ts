@@ -33,15 +33,3 @@ export class FakeEmitter<E extends { [K in keyof E]: (...args: any[]) => void }>
     return this.listeners[name]?.length ?? 0;
   }
 }
-
-export function vetoable(): { preventDefault(): void; readonly defaultPrevented: boolean } {
-  let prevented = false;
-  return {
-    preventDefault: () => {
-      prevented = true;
-    },
-    get defaultPrevented() {
-      return prevented;
-    },
-  };
-}

@@ -4,7 +4,8 @@
  */
 import type { Cookie, MainWindow, WindowEvents, WindowOpenDecision, WindowPage } from '../types/window';
 import type { Recorder } from './recorder';
-import { FakeEmitter, vetoable } from './emitter';
+import { createVetoableEvent } from '../vetoableEvent';
+import { FakeEmitter } from './emitter';
 
 /** A failed load as the real layer rejects it: `errno` holds the network error code. */
 export function loadError(
@@ -119,7 +120,7 @@ export class FakeWindow extends FakeEmitter<WindowEvents> implements MainWindow 
   /** Asks to close as the user would; gives true when the window closed. */
   close = (): boolean => {
     this.rec.record('window', 'close', []);
-    const ev = vetoable();
+    const ev = createVetoableEvent();
     this.fire('close', ev);
     if (ev.defaultPrevented) return false;
     this.destroy();

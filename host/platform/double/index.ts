@@ -26,7 +26,8 @@ import type { AutoUpdater, UpdaterEvents } from '../types/updater';
 import type { MainWindowOptions, WindowFactory } from '../types/window';
 import type { HostOs, WinFs } from '../types/winfs';
 import { createWinFs } from '../winfs';
-import { FakeEmitter, vetoable } from './emitter';
+import { createVetoableEvent } from '../vetoableEvent';
+import { FakeEmitter } from './emitter';
 import { createFakeClock, type FakeClock } from './fakeClock';
 import { FakeDownloadFacility } from './fakeDownloads';
 import { FakeProcessLauncher } from './fakeProcesses';
@@ -132,7 +133,7 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}) {
     ),
     quit: () => {
       rec.record('app', 'quit', []);
-      const ev = vetoable();
+      const ev = createVetoableEvent();
       appEvents.fire('beforeQuit', ev);
     },
     exit: (code) => rec.record('app', 'exit', [code]),
