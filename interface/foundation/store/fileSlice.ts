@@ -61,8 +61,8 @@ export const fileSlice = createSlice({
     setSearchCondition(state, action: PayloadAction<Partial<FileSearchCondition>>) {
       Object.assign(state.searchCondition, action.payload);
     },
-    // The host sends the texts "true"/"false" around the start-up scan and booleans at close.
-    setLocalFilesBusy(state, action: PayloadAction<LocalFilesBusy | undefined>) {
+    // The host sends booleans; an older installed host sends the texts "true"/"false" around its start-up scan.
+    setLocalFilesBusy(state, action: PayloadAction<LocalFilesBusy | 'true' | 'false' | undefined>) {
       state.localFilesBusy = action.payload === true || action.payload === 'true';
     },
     discBoxReloaded(state) {
