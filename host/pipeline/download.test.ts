@@ -362,6 +362,22 @@ describe('failures and back-off', () => {
 });
 
 describe('pause, resume and cancel', () => {
+  it.each([
+    ['pauseDownload', {}],
+    ['resumeDownload', 42],
+    ['cancelDownload', null],
+    ['resumeDownload', ['D:\\k.zip']],
+    ['batchPause', [{}, 7]],
+    ['batchResume', [null]],
+  ])('%s with a key that is no text (%j) is refused with a warning, not an error', async (channel, key) => {
+    const t = setup();
+    await t.send('startDownload', resource('課本.zip'));
+    await t.send(channel, key);
+    expect(t.logs.filter((line) => line.startsWith('error'))).toEqual([]);
+    expect(t.logs.some((line) => /^warn \[download\] (pause|resume|cancel) request refused: the key is not a text$/.test(line))).toBe(true);
+    expect(t.record(keyOf('課本.zip')).status).toBe('progressing');
+  });
+
   it('a live pause marks the record paused; the live resume re-arms the counters and moves on', async () => {
     const t = setup();
     const url = URL_OF('課本.zip');

@@ -378,6 +378,11 @@ export function createDownloadService(deps: DownloadServiceDeps) {
   };
 
   const processHandler = (action: DownloadAction, key: DownloadKey): void => {
+    // The key comes from the window: anything but a text is refused, never met as a TypeError.
+    if (typeof key !== 'string' || key === '') {
+      deps.log.warn(`[download] ${action} request refused: the key is not a text`);
+      return;
+    }
     const item = downloadItemMap.get(key);
     if (action === 'pause') {
       if (item) {
@@ -779,7 +784,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
 
 function eachKey(keys: readonly DownloadKey[], run: (key: DownloadKey) => void): void {
   if (!Array.isArray(keys)) return;
-  for (const key of keys) if (typeof key === 'string') run(key);
+  for (const key of keys) run(key);
 }
 
 function listOf(value: unknown): string[] {

@@ -161,11 +161,39 @@ describe('message-box request', () => {
     const { bridge } = setup();
     const vars = new VariableManager();
     vars.mainWindow = await d.platform.windows.create({ show: false });
-    registerMessageBoxHandler({ registry: bridge, dialogs: d.dialogs, vars });
+    registerMessageBoxHandler({ registry: bridge, dialogs: d.dialogs, vars, log: { warn: vi.fn() } });
     bridge.receiver.message('messageBox', { title: '', message: '版權所有' }, from(SITE));
     expect(d.rec.argsOf('dialogs', 'showMessageBox')).toEqual([
       [{ title: '', message: '版權所有', buttons: ['確認'], type: 'none' }, 'modal'],
     ]);
     d.dispose();
+  });
+
+  it('shows one box at a time and refuses requests without a message, each with a warning', async () => {
+    const { bridge } = setup();
+    let close: () => void = () => undefined;
+    const shown: string[] = [];
+    const dialogs = {
+      showMessageBox: (_parent: unknown, box: { message: string }) => {
+        shown.push(box.message);
+        return new Promise<{ response: number }>((resolve) => (close = () => resolve({ response: 0 })));
+      },
+      showErrorBox: async () => undefined,
+    };
+    const warn = vi.fn();
+    registerMessageBoxHandler({ registry: bridge, dialogs, vars: new VariableManager(), log: { warn } });
+    for (const payload of [null, {}, { message: 42 }, { title: 't', message: '  ' }]) {
+      bridge.receiver.message('messageBox', payload, from(SITE));
+    }
+    for (let i = 0; i < 30; i += 1) bridge.receiver.message('messageBox', { title: '', message: `第${i}次` }, from(SITE));
+    expect(shown).toEqual(['第0次']);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      ...Array(4).fill('[dialog] message-box request without a message: refused'),
+      ...Array(29).fill('[dialog] message-box request while a box is open: refused'),
+    ]);
+    close();
+    await new Promise((pause) => setImmediate(pause));
+    bridge.receiver.message('messageBox', { title: '', message: '再一次' }, from(SITE));
+    expect(shown).toEqual(['第0次', '再一次']);
   });
 });

@@ -2,7 +2,7 @@ import { win32 } from 'node:path';
 import { openableWebAddress } from '../../protocol/webAddress';
 import type { DownloadFolderChoice, DownloadPathSetting } from '../../protocol/records';
 import type { HandlerRegistry, Logger, PlatformApp, PlatformMenu, SystemOpener } from '../platform/platform';
-import type { CommonStore } from './commonStore';
+import { rememberedNameRefusal, type CommonStore } from './commonStore';
 import { VEMO_LEARNING_RESOURCE, type DownloadFolderCandidates } from './constant';
 import { createMenuTemplate } from './menu';
 import { buildDownloadPathRelaunchArgs } from './startupProbe';
@@ -93,7 +93,12 @@ export function createCommonService(deps: CommonServiceDeps) {
   const eventHandlers = (): void => {
     deps.registerRequestHandler('setDownloadFolder', (kind) => void handleSetBaseDownloadPath(kind));
     deps.registerRequestHandler('rememberUsername', (name) => {
-      if (typeof name === 'string') deps.common.setterRememberedUsername(name);
+      const refusal = rememberedNameRefusal(name);
+      if (refusal) {
+        deps.log.warn(`[settings] refused a login name to remember: ${refusal}`);
+        return;
+      }
+      deps.common.setterRememberedUsername(name as string);
     });
     deps.registerRequestHandler('forgetUsername', () => void deps.common.deleteRememberedUsername());
     deps.registerMessageHandler('openInBrowser', (address) => {

@@ -28,11 +28,21 @@ describe('commonStore', () => {
     ['spaces only keep the earlier name', ['王老師', '   '], '王老師'],
     ['a non-text keeps the earlier name', ['王老師', 42], '王老師'],
     ['nothing stored gives ""', [null], ''],
+    ['a name of 256 characters is kept', ['王'.repeat(256)], '王'.repeat(256)],
+    ['a longer one keeps the earlier name', ['王老師', '王'.repeat(257)], '王老師'],
   ])('setOfflineDisplayName: %s', (_n, values, out) => {
     d = createPlatformDouble();
     const s = open();
     for (const v of values) s.setOfflineDisplayName(v);
     expect(s.getOfflineDisplayName()).toBe(out);
+  });
+
+  it('keeps a login name of up to 256 characters and ignores a longer one', () => {
+    d = createPlatformDouble();
+    const s = open();
+    s.setterRememberedUsername('a'.repeat(256));
+    s.setterRememberedUsername('b'.repeat(10_000_000));
+    expect(open().getterRememberedUsername()).toBe('a'.repeat(256));
   });
 
   it('forgets the remembered name and the offline name, and keeps the version', () => {

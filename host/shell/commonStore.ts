@@ -16,10 +16,11 @@ export interface CommonStore {
   setBaseDownloadPath(folder: string): void;
   /** The stored folder with every "/" turned into "\", or "". */
   getBaseDownloadPath(): string;
+  /** Stores the name unchanged; a non-text or one longer than MAX_REMEMBERED_NAME_LENGTH is ignored. */
   setterRememberedUsername(name: string): void;
   getterRememberedUsername(): string;
   deleteRememberedUsername(): void;
-  /** Stores the trimmed name; a blank or non-text value is ignored and the earlier name kept. */
+  /** Stores the trimmed name; a blank, over-long or non-text value is ignored and the earlier name kept. */
   setOfflineDisplayName(value: unknown): void;
   getOfflineDisplayName(): string;
   clearOfflineDisplayName(): void;
@@ -28,6 +29,16 @@ export interface CommonStore {
 }
 
 export const BASE_SETTING_STORE = 'baseSetting';
+
+/** The longest login or display name kept; names come from the window, so a page cannot fill the file. */
+export const MAX_REMEMBERED_NAME_LENGTH = 256;
+
+/** Why a name from the window is not kept, or undefined when it may be. */
+export function rememberedNameRefusal(value: unknown): string | undefined {
+  if (typeof value !== 'string') return 'not a text';
+  if (value.length > MAX_REMEMBERED_NAME_LENGTH) return `longer than ${MAX_REMEMBERED_NAME_LENGTH} characters`;
+  return undefined;
+}
 
 /** Opens "baseSetting.json"; a file that is not valid JSON starts empty rather than stopping the host. */
 export function openCommonStore(stores: JsonStoreFactory): CommonStore {
@@ -42,11 +53,13 @@ export function createCommonStore(store: JsonStore<BaseSetting>): CommonStore {
   return {
     setBaseDownloadPath: (folder) => store.set('downloadPath', folder),
     getBaseDownloadPath: () => text('downloadPath').replace(/\//g, '\\'),
-    setterRememberedUsername: (name) => store.set('username', name),
+    setterRememberedUsername: (name) => {
+      if (rememberedNameRefusal(name) === undefined) store.set('username', name);
+    },
     getterRememberedUsername: () => text('username'),
     deleteRememberedUsername: () => store.delete('username'),
     setOfflineDisplayName: (value) => {
-      if (typeof value !== 'string') return;
+      if (typeof value !== 'string' || rememberedNameRefusal(value) !== undefined) return;
       const trimmed = value.trim();
       if (trimmed) store.set('offlineDisplayName', trimmed);
     },

@@ -190,7 +190,7 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
       return tracker;
     },
     installEntryHandlers() {
-      registerMessageBoxHandler({ registry: bridge, dialogs: platform.dialogs, vars });
+      registerMessageBoxHandler({ registry: bridge, dialogs: platform.dialogs, vars, log });
       const machineNow = connectivity();
       const updates = createUpdateService({
         updater: platform.updater,

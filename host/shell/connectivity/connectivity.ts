@@ -32,6 +32,7 @@ import {
 } from '../loadRecovery';
 import { decideInitialProbe, probeWithRetry } from '../startupProbe';
 import { errorMessage } from '../../common/errorMessage';
+import { rememberedNameRefusal } from '../commonStore';
 
 export const OFFLINE_FILE_ROUTE = '/files';
 export const OFFLINE_SUPPORTED_ROUTES = ['/files', '/resource', '/history'] as const;
@@ -578,7 +579,11 @@ export function createConnectivity(deps: ConnectivityDeps): Connectivity {
     const register = deps.registerRequestHandler;
     register(handleChannel.getConnectivityState, () => getConnectivityState());
     register(handleChannel.retryConnection, () => retryConnection());
-    register(handleChannel.rememberOfflineName, (name) => deps.settings.setOfflineDisplayName(name));
+    register(handleChannel.rememberOfflineName, (name) => {
+      const refusal = rememberedNameRefusal(name);
+      if (refusal) deps.log.warn(`[connectivity] refused an offline display name: ${refusal}`);
+      else deps.settings.setOfflineDisplayName(name);
+    });
     register(handleChannel.forgetOfflineName, () => deps.settings.clearOfflineDisplayName());
   }
   return machine;

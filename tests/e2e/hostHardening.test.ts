@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHost, type HostHarness } from './harness';
+
+// What a page in the real window may ask of the host, and how much: through the real bridge,
+// with the stores on disk read afterwards.
+
+let host: HostHarness;
+
+beforeAll(async () => {
+  host = await startHost();
+});
+
+afterAll(async () => {
+  await host?.close();
+});
+
+const send = (channel: string, arg?: unknown) =>
+  host.page.evaluate(
+    ([c, a]) => (window as unknown as { api: { send(c: string, a: unknown): void } }).api.send(c, a),
+    [channel, arg] as const,
+  );
+
+const storedSettings = () =>
+  JSON.parse(fs.readFileSync(path.join(host.dirs.userData, 'baseSetting.json'), 'utf8')) as Record<string, unknown>;
+
+/** The host's message-box pages open now. */
+async function openBoxes(): Promise<Page[]> {
+  const boxes: Page[] = [];
+  for (const page of host.browser.contexts().flatMap((context) => context.pages())) {
+    if (page === host.page || page.isClosed()) continue;
+    const marked = await page.evaluate(() => document.documentElement.hasAttribute('data-tessaro-dialog')).catch(() => false);
+    if (marked) boxes.push(page);
+  }
+  return boxes;
+}
+
+describe('bounded bridge inputs', () => {
+  it('keeps a login name and a display name of a few hundred characters and refuses longer ones', async () => {
+    await host.invoke('rememberUsername', 'teacher@standin.test');
+    await host.invoke('rememberOfflineName', '林老師');
+    const huge = 'x'.repeat(1024 * 1024);
+    await host.invoke('rememberUsername', huge);
+    await host.invoke('rememberOfflineName', huge);
+    await host.invoke('rememberUsername', { name: 'not a text' });
+    const file = path.join(host.dirs.userData, 'baseSetting.json');
+    expect(fs.statSync(file).size).toBeLessThan(10_000);
+    expect(storedSettings()).toMatchObject({ username: 'teacher@standin.test', offlineDisplayName: '林老師' });
+    expect(await host.invoke('getRememberedUsername')).toBe('teacher@standin.test');
+    expect(host.output()).toContain('[settings] refused a login name to remember: longer than 256 characters');
+    expect(host.output()).toContain('[connectivity] refused an offline display name: longer than 256 characters');
+    expect(host.output()).toContain('[settings] refused a login name to remember: not a text');
+  });
+
+  it('shows one message box at a time and none for a payload without a message', async () => {
+    await send('messageBox', null);
+    await send('messageBox', { title: '通知' });
+    for (let i = 0; i < 30; i += 1) await send('messageBox', { title: '通知', message: `第${i}次` });
+    const box = await host.waitForDialog('通知');
+    // Give the other requests time to open boxes of their own, had they been let through.
+    await new Promise((pause) => setTimeout(pause, 500));
+    expect(await openBoxes()).toHaveLength(1);
+    expect(await box.locator('body').innerText()).toContain('第0次');
+    expect(host.output()).toContain('[dialog] message-box request without a message: refused');
+    expect(host.output().split('[dialog] message-box request while a box is open: refused').length - 1).toBe(29);
+    await host.clickDialogButton(box, '確認');
+    await expect.poll(async () => (await openBoxes()).length).toBe(0);
+    await send('messageBox', { title: '通知', message: '再一次' });
+    const again = await host.waitForDialog('通知');
+    expect(await again.locator('body').innerText()).toContain('再一次');
+    await host.clickDialogButton(again, '確認');
+  });
+
+  it('refuses pause, resume and cancel keys that are no texts with a warning, and keeps answering', async () => {
+    for (const [channel, key] of [
+      ['pauseDownload', {}],
+      ['resumeDownload', 42],
+      ['cancelDownload', null],
+      ['batchResume', [{}]],
+    ] as const) {
+      await send(channel, key);
+    }
+    await expect
+      .poll(() => host.output().split('request refused: the key is not a text').length - 1)
+      .toBe(4);
+    expect(host.output()).not.toMatch(/\[download\] (pause|resume|cancel|\w+Download|batch\w+) failed/);
+    expect(await host.invoke('getDownloadList')).toEqual({});
+  });
+});
