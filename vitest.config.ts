@@ -14,6 +14,8 @@ export default defineConfig({
       },
       {
         esbuild: { jsx: 'automatic' },
+        // The build's settings, as the interface is built with them (.env: the stand-in's origins).
+        envPrefix: ['VITE_', 'TESSARO_'],
         test: {
           name: 'interface',
           environment: 'jsdom',

@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './main';
+import { interfaceSettingsFor, serviceOrigin, startStandIn, type StandIn } from './main';
+import type { ServiceName } from './ports';
 import type { FaultMode } from './faults';
 
 let standIn: StandIn;
@@ -291,9 +292,15 @@ describe('scripted faults', () => {
 });
 
 describe('default ports', () => {
-  it('are the ones the interface is built to reach', async () => {
-    const { defaultPorts } = await import('./ports');
-    const { standInDefaultPorts } = await import('../interface/foundation/buildSettings');
-    expect(standInDefaultPorts).toEqual(defaultPorts);
+  it('are the ones the development .env builds the interface to reach', async () => {
+    const { parse } = await import('dotenv');
+    const { defaultPorts, serviceNames } = await import('./ports');
+    const { readStandInSettings } = await import('./settings');
+    const env = parse(readFileSync(new URL('../.env', import.meta.url)));
+    const origins = Object.fromEntries(
+      serviceNames.map((name) => [name, serviceOrigin(name, '127.0.0.1', defaultPorts[name])]),
+    ) as Record<ServiceName, string>;
+    const expected = interfaceSettingsFor(origins, readStandInSettings({}).moeClientId);
+    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, env[key]]))).toEqual(expected);
   });
 });

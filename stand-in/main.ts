@@ -81,7 +81,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const server = createServiceServer({ name, routes: routes[name], faults, cors: name !== 'site', log });
       servers.push(server);
       const port = await listen(server, options.ports?.[name] ?? 0, host);
-      origins[name] = `http://${name === 'site' ? 'localhost' : host}:${port}`;
+      origins[name] = serviceOrigin(name, host, port);
     }
   } catch (error) {
     await Promise.all(servers.map(closeServer));
@@ -122,15 +122,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   routes.memberCentreSite.push(createMemberCentreSiteRoute());
   routes.site.push(
     createSiteRoute(options.siteRoot ?? path.join(repoRoot, 'dist', 'interface'), () => ({
-      TESSARO_PRODUCT_SITE_ORIGIN: origins.site,
-      TESSARO_PRODUCT_API_ORIGIN: origins.productApi,
-      TESSARO_CLOUD_FUNCTIONS_ORIGIN: origins.cloudFunctions,
-      TESSARO_MEMBERS_API_ORIGIN: origins.membersApi,
-      TESSARO_MEMBER_CENTRE_API_ORIGIN: origins.memberCentreApi,
-      TESSARO_QRCODE_API_ORIGIN: origins.qrcode,
-      TESSARO_MOE_LOGIN_ORIGIN: origins.moeLogin,
-      TESSARO_MEMBER_CENTRE_SITE_ORIGIN: origins.memberCentreSite,
-      TESSARO_MOE_CLIENT_ID: settings.moeClientId,
+      ...interfaceSettingsFor(origins, settings.moeClientId),
       TESSARO_GA_TAG_ORIGIN: origins.collect,
       ...errorTrackerDsn(),
     })),
@@ -225,6 +217,26 @@ function createSampleFileRoute(folder: string): StandInRoute {
     if (req.method === 'HEAD') return (res.end(), true);
     createReadStream(file).pipe(res);
     return true;
+  };
+}
+
+/** The site answers as localhost (a name, as the product site has one); the rest on the bound address. */
+export function serviceOrigin(name: ServiceName, host: string, port: number): string {
+  return `http://${name === 'site' ? 'localhost' : host}:${port}`;
+}
+
+/** The interface's build settings that reach these services (what the site hands its page). */
+export function interfaceSettingsFor(origins: Record<ServiceName, string>, moeClientId: string) {
+  return {
+    TESSARO_PRODUCT_SITE_ORIGIN: origins.site,
+    TESSARO_PRODUCT_API_ORIGIN: origins.productApi,
+    TESSARO_CLOUD_FUNCTIONS_ORIGIN: origins.cloudFunctions,
+    TESSARO_MEMBERS_API_ORIGIN: origins.membersApi,
+    TESSARO_MEMBER_CENTRE_API_ORIGIN: origins.memberCentreApi,
+    TESSARO_QRCODE_API_ORIGIN: origins.qrcode,
+    TESSARO_MOE_LOGIN_ORIGIN: origins.moeLogin,
+    TESSARO_MEMBER_CENTRE_SITE_ORIGIN: origins.memberCentreSite,
+    TESSARO_MOE_CLIENT_ID: moeClientId,
   };
 }
 

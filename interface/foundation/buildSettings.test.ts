@@ -7,7 +7,7 @@ afterEach(() => {
 });
 
 describe('build settings', () => {
-  it('point at the stand-in on its default ports without settings', async () => {
+  it('point at the stand-in on its default ports through the development .env', async () => {
     const s = await import('./buildSettings');
     expect(s.PRODUCT_API_ORIGIN).toBe('http://127.0.0.1:47801');
     expect(s.PRODUCT_SITE_ORIGIN).toBe('http://localhost:47800');

@@ -1,13 +1,14 @@
 /**
  * Every origin, id and switch the interface is built with. Values come from Vite's
- * environment (`TESSARO_*`, or `VITE_*` of the same name); without them everything
- * points at the local stand-in services on their default ports.
+ * environment (`TESSARO_*`, or `VITE_*` of the same name): the build's `.env` names the
+ * development services (the stand-in); a served page's runtime settings win over both.
+ * An origin left unset is empty, so requests go to the page's own origin.
  */
-import { defaultPorts } from '../../stand-in/ports';
 
 type Env = Record<string, string | boolean | undefined>;
 
-// Vite's environment first; under Node (tests, the host) the process environment too.
+// Under Node (the unit tests) the live process environment comes first, as a test may change it;
+// a page has none and reads what Vite built in.
 const processEnv = (globalThis as { process?: { env?: Env } }).process?.env ?? {};
 const viteEnv = (import.meta as unknown as { env?: Env }).env ?? {};
 
@@ -16,7 +17,7 @@ const runtimeEnv: Env =
   (globalThis as { __TESSARO_RUNTIME_SETTINGS__?: Env }).__TESSARO_RUNTIME_SETTINGS__ ?? {};
 
 function read(name: string): string | boolean | undefined {
-  return runtimeEnv[name] ?? viteEnv[name] ?? processEnv[name];
+  return runtimeEnv[name] ?? processEnv[name] ?? viteEnv[name];
 }
 
 function setting(name: string, fallback: string): string {
@@ -24,36 +25,19 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** Default ports of the stand-in services; the stand-in's table is plain data, safe in the browser. */
-export const standInDefaultPorts = defaultPorts;
-
-const loopback = (port: number) => `http://127.0.0.1:${port}`;
-
 /** The product site: the origin of the PDF viewer and of the QR-code link. */
-export const PRODUCT_SITE_ORIGIN = setting(
-  'PRODUCT_SITE_ORIGIN',
-  `http://localhost:${standInDefaultPorts.site}`,
-);
-export const PRODUCT_API_ORIGIN = setting('PRODUCT_API_ORIGIN', loopback(standInDefaultPorts.productApi));
-export const CLOUD_FUNCTIONS_ORIGIN = setting(
-  'CLOUD_FUNCTIONS_ORIGIN',
-  loopback(standInDefaultPorts.cloudFunctions),
-);
-export const MEMBERS_API_ORIGIN = setting('MEMBERS_API_ORIGIN', loopback(standInDefaultPorts.membersApi));
-export const MEMBER_CENTRE_API_ORIGIN = setting(
-  'MEMBER_CENTRE_API_ORIGIN',
-  loopback(standInDefaultPorts.memberCentreApi),
-);
-export const QRCODE_API_ORIGIN = setting('QRCODE_API_ORIGIN', loopback(standInDefaultPorts.qrcode));
-export const MOE_LOGIN_ORIGIN = setting('MOE_LOGIN_ORIGIN', loopback(standInDefaultPorts.moeLogin));
+export const PRODUCT_SITE_ORIGIN = setting('PRODUCT_SITE_ORIGIN', '');
+export const PRODUCT_API_ORIGIN = setting('PRODUCT_API_ORIGIN', '');
+export const CLOUD_FUNCTIONS_ORIGIN = setting('CLOUD_FUNCTIONS_ORIGIN', '');
+export const MEMBERS_API_ORIGIN = setting('MEMBERS_API_ORIGIN', '');
+export const MEMBER_CENTRE_API_ORIGIN = setting('MEMBER_CENTRE_API_ORIGIN', '');
+export const QRCODE_API_ORIGIN = setting('QRCODE_API_ORIGIN', '');
+export const MOE_LOGIN_ORIGIN = setting('MOE_LOGIN_ORIGIN', '');
 /** The member-centre site that the login page links to. */
-export const MEMBER_CENTRE_SITE_ORIGIN = setting(
-  'MEMBER_CENTRE_SITE_ORIGIN',
-  loopback(standInDefaultPorts.memberCentreSite),
-);
+export const MEMBER_CENTRE_SITE_ORIGIN = setting('MEMBER_CENTRE_SITE_ORIGIN', '');
 
 /** Client id of the education-cloud login registration (32 letters and digits). */
-export const MOE_CLIENT_ID = setting('MOE_CLIENT_ID', 'standin0000000000000000000000001');
+export const MOE_CLIENT_ID = setting('MOE_CLIENT_ID', '');
 
 /** Cookie names of the interface. */
 export const STORAGE_KEY_NAMES = {
