@@ -27,6 +27,11 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // The interface's imports run app -> features -> foundation, and the two feature areas never
+  // import each other: what both need moves down into the foundation.
+  interfaceArea('interface/foundation', ['teacher', 'admin', 'app']),
+  interfaceArea('interface/teacher', ['admin', 'app']),
+  interfaceArea('interface/admin', ['teacher', 'app']),
 );
 
 /** A config entry that keeps the files under `folder` from importing the host layers `above`. */
@@ -42,6 +47,34 @@ function hostLayer(folder, above) {
             message: `${folder.replace('/**', '')} may not import host/${layer}: the host's layers import downwards only.`,
           })),
         },
+      ],
+    },
+  };
+}
+
+/** A config entry that keeps the files under `folder` from importing the interface areas `barred`. */
+function interfaceArea(folder, barred) {
+  const message = (area) =>
+    `${folder} may not import interface/${area}: imports run app -> teacher or admin -> foundation.`;
+  return {
+    files: [`${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: barred.map((area) => ({
+            group: [`**/${area}`, `**/${area}/**`],
+            message: message(area),
+          })),
+        },
+      ],
+      // A lazy import() crosses the same line.
+      'no-restricted-syntax': [
+        'error',
+        ...barred.map((area) => ({
+          selector: `ImportExpression > Literal.source[value=/(^|\\/)${area}(\\/|$)/]`,
+          message: message(area),
+        })),
       ],
     },
   };

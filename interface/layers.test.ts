@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The interface's import direction is kept by `npm run lint`: a planted import in a source under
+// each area must fail, the allowed direction must pass.
+
+const eslint = new ESLint({ cwd: process.cwd() });
+const boundaryRules = new Set(['no-restricted-imports', 'no-restricted-syntax']);
+
+async function refusals(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages.filter((m) => boundaryRules.has(m.ruleId ?? '')).map((m) => m.message);
+}
+
+describe('interface area boundaries in the lint', () => {
+  it.each([
+    [
+      'interface/foundation/shell/x.tsx',
+      "import { MainLayout } from '../../teacher/layout/MainLayout';",
+      'teacher',
+    ],
+    [
+      'interface/foundation/x.ts',
+      "import type { RecordState } from '../admin/records/recordSlice';",
+      'admin',
+    ],
+    ['interface/foundation/store/x.ts', "export { appStore } from '../../app/store';", 'app'],
+    ['interface/foundation/theme/icons/x.tsx', "const m = import('../../../admin/frame');", 'admin'],
+    [
+      'interface/teacher/layout/x.tsx',
+      "import { AdminLayout } from '../../admin/frame/AdminLayout';",
+      'admin',
+    ],
+    ['interface/teacher/x.ts', "const routes = () => import('../app/routes');", 'app'],
+    [
+      'interface/admin/frame/x.tsx',
+      "import { OfflinePage } from '../../teacher/pages/OfflinePage';",
+      'teacher',
+    ],
+    ['interface/admin/x.ts', "export * from '../teacher';", 'teacher'],
+  ])('refuses in %s: %s', async (filePath, line, area) => {
+    const refused = await refusals(filePath, `${line}\n`);
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toContain(`may not import interface/${area}: imports run app`);
+  });
+
+  it.each([
+    ['interface/app/x.tsx', "import { AdminLayout } from '../admin/frame/AdminLayout';"],
+    ['interface/app/x.tsx', "const admin = () => import('../admin/routes');"],
+    ['interface/teacher/layout/x.tsx', "import { useAppSelector } from '../../foundation/store/appStore';"],
+    ['interface/admin/records/x.ts', "import { rootReducer } from '../../foundation/store/rootReducer';"],
+    ['interface/foundation/formats/x.ts', "import { adminFilterOf } from './adminFilters';"],
+    ['interface/foundation/api/x.ts', "import { setupListeners } from '@reduxjs/toolkit/query';"],
+  ])('allows in %s: %s', async (filePath, line) => {
+    expect(await refusals(filePath, `${line}\n`)).toEqual([]);
+  });
+});
