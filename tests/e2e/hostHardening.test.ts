@@ -89,3 +89,44 @@ describe('bounded bridge inputs', () => {
     expect(await host.invoke('getDownloadList')).toEqual({});
   });
 });
+
+describe('permissions of the window', () => {
+  it('refuses screen capture and every permission the client does not use at once', async () => {
+    // Plain text: a compiled function would carry the compiler's helpers into the page.
+    const answers = (await host.page.evaluate(`(async () => {
+      const settle = (run) => {
+        let call;
+        try { call = Promise.resolve(run()); } catch (error) { call = Promise.reject(error); }
+        return Promise.race([
+          call.then((value) => 'allowed ' + String(value), (error) => 'refused ' + error.name),
+          new Promise((resolve) => setTimeout(() => resolve('pending'), 2000)),
+        ]);
+      };
+      const state = (name) => navigator.permissions.query({ name }).then((s) => s.state, (e) => 'unknown ' + e.name);
+      return {
+        screen: await settle(() => navigator.mediaDevices.getDisplayMedia({ video: true })),
+        notifications: await settle(() => Notification.requestPermission()),
+        location: await settle(() => new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, (e) => reject(Object.assign(new Error(e.message), { name: 'PositionError' }))))),
+        midi: await settle(() => navigator.requestMIDIAccess()),
+        wakeLock: await settle(() => navigator.wakeLock.request('screen')),
+        camera: await state('camera'),
+        microphone: await state('microphone'),
+        clipboardRead: await state('clipboard-read'),
+        clipboardWrite: await state('clipboard-write'),
+        accelerometer: await state('accelerometer'),
+      };
+    })()`)) as Record<string, string>;
+    expect(answers).toEqual({
+      screen: expect.stringMatching(/^refused /),
+      notifications: 'allowed denied',
+      location: 'refused PositionError',
+      midi: 'refused NotAllowedError',
+      wakeLock: 'refused NotAllowedError',
+      camera: 'denied',
+      microphone: 'denied',
+      clipboardRead: 'denied',
+      clipboardWrite: 'granted',
+      accelerometer: 'granted',
+    });
+  });
+});

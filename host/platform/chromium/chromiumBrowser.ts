@@ -24,7 +24,21 @@ export const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--start-maximized',
+  // No page in the window may capture the screen: without this a request waits on a picker forever.
+  '--disable-blink-features=GetDisplayMedia',
 ];
+
+/**
+ * The permissions the window's pages use: the video players' frames ask for the clipboard and
+ * the motion sensors. Granting them for every origin refuses every other one at once, so no
+ * page waits on a prompt or gets the camera, the microphone, the location or notifications.
+ */
+export const GRANTED_PERMISSIONS = ['clipboard-write', 'accelerometer', 'gyroscope'] as const;
+
+/** Grants only `GRANTED_PERMISSIONS`, which refuses the rest on every origin. */
+export async function restrictPermissions(context: BrowserContext): Promise<void> {
+  await context.grantPermissions([...GRANTED_PERMISSIONS]);
+}
 
 /** Starts Chromium on the profile folder with one app-mode window on a blank page. */
 export async function launchChromium(options: ChromiumLaunchOptions): Promise<BrowserContext> {

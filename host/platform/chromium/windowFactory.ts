@@ -1,6 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 import type { MainWindow, MainWindowOptions, WindowFactory } from '../types/window';
-import { launchChromium, type ChromiumLaunchOptions } from './chromiumBrowser';
+import { launchChromium, restrictPermissions, type ChromiumLaunchOptions } from './chromiumBrowser';
 import type { ChromiumBridge } from './chromiumBridge';
 import { ChromiumMainWindow } from './chromiumWindow';
 
@@ -29,6 +29,9 @@ export class ChromiumWindowFactory implements WindowFactory {
     if (this.mainWindow) throw new Error('the main window exists already');
     const context = await launchChromium(this.options.launch);
     this.context = context;
+    await restrictPermissions(context).catch((error: Error) =>
+      this.options.log('warn', `[window] the permissions could not be restricted: ${error.message}`),
+    );
     context.on('close', () => {
       this.context = undefined;
       if (!this.closing) this.options.onBrowserGone?.();
