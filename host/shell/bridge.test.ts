@@ -69,6 +69,18 @@ describe('bridge registries', () => {
     expect(warn.mock.calls[0][0]).toMatch(/^\[bridge\] refused request on getDownloadList from /);
   });
 
+  it.each([
+    ['the user pressing a key in the site', from(SITE), true, true, undefined],
+    ['the user pressing a key in the offline copy', from(OFFLINE), true, true, undefined],
+    ["a key event the site's script made", from(SITE), false, false, /^\[bridge\] refused key Ctrl\+M: made by the page's script/],
+    ['a page of another origin, even claiming a user key press', from('https://members.test'), true, false, /^\[bridge\] refused key on Ctrl\+M from https:\/\/members\.test$/],
+    ['a frame inside the site', from(SITE, false), true, false, /^\[bridge\] refused key on Ctrl\+M from https:\/\/site\.test \(sub-frame\)$/],
+  ])('decides whether the menu may act on %s', (_n, sender, trusted, acts, logged) => {
+    const { bridge, warn } = setup();
+    expect(bridge.receiver.keyPress('Ctrl+M', trusted, sender)).toBe(acts);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(logged ? [expect.stringMatching(logged)] : []);
+  });
+
   it('checks each handler against its channel when it is installed', () => {
     const { bridge } = setup();
     // @ts-expect-error the app-version query answers a text

@@ -71,6 +71,19 @@ export function createHostBridge(options: { log?: Pick<Logger, 'warn' | 'error'>
       }
       messages.dispatch(channel, arg);
     },
+    keyPress(accelerator, trusted, sender) {
+      // The key's text comes from the page: only a short piece of it reaches the log.
+      const shown = String(accelerator).slice(0, 40);
+      if (!allowed(sender)) {
+        refuse('key', shown, sender);
+        return false;
+      }
+      if (trusted !== true) {
+        log?.warn(`[bridge] refused key ${shown}: made by the page's script, not pressed by the user`);
+        return false;
+      }
+      return true;
+    },
   };
 
   return {

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -8,13 +10,23 @@ import { startHost, type HostHarness } from './harness';
 // with the stores on disk read afterwards.
 
 let host: HostHarness;
+// A page of another origin, as the member centre or a sign-in page is to the host.
+let stranger: http.Server;
+let strangerOrigin = '';
 
 beforeAll(async () => {
+  stranger = http.createServer((_req, res) => {
+    res.setHeader('content-type', 'text/html');
+    res.end('<!doctype html><title>elsewhere</title><body>elsewhere</body>');
+  });
+  await new Promise<void>((resolve) => stranger.listen(0, '127.0.0.1', resolve));
+  strangerOrigin = `http://127.0.0.1:${(stranger.address() as AddressInfo).port}`;
   host = await startHost();
 });
 
 afterAll(async () => {
   await host?.close();
+  stranger?.close();
 });
 
 const send = (channel: string, arg?: unknown) =>
@@ -37,7 +49,65 @@ async function openBoxes(): Promise<Page[]> {
   return boxes;
 }
 
+async function windowState(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState: string } };
+    return bounds.windowState;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Key events made by the page's own script: the menu key, then the minimise key. */
+const syntheticKeys = () =>
+  host.page.evaluate(`(() => {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'F10', bubbles: true }));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'm', ctrlKey: true, bubbles: true }));
+  })()`);
+
+describe('the menu keys', () => {
+  it("refuses key events the site's own script makes", async () => {
+    await host.page.goto(`${host.standIn.origins.site}/files`);
+    await syntheticKeys();
+    await expect.poll(() => host.output(), { timeout: 3000 }).toContain("[bridge] refused key Ctrl+M: made by the page's script");
+    expect(host.output()).toContain("[bridge] refused key F10: made by the page's script");
+    await pause(300);
+    expect(await openBoxes()).toHaveLength(0);
+    expect(await windowState(host.page)).toBe('maximized');
+  });
+
+  it('refuses every key from a page of another origin: made by its script, pressed, or sent through a re-created binding', async () => {
+    await host.page.goto(`${strangerOrigin}/`);
+    await syntheticKeys();
+    await host.page.keyboard.press('F10');
+    // The page finds the host's binding in the automation's own table and calls it as the bridge would.
+    const recreated = await host.page.evaluate(`(() => {
+      const controller = window.__playwright__binding__controller__;
+      const name = controller && [...controller._bindings.keys()].find((n) => n.startsWith('__tessaroHost_'));
+      if (!name) return 'no binding found';
+      controller.callBinding(name, { kind: 'key', channel: 'Ctrl+M', trusted: true });
+      controller.callBinding(name, { kind: 'key', channel: 'F10', trusted: true });
+      return 'called';
+    })()`);
+    expect(recreated).toBe('called');
+    const refusals = () => host.output().split(`[bridge] refused key on F10 from ${strangerOrigin}`).length - 1;
+    await expect.poll(refusals).toBe(3);
+    expect(host.output().split(`[bridge] refused key on Ctrl+M from ${strangerOrigin}`).length - 1).toBe(2);
+    await pause(300);
+    expect(await openBoxes()).toHaveLength(0);
+    expect(await windowState(host.page)).toBe('maximized');
+  });
+});
+
 describe('bounded bridge inputs', () => {
+  beforeAll(async () => {
+    await host.page.goto(`${host.standIn.origins.site}/files`);
+  });
+
   it('keeps a login name and a display name of a few hundred characters and refuses longer ones', async () => {
     await host.invoke('rememberUsername', 'teacher@standin.test');
     await host.invoke('rememberOfflineName', '林老師');

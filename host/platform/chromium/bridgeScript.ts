@@ -15,6 +15,8 @@ export interface BridgeCall {
   channel: string;
   /** JSON text of the one argument; absent when the argument was undefined. */
   payload?: string;
+  /** A key call: whether the user pressed the key (the event's `isTrusted`), not a script. */
+  trusted?: boolean;
 }
 
 export type BridgeReply = { ok: true; payload?: string } | { ok: false; message: string };
@@ -105,7 +107,8 @@ export function bridgeInitScript(args: BridgeScriptArgs): string {
     if (event.altKey) parts.push('Alt');
     if (event.shiftKey) parts.push('Shift');
     parts.push(event.key.length === 1 ? event.key.toUpperCase() : event.key);
-    binding({ kind: 'key', channel: parts.join('+') }).catch(() => undefined);
+    // A key event a script made is passed on marked, so the host refuses it and says so.
+    binding({ kind: 'key', channel: parts.join('+'), trusted: event.isTrusted === true }).catch(() => undefined);
   }, true);
 })();`;
 }

@@ -53,7 +53,8 @@ export class ChromiumBridge implements BridgeFacility {
     const sender = this.senderOf(source);
     if (!isCall(call)) return { ok: false, message: 'malformed bridge call' };
     if (call.kind === 'key') {
-      if (sender.isMainFrame) this.onKey?.(call.channel);
+      // The menu acts only on the user's key presses in a page that may use the bridge.
+      if (this.receiver?.keyPress(call.channel, call.trusted === true, sender)) this.onKey?.(call.channel);
       return undefined;
     }
     let arg: unknown;
@@ -93,7 +94,9 @@ export class ChromiumBridge implements BridgeFacility {
   }
 }
 
-function isCall(value: unknown): value is { kind: 'send' | 'invoke' | 'key'; channel: string; payload?: string } {
+function isCall(
+  value: unknown,
+): value is { kind: 'send' | 'invoke' | 'key'; channel: string; payload?: string; trusted?: unknown } {
   if (!value || typeof value !== 'object') return false;
   const v = value as Record<string, unknown>;
   return (

@@ -91,7 +91,7 @@ describe('the application menu in the real window', () => {
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-menu-'));
     const bridge = new ChromiumBridge();
-    bridge.serve({ request: async () => undefined, message: () => undefined });
+    bridge.serve({ request: async () => undefined, message: () => undefined, keyPress: (_key, trusted) => trusted });
     factory = new ChromiumWindowFactory({
       launch: { executablePath: CHROMIUM, userDataDir: profile, headless: true },
       bridge,

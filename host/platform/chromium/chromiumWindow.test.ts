@@ -42,6 +42,10 @@ beforeAll(async () => {
     message(channel, arg, sender) {
       calls.push({ kind: 'message', channel, arg, sender });
     },
+    keyPress(accelerator, trusted, sender) {
+      calls.push({ kind: 'key', channel: accelerator, arg: trusted, sender });
+      return false;
+    },
   });
   factory = new ChromiumWindowFactory({
     launch: {
@@ -121,6 +125,18 @@ describe('the Chromium window', () => {
         ['second', [['x', { progress: 1 }]], 'extra'],
       ]);
     void events;
+  });
+
+  it("hands every key combination to the host with whether the user pressed it or the page's script made it", async () => {
+    await win.page.loadURL(`${origin}/keys`);
+    calls.length = 0;
+    await win.rawPage.keyboard.press('F10');
+    await win.page.executeScript(`window.dispatchEvent(new KeyboardEvent('keydown', { key: 'm', ctrlKey: true }))`);
+    const keys = () => calls.filter((c) => c.kind === 'key').map((c) => [c.channel, c.arg, c.sender.isMainFrame]);
+    await expect.poll(keys).toEqual([
+      ['F10', true, true],
+      ['Ctrl+M', false, true],
+    ]);
   });
 
   it('names the desktop shell and the system the host behaves as in the page\'s and the requests\' user agent', async () => {

@@ -17,6 +17,11 @@ export interface BridgeReceiver {
   request(channel: string, arg: unknown, sender: BridgeSender): Promise<unknown>;
   /** A one-way message; nothing is answered. */
   message(channel: string, arg: unknown, sender: BridgeSender): void;
+  /**
+   * A key combination pressed in the page ("Ctrl+M", "F10"), for the menu; true when it may act:
+   * the user's own key press (`trusted`, the event's `isTrusted`) in a page that may use the bridge.
+   */
+  keyPress(accelerator: string, trusted: boolean, sender: BridgeSender): boolean;
 }
 
 /** The transport between the page's `api` object and the host. Events go out through `WindowPage.send`. */
