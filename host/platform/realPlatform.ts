@@ -21,7 +21,7 @@ import { createClockGapPowerMonitor } from './chromium/powerMonitor';
 import { InhibitPowerSaveBlocker } from './chromium/powerSaveBlocker';
 import { openExternalUrl, openNativePath } from './chromium/shellOpen';
 import { lockAddress, requestSingleInstanceLock } from './chromium/singleInstanceLock';
-import { showMessageBoxPage } from './chromium/messageBoxPage';
+import { showMenuPage } from './chromium/menuPage';
 import { ChromiumWindowFactory } from './chromium/windowFactory';
 import { createNodeAutoUpdater } from './updater';
 
@@ -146,10 +146,9 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
 
   const menu = new ChromiumMenu({
     runRole: (role) => runRole(role, chromiumApp, windows, log),
-    choose: async (labels) => {
-      const context = windows.getContext();
-      if (!context) return -1;
-      return showMessageBoxPage(context, { title: '選單', message: '', buttons: [...labels, '取消'], cancelId: labels.length });
+    choose: async (entries, signal) => {
+      const popups = windows.getPopups();
+      return popups ? showMenuPage(popups, entries, signal) : -1;
     },
     log,
   });

@@ -17,7 +17,8 @@
  *   waited for until it answers, as Chromium writes its port file only for a port it chose);
  * - `prepare(dirs)`: runs before the host starts, to seed the drive folders and the user data;
  * - `waitForWindow` (default true): false for a host expected to end before it shows a window;
- * - `standIn`: an already started stand-in to share (it is then not closed by this harness).
+ * - `standIn`: an already started stand-in to share (it is then not closed by this harness);
+ * - `display`: an X display (from `startXvfb()` in `xvfb.ts`) for the real window instead of headless.
  * The result (`HostHarness`) gives `dirs` (native folders: `root`, `C`, `D`, `userData`; host
  * paths `userDataHost`, `homeHost`, `downloadsHost`), `env` (what the host was given), `page`,
  * `browser`, `output()` (the host's stdout and stderr so far), `invoke`, `waitForDialog`,
@@ -58,6 +59,8 @@ export interface StartHostOptions {
   standIn?: StandIn;
   /** How long to wait for the window (ms). */
   timeoutMs?: number;
+  /** An X display (":12") to show the real window on; headless without one. */
+  display?: string;
 }
 
 export interface HostHarness {
@@ -103,7 +106,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
   try {
     standIn ??= await startStandIn({ log: () => undefined });
     await options.prepare?.(dirs);
-    const env = hostEnv(dirs, standIn, options.env);
+    const env = hostEnv(dirs, standIn, options.env, options.display);
     return await launch({ dirs, env, standIn, ownStandIn, options });
   } catch (error) {
     if (ownStandIn && standIn) await standIn.close().catch(() => undefined);
@@ -112,7 +115,12 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
   }
 }
 
-function hostEnv(dirs: HarnessDirs, standIn: StandIn, extra: StartHostOptions['env']): Record<string, string> {
+function hostEnv(
+  dirs: HarnessDirs,
+  standIn: StandIn,
+  extra: StartHostOptions['env'],
+  display: string | undefined,
+): Record<string, string> {
   const env: Record<string, string | undefined> = {
     ...process.env,
     ENV: 'e2e',
@@ -136,6 +144,10 @@ function hostEnv(dirs: HarnessDirs, standIn: StandIn, extra: StartHostOptions['e
   // A display of the machine must not pull the test's browser onto it.
   delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
+  if (display) {
+    env.DISPLAY = display;
+    env.TESSARO_HEADLESS = '0';
+  }
   return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[1] !== undefined));
 }
 

@@ -215,7 +215,7 @@ describe('the host spine on Chromium', () => {
     // The window has no menu bar: the menu key lists the entries.
     await h.page.keyboard.press('F10');
     const menu = await h.waitForDialog('選單');
-    await h.clickDialogButton(menu, '檔案 › 退出');
+    await menu.getByRole('menuitem', { name: '檔案 › 退出', exact: true }).click();
     const box = await h.waitForDialog('關閉程式');
     await h.clickDialogButton(box, '返回');
     await expect.poll(() => box.isClosed()).toBe(true);

@@ -1,5 +1,6 @@
 import { chromium, type BrowserContext } from 'playwright-core';
 import type { HostOs } from '../types/winfs';
+import { writeProfilePrefs } from './profilePrefs';
 import { readChromiumMajor, windowUserAgent } from './windowUserAgent';
 
 export interface ChromiumLaunchOptions {
@@ -12,10 +13,12 @@ export interface ChromiumLaunchOptions {
   downloadsDir?: string;
   /** The product token for the user agent ("TessaroDesktop/3.0.0") and the system the host behaves as. */
   userAgent?: { product: string; os: HostOs };
+  /** The user the host runs as: 0 is root (default: this process's). */
+  uid?: number;
 }
 
-// Flags that keep the browser quiet and on TCP: no QUIC, no first-run pages,
-// no background fetches of its own.
+// Flags that keep the browser quiet and on TCP: no QUIC, no first-run pages, no background
+// fetches of its own, and no bubble offering to restore the pages of a host that was killed.
 export const CHROMIUM_FLAGS = [
   '--disable-quic',
   '--no-first-run',
@@ -23,6 +26,7 @@ export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  '--hide-crash-restore-bubble',
   '--start-maximized',
   // No page in the window may capture the screen: without this a request waits on a picker forever.
   '--disable-blink-features=GetDisplayMedia',
@@ -40,10 +44,36 @@ export async function restrictPermissions(context: BrowserContext): Promise<void
   await context.grantPermissions([...GRANTED_PERMISSIONS]);
 }
 
-/** Starts Chromium on the profile folder with one app-mode window on a blank page. */
-export async function launchChromium(options: ChromiumLaunchOptions): Promise<BrowserContext> {
-  const args = [...CHROMIUM_FLAGS, '--app=about:blank'];
+/**
+ * The page the app window opens on. Not about:blank: the browser moves an app window that
+ * started on about:blank into a tabbed window at its first navigation.
+ */
+export const APP_START_PAGE = 'data:text/html,<title>Tessaro3</title>';
+
+/** The product's class on the X window system, for the desktop's window grouping. */
+const WINDOW_CLASS = '--class=Tessaro3';
+
+/**
+ * The browser's sandbox is on, except for root, where Chromium cannot run with it. Root (as in
+ * CI) keeps --no-sandbox, and the test-type switch keeps the browser's warning infobar about
+ * that flag off the page.
+ */
+export function sandboxSettings(uid: number | undefined): { chromiumSandbox: boolean; args: string[] } {
+  return uid === 0 ? { chromiumSandbox: false, args: ['--test-type'] } : { chromiumSandbox: true, args: [] };
+}
+
+/** The browser's arguments besides those playwright-core adds itself. */
+export function chromiumArgs(options: Pick<ChromiumLaunchOptions, 'cdpPort' | 'uid'>, platform = process.platform): string[] {
+  const args = [...CHROMIUM_FLAGS, `--app=${APP_START_PAGE}`, ...sandboxSettings(options.uid).args];
+  if (platform === 'linux') args.push(WINDOW_CLASS);
   if (options.cdpPort !== undefined) args.push(`--remote-debugging-port=${options.cdpPort}`);
+  return args;
+}
+
+/** Starts Chromium on the profile folder with its one app window. */
+export async function launchChromium(options: ChromiumLaunchOptions): Promise<BrowserContext> {
+  const uid = 'uid' in options ? options.uid : process.getuid?.();
+  writeProfilePrefs(options.userDataDir);
   // Without a readable version the browser keeps its own user agent.
   const major = options.userAgent ? await readChromiumMajor(options.executablePath) : undefined;
   return chromium.launchPersistentContext(options.userDataDir, {
@@ -56,8 +86,10 @@ export async function launchChromium(options: ChromiumLaunchOptions): Promise<Br
     viewport: null,
     acceptDownloads: true,
     downloadsPath: options.downloadsDir,
-    args,
-    ignoreDefaultArgs: ['--enable-automation'],
+    args: chromiumArgs({ ...options, uid }),
+    chromiumSandbox: sandboxSettings(uid).chromiumSandbox,
+    // No automation banner, and no second, tabbed window on about:blank beside the app window.
+    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,

@@ -18,14 +18,14 @@ export interface ChromiumDialogsOptions {
 export function createChromiumDialogs(options: ChromiumDialogsOptions): Dialogs {
   return {
     async showMessageBox(_parent: MainWindow | null, box: MessageBoxOptions) {
-      const context = options.windows.getContext();
+      const popups = options.windows.getPopups();
       const dismissed = box.cancelId ?? 0;
-      if (!context) {
+      if (!popups) {
         showErrorBox(box.title, box.message, { log: (line) => options.log('warn', line), env: options.env });
         return { response: dismissed };
       }
       try {
-        const response = await showMessageBoxPage(context, box);
+        const response = await showMessageBoxPage(popups, box);
         return { response };
       } catch (error) {
         options.log('warn', `[dialog] message box failed: ${(error as Error).message}`);

@@ -1,10 +1,11 @@
 import type { MenuItemTemplate, MenuRole, MenuTemplate, PlatformMenu } from '../types/menu';
+import type { MenuListEntry } from './menuPage';
 
 export interface ChromiumMenuOptions {
   /** Runs one of the platform's standard actions. */
   runRole: (role: MenuRole) => void;
-  /** Shows the entries as a list to choose from; resolves the index chosen, or -1. */
-  choose?: (labels: string[]) => Promise<number>;
+  /** Shows the entries as a list to choose from; resolves the index chosen, or -1 (also once `signal` aborts). */
+  choose?: (entries: MenuListEntry[], signal: AbortSignal) => Promise<number>;
   log: (level: 'info' | 'warn' | 'error', line: string) => void;
   platform?: NodeJS.Platform;
 }
@@ -58,6 +59,8 @@ interface MenuEntry {
  */
 export class ChromiumMenu implements PlatformMenu {
   private template: MenuTemplate | null = null;
+  /** The list shown by the menu key, while it is open. */
+  private shown: AbortController | undefined;
 
   constructor(private readonly options: ChromiumMenuOptions) {}
 
@@ -80,7 +83,9 @@ export class ChromiumMenu implements PlatformMenu {
   /** A key combination pressed in the window ("Ctrl+Shift+I"). */
   onAccelerator(pressed: string): void {
     if (pressed === MENU_KEY && this.options.choose) {
-      void this.showList();
+      // The menu key again closes the list, as it closes a menu bar.
+      if (this.shown) this.shown.abort();
+      else void this.showList();
       return;
     }
     const platform = this.options.platform ?? process.platform;
@@ -98,7 +103,20 @@ export class ChromiumMenu implements PlatformMenu {
   private async showList(): Promise<void> {
     const entries = this.entries();
     if (entries.length === 0 || !this.options.choose) return;
-    const index = await this.options.choose(entries.map((e) => e.path.join(' › ')));
+    const platform = this.options.platform ?? process.platform;
+    const shown = new AbortController();
+    this.shown = shown;
+    let index = -1;
+    try {
+      index = await this.options.choose(
+        entries.map((e) => ({ path: e.path, key: e.item.accelerator ? keyText(e.item.accelerator, platform) : undefined })),
+        shown.signal,
+      );
+    } catch (error) {
+      this.options.log('warn', `[menu] list failed: ${(error as Error).message}`);
+    } finally {
+      if (this.shown === shown) this.shown = undefined;
+    }
     const entry = entries[index];
     if (entry) this.activate(entry.item);
   }
@@ -150,6 +168,11 @@ export function normaliseAccelerator(text: string, platform: NodeJS.Platform): s
     else key = part.length === 1 ? part.toUpperCase() : part[0].toUpperCase() + part.slice(1);
   }
   return [...['Ctrl', 'Meta', 'Alt', 'Shift'].filter((m) => mods.has(m)), key].join('+');
+}
+
+/** An accelerator as a menu shows it: "Ctrl+Shift+R", "Ctrl++". */
+export function keyText(accelerator: string, platform: NodeJS.Platform): string {
+  return normaliseAccelerator(accelerator, platform).replace(/Plus$/, '+');
 }
 
 /**

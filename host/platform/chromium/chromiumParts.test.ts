@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { MenuTemplate } from '../types/menu';
 import { decodeBridgeValue, encodeBridgeValue } from './bridgeScript';
 import { ChromiumMenu, MENU_KEY, normaliseAccelerator } from './chromiumMenu';
+import type { MenuListEntry } from './menuPage';
 import { netErrorFromMessage } from './netErrorCodes';
 import { ClockGapPowerMonitor } from './powerMonitor';
 import { InhibitPowerSaveBlocker } from './powerSaveBlocker';
@@ -143,7 +144,7 @@ describe('menu accelerators', () => {
     const ran: string[] = [];
     const menu = new ChromiumMenu({
       runRole: (role) => ran.push(`role:${role}`),
-      choose: async (labels) => labels.indexOf('設定 › 設定下載路徑'),
+      choose: async (entries) => entries.findIndex((e) => e.path.join(' › ') === '設定 › 設定下載路徑'),
       log: () => undefined,
       platform: 'linux',
     });
@@ -160,6 +161,38 @@ describe('menu accelerators', () => {
     menu.onAccelerator(MENU_KEY);
     await expect.poll(() => ran.length).toBe(3);
     expect(ran).toEqual(['role:quit', 'downloadPath', 'downloadPath']);
+  });
+
+  it('lists every entry with its key, and the menu key again closes the list without running one', async () => {
+    const lists: { entries: MenuListEntry[]; signal: AbortSignal }[] = [];
+    const ran: string[] = [];
+    const menu = new ChromiumMenu({
+      runRole: (role) => ran.push(role),
+      choose: (entries, signal) =>
+        new Promise((resolve) => {
+          lists.push({ entries, signal });
+          signal.addEventListener('abort', () => resolve(-1));
+        }),
+      log: () => undefined,
+      platform: 'win32',
+    });
+    menu.setApplicationMenu([
+      { label: '檢視', submenu: [{ label: '放大', role: 'zoomIn', accelerator: 'CmdOrCtrl+Plus' }, { type: 'separator' }, { label: '全螢幕', role: 'togglefullscreen', accelerator: 'F11' }] },
+      { label: '設定', submenu: [{ label: '設定下載路徑', click: () => ran.push('downloadPath') }] },
+    ]);
+    menu.onAccelerator(MENU_KEY);
+    expect(lists[0].entries).toEqual([
+      { path: ['檢視', '放大'], key: 'Ctrl++' },
+      { path: ['檢視', '全螢幕'], key: 'F11' },
+      { path: ['設定', '設定下載路徑'], key: undefined },
+    ]);
+    menu.onAccelerator(MENU_KEY);
+    expect(lists[0].signal.aborted).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Shown again after it closed.
+    menu.onAccelerator(MENU_KEY);
+    await expect.poll(() => lists.length).toBe(2);
+    expect(ran).toEqual([]);
   });
 });
 

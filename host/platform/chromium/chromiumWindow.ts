@@ -6,11 +6,16 @@ import { createVetoableEvent } from '../vetoableEvent';
 import type { Cookie, MainWindow, WindowEvents, WindowOpenDecision, WindowPage } from '../types/window';
 import type { ChromiumBridge } from './chromiumBridge';
 import { Emitter } from './emitter';
+import type { HostPopups } from './hostPopups';
 import { netErrorFromMessage } from './netErrorCodes';
 import { showMessageBoxPage } from './messageBoxPage';
 
 export interface ChromiumWindowOptions {
   bridge: ChromiumBridge;
+  /** The host's own popups: without a screen, the page's alert and confirm boxes show as ours. */
+  popups: HostPopups;
+  /** No window on a screen: the browser shows no boxes of its own. */
+  headless?: boolean;
   /** Native folder where downloads the page starts itself are saved, read at each download. */
   downloadsDir: () => string;
   /** How long the page may take to answer the watchdog before it counts as unresponsive. */
@@ -53,6 +58,9 @@ export class ChromiumMainWindow implements MainWindow {
   commits = 0;
   /** A page box holds the page's script: no unresponsive page then. */
   private dialogsOpen = 0;
+  private nativeDialogs = 0;
+  /** Popups the page opened and the host let stay. */
+  private readonly pagePopups = new WeakSet<Page>();
   /** Downloads the page started, awaited before the browser closes. */
   readonly pendingDownloads = new Set<Promise<unknown>>();
 
@@ -100,6 +108,13 @@ export class ChromiumMainWindow implements MainWindow {
       if (this.onErrorPage) return;
       this.page.applyZoom();
       this.events.emit('domReady');
+    });
+    // The browser's own boxes for the page hold its script, as ours do.
+    cdp.on('Page.javascriptDialogOpening', (event: { type: string }) => {
+      if (event.type !== 'beforeunload' && !this.options.headless) this.nativeDialogs += 1;
+    });
+    cdp.on('Page.javascriptDialogClosed', () => {
+      if (this.nativeDialogs > 0) this.nativeDialogs -= 1;
     });
     cdp.on('Page.loadEventFired', () => {
       if (!this.onErrorPage) this.events.emit('loadFinished');
@@ -266,17 +281,25 @@ export class ChromiumMainWindow implements MainWindow {
   }
 
   private async onDialog(dialog: Dialog): Promise<void> {
+    // A window on the screen shows the page's own alert, confirm and prompt itself, modal to the
+    // page, and gives the page the answer; the protocol's events count them (see `wire`).
+    if (dialog.type() !== 'beforeunload' && !this.options.headless) return;
     this.dialogsOpen += 1;
     try {
       if (dialog.type() === 'alert' || dialog.type() === 'confirm') {
-        // The page's own boxes show as ours: a driven browser shows none by itself.
+        // Without a screen the browser shows none: the page's boxes show as ours. The page waits
+        // for the answer, so the box cannot be opened from it.
         const confirm = dialog.type() === 'confirm';
-        const answer = await showMessageBoxPage(this.context, {
-          title: '',
-          message: dialog.message(),
-          buttons: confirm ? ['確定', '取消'] : ['確定'],
-          cancelId: confirm ? 1 : 0,
-        });
+        const answer = await showMessageBoxPage(
+          this.options.popups,
+          {
+            title: '',
+            message: dialog.message(),
+            buttons: confirm ? ['確定', '取消'] : ['確定'],
+            cancelId: confirm ? 1 : 0,
+          },
+          { fromMain: false },
+        );
         if (confirm && answer === 0) await dialog.accept();
         else await dialog.dismiss();
         return;
@@ -301,11 +324,26 @@ export class ChromiumMainWindow implements MainWindow {
     }
   }
 
+  /**
+   * Every page the browser opens beside the main one. The host's own popups stay; the page's
+   * popups (and theirs) as the host decides; whatever the browser opens by itself (a new tab or
+   * window by its keys, its history or downloads page, a reopened tab) is closed: the
+   * application has one window.
+   */
   private async onPopup(popup: Page): Promise<void> {
     try {
-      if (popup === this.rawPage || (await popup.opener()) !== this.rawPage) return;
+      if (popup === this.rawPage) return;
       await popup.waitForURL(/./, { waitUntil: 'commit', timeout: 5000 }).catch(() => undefined);
-      if (this.page.decideWindowOpen(popup.url()) === 'deny') await popup.close();
+      if (this.options.popups.owns(popup)) return;
+      const opener = await popup.opener();
+      if (opener && (opener === this.rawPage || this.pagePopups.has(opener))) {
+        if (this.page.decideWindowOpen(popup.url()) === 'deny') await popup.close();
+        else this.pagePopups.add(popup);
+        return;
+      }
+      if (popup.url().startsWith('devtools:')) return;
+      this.options.log('info', `[window] closed a page the browser opened by itself: ${siteOf(popup.url())}`);
+      await popup.close();
     } catch {
       /* the popup went away by itself */
     }
@@ -326,7 +364,7 @@ export class ChromiumMainWindow implements MainWindow {
     const every = this.options.watchdogIntervalMs ?? 5000;
     const tick = async (): Promise<void> => {
       if (this.destroyed) return;
-      if (this.dialogsOpen > 0) {
+      if (this.dialogsOpen + this.nativeDialogs > 0) {
         this.watchdog = setTimeout(() => void tick(), every);
         this.watchdog.unref();
         return;
@@ -340,7 +378,7 @@ export class ChromiumMainWindow implements MainWindow {
         delay(limit).then(() => false),
       ]);
       if (this.destroyed) return;
-      if (!answered && !this.unresponsive && this.dialogsOpen === 0) {
+      if (!answered && !this.unresponsive && this.dialogsOpen + this.nativeDialogs === 0) {
         this.unresponsive = true;
         this.events.emit('unresponsive');
       } else if (answered) {
@@ -478,6 +516,16 @@ export class ChromiumWindowPage implements WindowPage {
     if (this.isDestroyed() || (this.zoomLevel === 0 && !this.zoomSet)) return;
     const factor = Math.pow(1.2, this.zoomLevel);
     void this.raw.evaluate(`document.documentElement && (document.documentElement.style.zoom = '${factor}')`).catch(() => undefined);
+  }
+}
+
+/** An address without its path and query, for the log. */
+function siteOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}`;
+  } catch {
+    return 'an unknown address';
   }
 }
 

@@ -3,6 +3,7 @@ import type { MainWindow, MainWindowOptions, WindowFactory } from '../types/wind
 import { launchChromium, restrictPermissions, type ChromiumLaunchOptions } from './chromiumBrowser';
 import type { ChromiumBridge } from './chromiumBridge';
 import { ChromiumMainWindow } from './chromiumWindow';
+import { HostPopups } from './hostPopups';
 
 export interface ChromiumWindowFactoryOptions {
   launch: ChromiumLaunchOptions;
@@ -19,6 +20,7 @@ export interface ChromiumWindowFactoryOptions {
 export class ChromiumWindowFactory implements WindowFactory {
   private context: BrowserContext | undefined;
   private mainWindow: ChromiumMainWindow | undefined;
+  private popups: HostPopups | undefined;
   private closing = false;
   /** Called once the main window exists, before `create` resolves. */
   onCreated: ((win: ChromiumMainWindow) => void) | undefined;
@@ -36,9 +38,13 @@ export class ChromiumWindowFactory implements WindowFactory {
       this.context = undefined;
       if (!this.closing) this.options.onBrowserGone?.();
     });
+    const popups = new HostPopups(context, () => this.mainWindow?.rawPage);
+    this.popups = popups;
     await this.options.bridge.install(context, options.bridgeScript ?? this.options.bridge.pageScript);
     const win = await ChromiumMainWindow.open(context, {
       bridge: this.options.bridge,
+      popups,
+      headless: this.options.launch.headless,
       downloadsDir: this.options.downloadsDir,
       log: this.options.log,
       unresponsiveAfterMs: this.options.watchdog?.unresponsiveAfterMs,
@@ -52,6 +58,11 @@ export class ChromiumWindowFactory implements WindowFactory {
 
   getContext(): BrowserContext | undefined {
     return this.context;
+  }
+
+  /** The host's own popups (message boxes, the menu), once the browser runs. */
+  getPopups(): HostPopups | undefined {
+    return this.context ? this.popups : undefined;
   }
 
   getMainWindow(): ChromiumMainWindow | undefined {

@@ -1,0 +1,103 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../../stand-in/main';
+import { startHost, type HostHarness } from './harness';
+import { hasXvfb, startXvfb, type Xvfb } from './xvfb';
+
+// The real window on a virtual screen: what a person sees of the application's frame.
+let standIn: StandIn;
+let xvfb: Xvfb;
+const hosts: HostHarness[] = [];
+
+beforeAll(async () => {
+  if (!hasXvfb) return;
+  [standIn, xvfb] = await Promise.all([startStandIn({ log: () => undefined }), startXvfb()]);
+});
+afterEach(async () => {
+  while (hosts.length) await hosts.pop()!.close();
+});
+afterAll(async () => {
+  await standIn?.close();
+  await xvfb?.close();
+});
+
+async function host(): Promise<HostHarness> {
+  const h = await startHost({ standIn, display: xvfb.display });
+  hosts.push(h);
+  return h;
+}
+
+interface Bounds {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  windowState: string;
+}
+
+async function windowOf(page: Page): Promise<{ windowId: number; bounds: Bounds }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return (await cdp.send('Browser.getWindowForTarget')) as { windowId: number; bounds: Bounds };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function pageTargets(cdp: CDPSession): Promise<string[]> {
+  const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: { type: string; url: string }[] };
+  return targetInfos.filter((t) => t.type === 'page').map((t) => t.url);
+}
+
+/** What the page sees of its window: the room the browser's own bars would take. */
+function chromeHeight(page: Page): Promise<number> {
+  return page.evaluate(() => window.outerHeight - window.innerHeight);
+}
+
+describe.skipIf(!hasXvfb)('the application window on a screen', () => {
+  it('is one app window whose page has all of it, and the browser cannot open tabs or windows of its own beside it', async () => {
+    const h = await host();
+    const cdp = await h.browser.newBrowserCDPSession();
+    expect(await pageTargets(cdp)).toEqual([h.page.url()]);
+    // No tab strip, address bar or infobar: without a window manager the frame is the page's.
+    expect(await chromeHeight(h.page)).toBeLessThan(8);
+    expect(await h.page.title()).toBe('Tessaro3');
+
+    // What a new-tab or new-window key makes: a page of the browser's own, with no opener.
+    await cdp.send('Target.createTarget', { url: 'chrome://newtab/' });
+    await cdp.send('Target.createTarget', { url: 'chrome://history/', newWindow: true });
+    await expect.poll(() => pageTargets(cdp), { timeout: 10_000 }).toEqual([h.page.url()]);
+    expect(h.output()).toContain('[window] closed a page the browser opened by itself: chrome://history');
+    expect(await chromeHeight(h.page)).toBeLessThan(8);
+    await cdp.detach();
+  });
+
+  it('F10 shows the menu in a popup of its own and leaves the window as it was; Escape, F10 and a click outside close it', async () => {
+    const h = await host();
+    const before = await windowOf(h.page);
+    const inner = await h.page.evaluate(() => [window.innerWidth, window.innerHeight]);
+
+    await h.page.keyboard.press('F10');
+    let menu = await h.waitForDialog('選單');
+    expect((await windowOf(menu)).windowId).not.toBe(before.windowId);
+    expect(await chromeHeight(menu)).toBeLessThan(8);
+    expect(await menu.getByRole('menuitem').count()).toBeGreaterThan(10);
+    await expect.poll(() => menu.getByRole('menuitem', { name: '設定 › 設定下載路徑', exact: true }).isVisible()).toBe(true);
+    expect((await windowOf(h.page)).bounds).toEqual(before.bounds);
+    await menu.keyboard.press('Escape');
+    await expect.poll(() => menu.isClosed()).toBe(true);
+
+    await h.page.keyboard.press('F10');
+    menu = await h.waitForDialog('選單');
+    await h.page.keyboard.press('F10');
+    await expect.poll(() => menu.isClosed()).toBe(true);
+
+    await h.page.keyboard.press('F10');
+    menu = await h.waitForDialog('選單');
+    await h.page.mouse.click(before.bounds.width - 20, before.bounds.height - 20);
+    await expect.poll(() => menu.isClosed()).toBe(true);
+
+    expect((await windowOf(h.page)).bounds).toEqual(before.bounds);
+    expect(await h.page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual(inner);
+  });
+});
