@@ -1,17 +1,6 @@
+import { openableWebAddress } from '../../../protocol/webAddress';
 import { directLinkExtensions, fileExtensionOf } from './fileExtension';
 import { sanitizeFileName } from './sanitizeFileName';
-
-const ALLOWED_PROTOCOLS = new Set(['http:', 'https:']);
-
-/** The address as an absolute http(s) URL, or null for anything else (javascript:, data:, file:, ...). */
-function webAddress(url: string): string | null {
-  try {
-    const parsed = new URL(url, window.location.href);
-    return ALLOWED_PROTOCOLS.has(parsed.protocol) ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
 
 function clickLink(href: string, fileName: string, newTab: boolean): void {
   const link = document.createElement('a');
@@ -26,7 +15,7 @@ function clickLink(href: string, fileName: string, newTab: boolean): void {
 
 /** Starts a browser download of an http(s) address through a temporary link. */
 export function downloadByLink(url: string, fileName: string): void {
-  const href = webAddress(url);
+  const href = openableWebAddress(url);
   if (!href) {
     console.warn('[download] refused a non-web address');
     return;
@@ -37,7 +26,7 @@ export function downloadByLink(url: string, fileName: string): void {
 /** Fetches the file and saves its bytes; any failure falls back to the plain link. */
 export async function downloadByFetch(url: string, fileName: string): Promise<void> {
   try {
-    const href = webAddress(url);
+    const href = openableWebAddress(url);
     if (!href) throw new Error('not a web address');
     const response = await fetch(href);
     if (!response.ok) throw new Error(`Download failed with status ${response.status}`);

@@ -172,7 +172,7 @@ describe('saving a file in the browser', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])(
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/relative/a.pdf'])(
     'drops the non-web address %s with a console line',
     (url) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

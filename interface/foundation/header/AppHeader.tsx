@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../store/appStore';
 import { selectIsSignedIn, selectOwnInfo } from '../store/selectors';
 import { logout } from '../store/userSlice';
 import { trackAppNav } from '../analytics/gaEvents';
+import { openableWebAddress } from '../../../protocol/webAddress';
 import { useHostServices } from '../hostServices/useHostServices';
 import { appNavItems, routePaths, type AppNavItem } from '../vocabulary/routePaths';
 import { userDisplayName } from '../vocabulary/enums';
@@ -76,7 +77,8 @@ export function AppHeader({ setIsSideBarShown, setButtonRef }: AppHeaderProps) {
   const signLabel = signedIn ? '登出' : '登入';
   const onSign = () => {
     trackAppNav({ tab_name: signLabel });
-    if (!signedIn && isExternalLoginEnabled && externalLoginUrl) window.location.href = externalLoginUrl;
+    const loginAddress = isExternalLoginEnabled ? openableWebAddress(externalLoginUrl) : null;
+    if (!signedIn && loginAddress) window.location.href = loginAddress;
     else if (signedIn) dispatch(logout());
     else navigate(routePaths.login);
   };
