@@ -12,11 +12,7 @@ import {
   setTikuFiles,
 } from '../foundation/store/fileSlice';
 import { downloadListFromEvent, setDownloadList, setProgressList } from '../foundation/store/resourceSlice';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-const textList = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter((item): item is string => typeof item === 'string') : [];
+import { isJsonRecord, textList } from '../foundation/platform/bridgeValues';
 
 /**
  * The page's one feed from the host into the store: every list and flag the host sends, plus the
@@ -35,11 +31,11 @@ export function startHostEvents(host: HostServices, dispatch: AppDispatch): () =
       dispatch(setDownloadList(downloadListFromEvent(store)));
     }),
     events.listen('downloadProgress', (table) =>
-      dispatch(setProgressList(isRecord(table) ? table : ({} as ProgressMap))),
+      dispatch(setProgressList(isJsonRecord(table) ? table : ({} as ProgressMap))),
     ),
     events.listen('fileCatalogChanged', (catalog) => {
       catalogHeard = true;
-      dispatch(setFileCatalog(isRecord(catalog) ? catalog : ({} as FileCatalog)));
+      dispatch(setFileCatalog(isJsonRecord(catalog) ? catalog : ({} as FileCatalog)));
     }),
     events.listen('ebookListChanged', (paths) => dispatch(setDriskenFiles(textList(paths)))),
     events.listen('flashEbookListChanged', (paths) => dispatch(setFlashFiles(textList(paths)))),
@@ -53,7 +49,7 @@ export function startHostEvents(host: HostServices, dispatch: AppDispatch): () =
   host.downloads
     .getDownloadList()
     .then((list) => {
-      if (!listHeard) dispatch(setDownloadList(isRecord(list) ? list : {}));
+      if (!listHeard) dispatch(setDownloadList(isJsonRecord(list) ? list : {}));
     })
     .catch((error: unknown) => console.error('[host-events] download list read failed:', error));
   host.localFiles

@@ -13,12 +13,7 @@ import { invokeThrough } from '../platform/invokeHost';
 import { copyRightNotice } from './copyRightNotice';
 import { createHostEventHub } from './hostEventHub';
 import type { HostServices } from './HostServices';
-
-const textList = (answer: unknown): string[] =>
-  Array.isArray(answer) ? answer.filter((v): v is string => typeof v === 'string') : [];
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+import { isJsonRecord, textList } from '../platform/bridgeValues';
 
 /** The window's table, over a bridge accessor so that tests can give their own bridge. */
 export function createDesktopHostServices(
@@ -86,7 +81,7 @@ export function createDesktopHostServices(
       getFlashFiles: async () => textList(await bridge().invoke('getFlashEbookList')),
       getFileCatalog: async () => {
         const answer: unknown = await bridge().invoke('getFileCatalog');
-        return (isRecord(answer) ? answer : {}) as FileCatalog;
+        return (isJsonRecord(answer) ? answer : {}) as FileCatalog;
       },
       openDrisken: (path) => bridge().send('openEbook', path),
       openFlash: (path) => bridge().send('openFlashEbook', path),

@@ -1,7 +1,5 @@
+import { isJsonRecord } from '../platform/bridgeValues';
 import type { DownloadList, DownloadRecord } from '../../../protocol/records';
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 // The list comes from JSON, where "__proto__" is an ordinary member name: never assign it.
 function setMember<T>(target: Record<string, T>, name: string, value: T): void {
@@ -17,7 +15,7 @@ export function downloadListNormalize(list: unknown): DownloadList {
   const walk = (value: Record<string, unknown>, carried: string | undefined) => {
     for (const [name, child] of Object.entries(value)) {
       const text = carried === undefined ? name : `${carried}.${name}`;
-      if (!isObject(child)) continue;
+      if (!isJsonRecord(child)) continue;
       if ('url' in child || 'status' in child) {
         const dot = text.lastIndexOf('.');
         const pathKey = dot < 0 ? text : text.slice(0, dot);
@@ -30,7 +28,7 @@ export function downloadListNormalize(list: unknown): DownloadList {
       }
     }
   };
-  if (isObject(list)) walk(list, undefined);
+  if (isJsonRecord(list)) walk(list, undefined);
   return out;
 }
 
