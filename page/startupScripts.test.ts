@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
+import { insertEarlyInHead } from './contentPolicy';
+import { RUNTIME_SETTINGS_ID, runtimeSettingsBlock } from './runtimeSettings';
 
 const source = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
 
@@ -11,12 +13,21 @@ interface PageOptions {
   storage?: StorageMode;
   remembered?: boolean;
   settings?: Record<string, string>;
+  /** The settings block a serving page carries (a text: the block's raw content). */
+  served?: Record<string, string> | string;
 }
 
 /** Runs the page's inline start-up scripts as a browser would, with the build's settings filled in. */
-function openPage({ url, storage = 'working', remembered = false, settings = {} }: PageOptions) {
+function openPage({ url, storage = 'working', remembered = false, settings = {}, served }: PageOptions) {
   let html = source;
   for (const [name, value] of Object.entries(settings)) html = html.replaceAll(`%${name}%`, value);
+  if (served !== undefined) {
+    const block =
+      typeof served === 'string'
+        ? `<script type="application/json" id="${RUNTIME_SETTINGS_ID}">${served}</script>`
+        : runtimeSettingsBlock(served);
+    html = insertEarlyInHead(html, block);
+  }
   const dom = new JSDOM(html, {
     url,
     runScripts: 'dangerously',
@@ -33,6 +44,7 @@ function openPage({ url, storage = 'working', remembered = false, settings = {} 
   });
   const window = dom.window as unknown as Window & {
     __TESSARO_OFFLINE__?: unknown;
+    __TESSARO_GA_ID__?: unknown;
     dataLayer?: unknown[];
     gtag?: (...args: unknown[]) => void;
   };
@@ -131,10 +143,21 @@ describe('fonts and analytics tag', () => {
     page.close();
   });
 
-  it('falls back to the stand-in defaults when the build sets nothing', () => {
+  it('loads no tag and no fonts when the build names no origin for them', () => {
     const page = openPage({ url: `${SITE}/resource` });
     expect(page.links).toEqual([]);
-    expect(page.tags).toEqual(['http://127.0.0.1:47809/gtag/js?id=G-STANDIN000']);
+    expect(page.tags).toEqual([]);
+    expect(page.window.__TESSARO_GA_ID__).toBe('G-STANDIN000');
+    page.close();
+  });
+
+  it.each([
+    ['a served tag origin', { TESSARO_GA_TAG_ORIGIN: 'http://127.0.0.1:51234' }, 'http://127.0.0.1:51234/gtag/js?id=G-ABCDE12345'],
+    ['a served measurement id', { TESSARO_GA_MEASUREMENT_ID: 'G-SERVED0001' }, 'https://tag.example/gtag/js?id=G-SERVED0001'],
+    ['an unreadable block', 'not json', 'https://tag.example/gtag/js?id=G-ABCDE12345'],
+  ])('takes the tag from the settings the serving page carries: %s', (_name, served, tag) => {
+    const page = openPage({ url: `${SITE}/resource`, settings: SETTINGS, served });
+    expect(page.tags).toEqual([tag]);
     page.close();
   });
 

@@ -1,7 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentPolicyOf } from '../page/contentPolicy';
+import { readRuntimeSettings } from '../page/runtimeSettings';
 import { interfaceSettingsFor, serviceOrigin, startStandIn, type StandIn } from './main';
 import type { ServiceName } from './ports';
 import type { FaultMode } from './faults';
@@ -11,7 +14,10 @@ let siteRoot: string;
 
 beforeAll(async () => {
   siteRoot = mkdtempSync(path.join(tmpdir(), 'stand-in-site-'));
-  writeFileSync(path.join(siteRoot, 'index.html'), '<!doctype html><title>site</title>');
+  writeFileSync(
+    path.join(siteRoot, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8" /><script>var startUp = 1;</script><title>site</title></head></html>',
+  );
   writeFileSync(path.join(siteRoot, 'app.js'), 'console.log(1)');
   // A short token life below the renewal limit makes every authenticated answer renew.
   standIn = await startStandIn({ siteRoot, settings: { tokenLifeSeconds: 600, renewBelowSeconds: 3600 } });
@@ -240,10 +246,18 @@ describe('stand-in services', () => {
     );
     const html = await route.text();
     expect(html).toContain('<title>site</title>');
-    const settings = JSON.parse(/__TESSARO_RUNTIME_SETTINGS__=(.*?);<\/script>/.exec(html)![1]);
+    const dom = new JSDOM(html);
+    const settings = readRuntimeSettings(dom.window.document);
     expect(settings.TESSARO_PRODUCT_API_ORIGIN).toBe(standIn.origins.productApi);
+    // The page's policy names this stand-in's analytics tag and the page's own start-up script.
+    const policy = route.headers.get('content-security-policy');
+    expect(policy).toBe(contentPolicyOf(html));
+    expect(policy).toContain(`script-src 'self' ${standIn.origins.collect} 'sha256-`);
+    expect(route.headers.get('x-content-type-options')).toBe('nosniff');
     const asset = await fetch(`${standIn.origins.site.replace('localhost', '127.0.0.1')}/app.js`);
     expect(await asset.text()).toBe('console.log(1)');
+    expect(asset.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(asset.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     const outside = await fetch(
       `${standIn.origins.site.replace('localhost', '127.0.0.1')}/..%2f..%2fetc%2fpasswd.txt`,
     );

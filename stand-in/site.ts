@@ -3,6 +3,8 @@ import path from 'node:path';
 import { lookup } from 'mime-types';
 import type { StandInRoute } from './standInRoute';
 import { sendText } from './httpKit';
+import { insertEarlyInHead, PAGE_SAFETY_HEADERS, pageWithPolicy } from '../page/contentPolicy';
+import { runtimeSettingsBlock } from '../page/runtimeSettings';
 
 /** Serves the built interface as the product site, with the history fallback to index.html. */
 export function createSiteRoute(
@@ -35,21 +37,18 @@ export function createSiteRoute(
       }
     }
     res.statusCode = 200;
+    for (const [name, value] of Object.entries(PAGE_SAFETY_HEADERS)) res.setHeader(name, value);
     res.setHeader('content-type', lookup(file) || 'application/octet-stream');
     if (path.basename(file) === 'index.html') {
-      // The page learns the stand-in's own origins, which differ from the build's when ports are 0.
+      // The page learns the stand-in's own origins, which differ from the build's when ports are 0,
+      // and its policy names the analytics tag of this stand-in, as a header and in the page.
       res.setHeader('cache-control', 'no-cache');
-      const json = JSON.stringify(settings()).replace(/</g, '\\u003c');
-      const script = `<script>window.__TESSARO_RUNTIME_SETTINGS__=${json};</script>`;
-      const html = readFileSync(file, 'utf8');
-      const at = html.indexOf('<head>');
-      res.end(
-        req.method === 'HEAD'
-          ? undefined
-          : at < 0
-            ? script + html
-            : html.slice(0, at + 6) + script + html.slice(at + 6),
-      );
+      res.setHeader('content-type', 'text/html; charset=utf-8');
+      const served = settings();
+      const withSettings = insertEarlyInHead(readFileSync(file, 'utf8'), runtimeSettingsBlock(served));
+      const page = pageWithPolicy(withSettings, served.TESSARO_GA_TAG_ORIGIN);
+      res.setHeader('content-security-policy', page.policy);
+      res.end(req.method === 'HEAD' ? undefined : page.html);
       return true;
     }
     res.setHeader('cache-control', 'public, max-age=3600');

@@ -217,6 +217,25 @@ describe('the assets folder is never left', () => {
   });
 });
 
+describe('safety headers', () => {
+  it('sends the policy the page carries as a header, and nosniff and a referrer policy with every answer', async () => {
+    const policy = "script-src 'self' 'sha256-x'; object-src 'none'";
+    await writeFile(
+      path.join(site, 'policy.html'),
+      `<!doctype html><html><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${policy.replace(/'/g, '&#39;')}" /></head></html>`,
+    );
+    const { port } = await start({ pageFile: 'policy.html' });
+    const page = await rawRequest(port, '/resource');
+    expect(page.headers['content-security-policy']).toBe(policy);
+    for (const answer of [page, await rawRequest(port, '/assets/style.css'), await rawRequest(port, '/assets/missing.js')]) {
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    }
+    const { port: plain } = await start();
+    expect((await rawRequest(plain, '/resource')).headers['content-security-policy']).toBeUndefined();
+  });
+});
+
 describe('the Host header', () => {
   it.each([
     ['the loopback address', (p: number) => `127.0.0.1:${p}`, true],

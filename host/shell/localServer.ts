@@ -3,6 +3,7 @@ import { createReadStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import mime from 'mime-types';
+import { contentPolicyOf, PAGE_SAFETY_HEADERS } from '../../page/contentPolicy';
 import type { Logger, MainWindow } from '../platform/platform';
 import { errorMessage } from '../common/errorMessage';
 
@@ -82,6 +83,8 @@ interface FileEntry {
   headers: Record<string, string>;
   etag: string;
   body: Buffer | null;
+  /** The content policy a page file carries, once read. */
+  policy?: string | null;
 }
 
 type Refusal = { status: number; body: string };
@@ -107,6 +110,7 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     if (corsOrigin) res.setHeader('Access-Control-Allow-Origin', corsOrigin);
+    for (const [name, value] of Object.entries(PAGE_SAFETY_HEADERS)) res.setHeader(name, value);
     const raw = req.url ?? '/';
     if (raw.length > MAX_PATH_LENGTH) return sendText(res, 414, 'URI Too Long');
     const target = requestTarget(raw);
@@ -171,7 +175,11 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
     const entry = await files.lookup(pagePath, folder);
     if (!entry) return sendText(res, 404, 'Not found');
     // Every route gets the same page; it must be fetched again so a new build shows at once.
-    return sendFile(req, res, entry, { ...entry.headers, 'Cache-Control': 'no-cache' });
+    const headers: Record<string, string> = { ...entry.headers, 'Cache-Control': 'no-cache' };
+    // The policy the build wrote into the page, sent as a header too.
+    entry.policy ??= entry.body ? contentPolicyOf(entry.body.toString('utf8')) : null;
+    if (entry.policy) headers['Content-Security-Policy'] = entry.policy;
+    return sendFile(req, res, entry, headers);
   };
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {

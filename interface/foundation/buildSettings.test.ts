@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runtimeSettingsBlock } from '../../page/runtimeSettings';
 
 afterEach(() => {
-  delete (globalThis as { __TESSARO_RUNTIME_SETTINGS__?: unknown }).__TESSARO_RUNTIME_SETTINGS__;
+  document.head.innerHTML = '';
   vi.unstubAllEnvs();
   vi.resetModules();
 });
@@ -14,12 +15,10 @@ describe('build settings', () => {
     expect(s.PUBLIC_VERSION).toBe(s.APP_VERSION);
   });
 
-  it('take the served page settings over the environment', async () => {
+  it("take the served page's settings block over the environment", async () => {
     vi.stubEnv('TESSARO_PRODUCT_API_ORIGIN', 'http://127.0.0.1:1');
     vi.stubEnv('TESSARO_MEMBERS_API_ORIGIN', 'http://127.0.0.1:2');
-    (globalThis as { __TESSARO_RUNTIME_SETTINGS__?: unknown }).__TESSARO_RUNTIME_SETTINGS__ = {
-      TESSARO_PRODUCT_API_ORIGIN: 'http://127.0.0.1:3',
-    };
+    document.head.innerHTML = runtimeSettingsBlock({ TESSARO_PRODUCT_API_ORIGIN: 'http://127.0.0.1:3' });
     vi.resetModules();
     const s = await import('./buildSettings');
     expect([s.PRODUCT_API_ORIGIN, s.MEMBERS_API_ORIGIN]).toEqual([

@@ -5,6 +5,8 @@
  * An origin left unset is empty, so requests go to the page's own origin.
  */
 
+import { readRuntimeSettings } from '../../page/runtimeSettings';
+
 type Env = Record<string, string | boolean | undefined>;
 
 // Under Node (the unit tests) the live process environment comes first, as a test may change it;
@@ -13,8 +15,7 @@ const processEnv = (globalThis as { process?: { env?: Env } }).process?.env ?? {
 const viteEnv = (import.meta as unknown as { env?: Env }).env ?? {};
 
 // A served page may carry settings of its own (the stand-in puts its port-0 origins there).
-const runtimeEnv: Env =
-  (globalThis as { __TESSARO_RUNTIME_SETTINGS__?: Env }).__TESSARO_RUNTIME_SETTINGS__ ?? {};
+const runtimeEnv: Env = readRuntimeSettings((globalThis as { document?: Document }).document);
 
 function read(name: string): string | boolean | undefined {
   return runtimeEnv[name] ?? processEnv[name] ?? viteEnv[name];
