@@ -128,7 +128,9 @@ describe('the host spine on Chromium', () => {
   });
 
   it('refuses requests from a page of another origin, and from frames inside the site', async () => {
+    let strangerRequests = 0;
     const stranger = http.createServer((_req, res) => {
+      strangerRequests += 1;
       res.setHeader('content-type', 'text/html');
       res.end('<!doctype html><title>elsewhere</title>');
     });
@@ -136,14 +138,18 @@ describe('the host spine on Chromium', () => {
     try {
       const h = await host();
       const other = `http://127.0.0.1:${(stranger.address() as AddressInfo).port}/`;
-      // A frame of another origin inside the site has no bridge at all.
+      // The site's content policy lets no frame of another origin in; a frame of its own has no bridge.
       await h.page.evaluate((src) => {
-        const frame = document.createElement('iframe');
-        frame.src = src;
-        document.body.appendChild(frame);
-        return new Promise((resolve) => frame.addEventListener('load', resolve));
+        const foreign = document.createElement('iframe');
+        foreign.src = src;
+        document.body.appendChild(foreign);
+        const own = document.createElement('iframe');
+        own.srcdoc = '<!doctype html><title>inside</title>';
+        document.body.appendChild(own);
+        return new Promise((resolve) => own.addEventListener('load', resolve));
       }, other);
-      const frame = h.page.frames().find((f) => f.url() === other);
+      expect(strangerRequests).toBe(0);
+      const frame = h.page.frames().find((f) => f.url() === 'about:srcdoc');
       expect(await frame?.evaluate(() => typeof (window as unknown as { api?: unknown }).api)).toBe('undefined');
 
       await h.page.goto(other);
