@@ -88,6 +88,9 @@ describe('connectivity on real Chromium', () => {
       .poll(() => page.url(), { timeout: 30_000, interval: 250 })
       .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\?offline=1$/);
     await page.waitForLoadState('load');
+    // The disc box renders after the load event, once its chunk is in. Until then the page is busy, and
+    // the reply to the retry below could come after the navigation that the retry starts.
+    await page.getByTestId('page-title').waitFor();
     const offlineUrl = page.url();
     expect(await host!.invoke('retryConnection')).toEqual({
       isOffline: true,
