@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { randomBytes, createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
@@ -364,7 +365,11 @@ describe('download facility over HTTP', () => {
     fileServer.setFault('book.zip', { stallAfterBytes: 700_000 });
     const { item, done, steps } = run(`${server.origin}/files/book.zip`, 'paused');
     await until(() => item.getReceivedBytes() >= 700_000);
+    // The writer's lock lies beside the file while it writes, and goes with the connection.
+    const lock = join(downloads, 'paused', '.book.zip.lock');
+    expect(await readFile(lock, 'utf8')).toBe(String(process.pid));
     item.pause();
+    await until(() => !existsSync(lock));
     expect(item.isPaused()).toBe(true);
     expect(item.getState()).toBe('progressing');
     expect(steps.at(-1)).toMatchObject({ downloadedBytes: 700_000, remainingBytes: SIZE - 700_000 });
@@ -501,6 +506,28 @@ describe('download facility over HTTP', () => {
     if (first.item.getState() === 'interrupted') first.item.resume();
     expect((await first.done).error).toBeUndefined();
     expect(await sha256File(nativeOf('twice', 'book.zip'))).toBe(originalSha);
+  });
+
+  it('a file another running program writes is refused with a clear failure, and taken over once it is gone', async () => {
+    const folder = 'other-writer';
+    const lock = join(downloads, folder, '.book.zip.lock');
+    await mkdir(join(downloads, folder), { recursive: true });
+    const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], { stdio: 'ignore' });
+    await new Promise((started) => other.once('spawn', started));
+    try {
+      await writeFile(lock, String(other.pid));
+      const refused = await run(`${server.origin}/files/book.zip`, folder).done;
+      expect(refused.error?.message).toBe('the file is already being written by another program');
+      expect(existsSync(nativeOf(folder, 'book.zip'))).toBe(false);
+    } finally {
+      other.kill('SIGKILL');
+      await new Promise((ended) => other.once('exit', ended));
+    }
+    // Its program ended without giving the lock up: the next download takes it over and lets it go at the end.
+    const landed = await run(`${server.origin}/files/book.zip`, folder).done;
+    expect(landed.error).toBeUndefined();
+    expect(await sha256File(nativeOf(folder, 'book.zip'))).toBe(originalSha);
+    expect(existsSync(lock)).toBe(false);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import http, { type ClientRequest, type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { dirname, resolve, win32 } from 'node:path';
 import { fileNameFromUrl, isInsideFolder } from '../common/fileNameFromUrl';
+import { acquireWriterLock, releaseWriterLock, writerLockPathOf } from './writerLock';
 import type {
   DownloadFacility,
   DownloadItem,
@@ -102,6 +103,8 @@ class NodeDownloadItem implements DownloadItem {
   private total = -1;
   private answeredOnce = false;
   private holdsLock = false;
+  private holdsWriterLock = false;
+  private readonly writerLockPath: string;
   // While a cancelled item deletes its file it keeps holding it, so a new download of the file waits.
   private deleting = false;
   private trailingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -125,6 +128,7 @@ class NodeDownloadItem implements DownloadItem {
     this.nativePath = resolve(toNative(this.savePath));
     // Windows file names are case-insensitive: one file, one writer, however it is spelt.
     this.lockKey = process.platform === 'win32' ? this.nativePath.toLowerCase() : this.nativePath;
+    this.writerLockPath = writerLockPathOf(this.nativePath);
     if (!name.ok) {
       this.failLater(new FatalError(`download refused: ${name.reason}`));
       return;
@@ -171,6 +175,8 @@ class NodeDownloadItem implements DownloadItem {
         // Another download writes the file now: it is no longer ours to delete.
         if (holder && holder !== this) return;
         this.takeLock();
+        // Nor is it while another program writes it.
+        if (!(await this.takeWriterLock().catch(() => false))) return;
         await unlink(this.nativePath).catch(() => undefined);
         await unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
       })
@@ -264,6 +270,10 @@ class NodeDownloadItem implements DownloadItem {
     connection.stream = undefined;
     try {
       await mkdir(dirname(this.nativePath), { recursive: true });
+      if (!(await this.takeWriterLock())) {
+        throw new FatalError('the file is already being written by another program');
+      }
+      if (!this.isCurrent(connection)) return;
       const sidecarPath = sidecarPathOf(this.nativePath);
       const onDisk = fresh ? 0 : await sizeOf(this.nativePath);
       const sidecar = onDisk > 0 ? await readSidecar(sidecarPath) : undefined;
@@ -549,6 +559,18 @@ class NodeDownloadItem implements DownloadItem {
     if (!this.holdsLock || this.deleting) return;
     this.holdsLock = false;
     if (heldPaths.get(this.lockKey) === this) heldPaths.delete(this.lockKey);
+    if (this.holdsWriterLock) {
+      this.holdsWriterLock = false;
+      releaseWriterLock(this.writerLockPath);
+    }
+  }
+
+  /** The file's lock across processes, taken after the one of this process; true once held. */
+  private async takeWriterLock(): Promise<boolean> {
+    if (this.holdsWriterLock) return true;
+    if (!(await acquireWriterLock(this.writerLockPath))) return false;
+    this.holdsWriterLock = true;
+    return true;
   }
 
   // Bytes that came just before a silence are still reported, one interval later.
