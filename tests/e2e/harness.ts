@@ -14,7 +14,8 @@
  *
  * `startHost(options)`:
  * - `env`: more variables for the host (they win over the harness's; a fixed `TESSARO_CDP_PORT` is
- *   waited for until it answers, as Chromium writes its port file only for a port it chose);
+ *   waited for until it answers, as Chromium writes its port file only for a port it chose); a
+ *   function of the folders gives them once they exist (`(dirs) => ({ TESSARO_DRIVE_MAP: ... })`);
  * - `prepare(dirs)`: runs before the host starts, to seed the drive folders and the user data;
  * - `waitForWindow` (default true): false for a host expected to end before it shows a window;
  * - `standIn`: an already started stand-in to share (it is then not closed by this harness);
@@ -53,7 +54,8 @@ export interface HarnessDirs {
 }
 
 export interface StartHostOptions {
-  env?: Record<string, string | undefined>;
+  /** More variables for the host; a function gets the folders first (to map a drive elsewhere). */
+  env?: Record<string, string | undefined> | ((dirs: HarnessDirs) => Record<string, string | undefined>);
   prepare?: (dirs: HarnessDirs) => void | Promise<void>;
   waitForWindow?: boolean;
   standIn?: StandIn;
@@ -106,7 +108,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
   try {
     standIn ??= await startStandIn({ log: () => undefined });
     await options.prepare?.(dirs);
-    const env = hostEnv(dirs, standIn, options.env, options.display);
+    const extra = typeof options.env === 'function' ? options.env(dirs) : options.env;
+    const env = hostEnv(dirs, standIn, extra, options.display);
     return await launch({ dirs, env, standIn, ownStandIn, options });
   } catch (error) {
     if (ownStandIn && standIn) await standIn.close().catch(() => undefined);
@@ -118,7 +121,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
 function hostEnv(
   dirs: HarnessDirs,
   standIn: StandIn,
-  extra: StartHostOptions['env'],
+  extra: Record<string, string | undefined> | undefined,
   display: string | undefined,
 ): Record<string, string> {
   const env: Record<string, string | undefined> = {
