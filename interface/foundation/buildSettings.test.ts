@@ -26,4 +26,13 @@ describe('build settings', () => {
       'http://127.0.0.1:2',
     ]);
   });
+
+  it('leave the latest-news switches off unless the build turns them on', async () => {
+    const off = await import('./buildSettings');
+    expect([off.LATEST_NEWS_FILTER_MODE, off.LATEST_NEWS_ENFORCE_TAKE_DOWN]).toEqual([false, false]);
+    vi.stubEnv('TESSARO_LATEST_NEWS_FILTER_MODE', 'true');
+    vi.resetModules();
+    const on = await import('./buildSettings');
+    expect([on.LATEST_NEWS_FILTER_MODE, on.LATEST_NEWS_ENFORCE_TAKE_DOWN]).toEqual([true, false]);
+  });
 });

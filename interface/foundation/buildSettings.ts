@@ -72,3 +72,7 @@ export const QUIET_NETWORK_HOST_SUFFIXES = setting('QUIET_NETWORK_HOST_SUFFIXES'
 export const customModuleSwitch = setting('CUSTOM_MODULE_SWITCH', 'false');
 export const isExternalLoginEnabled = setting('EXTERNAL_LOGIN', 'false') === 'true';
 export const externalLoginUrl = setting('EXTERNAL_LOGIN_URL', '');
+/** With the latest news chosen, the resource filter bar would show only level and grade. */
+export const LATEST_NEWS_FILTER_MODE = setting('LATEST_NEWS_FILTER_MODE', 'false') === 'true';
+/** The public news list would hide posts past their take-down time. */
+export const LATEST_NEWS_ENFORCE_TAKE_DOWN = setting('LATEST_NEWS_ENFORCE_TAKE_DOWN', 'false') === 'true';

@@ -1,6 +1,6 @@
 import type { FileCatalogItem } from '../../../protocol/records';
 import { gradeChineseLabels } from '../vocabulary/labels';
-import { allSubjectOptions } from './filterOptions';
+import { allSubjectOptions } from '../vocabulary/resourceTypes';
 import type { InstalledItem } from './installedItems';
 
 export const catalogTagFields = ['eduCodes', 'years', 'grades', 'subjects'] as const;

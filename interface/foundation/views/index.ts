@@ -1,5 +1,4 @@
 export * from './installedItems';
-export * from './filterOptions';
 export * from './catalogMatching';
 export * from './catalogTree';
 export * from './catalogBackfill';

@@ -96,6 +96,14 @@ export const subjectOptionsByLevel: Record<EduCode, string[]> = {
   [EduCode.H]: subjectsByEduCode.H,
 };
 
+/** The level labels in school order. */
+export const eduCodeLabels: EduCode[] = [EduCode.E, EduCode.J, EduCode.H];
+
+/** Every subject of the three levels once, levels in order, first occurrence kept. */
+export const allSubjectOptions: string[] = [
+  ...new Set(eduCodeLabels.flatMap((level) => subjectOptionsByLevel[level])),
+];
+
 const electiveI = ['全', '選修I', '選修II', '選修III', '選修IV', '選修V'];
 const threeVolumesTwoElectives = ['第一冊', '第二冊', '第三冊', '選修I', '選修II'];
 

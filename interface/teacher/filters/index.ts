@@ -10,3 +10,20 @@ export {
 } from './internRules';
 export type { InternCheckedResource } from './internRules';
 export { alertInternLocked, internLockedMessage } from './alertInternLocked';
+export { semesterLabel, withCurrentSemester, pickDefaultYear } from './semesters';
+export { rememberCurrentSemester, rememberedSemesterKey } from './rememberedSemester';
+export {
+  selectNotificationImages,
+  selectNotificationMessages,
+  selectSemesters,
+  selectCurrentSemesterLabel,
+} from './notificationSelectors';
+export { applyBrowseFilterChange } from './browseFilterChange';
+export type { BrowseFilterField, BrowseCondition } from './browseFilterChange';
+export {
+  getEduCodeOptions,
+  getSubjectOptions,
+  getYearOptions,
+  getGradeOptions,
+  sanitizeFileSearchCondition,
+} from './filterOptions';

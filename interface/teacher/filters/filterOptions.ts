@@ -1,11 +1,13 @@
-import { EduCode, subjectOptionsByLevel } from '../vocabulary/resourceTypes';
+import type { FileSearchCondition } from '../../foundation/store/fileSlice';
+import {
+  EduCode,
+  allSubjectOptions,
+  eduCodeLabels,
+  subjectOptionsByLevel,
+} from '../../foundation/vocabulary/resourceTypes';
 
-export const eduCodeOptions: string[] = [EduCode.E, EduCode.J, EduCode.H];
-
-/** Every subject of the three levels once, levels in order, first occurrence kept. */
-export const allSubjectOptions: string[] = [
-  ...new Set(eduCodeOptions.flatMap((level) => subjectOptionsByLevel[level as EduCode])),
-];
+// The disc box filters over fixed lists: installed content has no drop-down service to ask.
+export const eduCodeOptions: string[] = eduCodeLabels;
 
 export const gradeOptionsByLevel: Record<string, string[]> = {
   [EduCode.E]: ['1', '2', '3', '4', '5', '6'],
@@ -48,13 +50,6 @@ export function getSubjectOptions(level: string | null | undefined): string[] {
 
 export function getGradeOptions(level: string | null | undefined): string[] {
   return (level && gradeOptionsByLevel[level]) || [];
-}
-
-export interface FileSearchCondition {
-  eduCodes: string | null;
-  years: string | null;
-  grades: string | null;
-  subjects: string | null;
 }
 
 const isSet = (v: string | null | undefined): v is string => v !== null && v !== undefined;
