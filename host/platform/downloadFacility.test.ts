@@ -26,6 +26,7 @@ let downloads: string;
 let fileServer: FileServerRoute;
 let server: RunningServer;
 let nginx: RunningServer | undefined;
+let careless: CarelessServer;
 
 const SIZE = 3 * 1024 * 1024 + 123;
 let original: Buffer;
@@ -135,11 +136,13 @@ beforeAll(async () => {
   fileServer = createFileServerRoute({ root: served, redirects: true });
   server = await startRouteServer(fileServer);
   nginx = await startNginx(served, join(work, 'nginx'));
+  careless = await startCarelessServer();
 });
 
 afterAll(async () => {
   await server?.close();
   await nginx?.close();
+  await careless?.close();
   await rm(work, { recursive: true, force: true });
 });
 
@@ -254,72 +257,57 @@ describe('download facility over HTTP', () => {
   });
 
   it('a changed file of the partial size behind a 416 from a server that ignores If-Range restarts from 0', async () => {
-    const own = await startCarelessServer();
-    try {
-      const before = randomBytes(1_000_000);
-      const after = randomBytes(600_000);
-      own.files.set('/files/grown.bin', { body: before, etag: '"v1"' });
-      own.dropNextAfter = 600_000;
-      const first = run(`${own.origin}/files/grown.bin`, 'careless-416');
-      await until(() => first.item.getState() === 'interrupted');
-      // The server now has another file exactly as long as the partial one, under a new ETag.
-      own.files.set('/files/grown.bin', { body: after, etag: '"v2"' });
-      first.item.resume();
-      const result = await first.done;
-      expect(result.error).toBeUndefined();
-      expect(own.answers.slice(-2)).toEqual([
-        { path: '/files/grown.bin', range: 'bytes=600000-', ifRange: '"v1"', status: 416 },
-        { path: '/files/grown.bin', range: undefined, ifRange: undefined, status: 200 },
-      ]);
-      expect(sha(await readFile(nativeOf('careless-416', 'grown.bin')))).toBe(sha(after));
-    } finally {
-      await own.close();
-    }
+    const before = randomBytes(1_000_000);
+    const after = randomBytes(600_000);
+    careless.files.set('/files/grown.bin', { body: before, etag: '"v1"' });
+    careless.dropNextAfter = 600_000;
+    const first = run(`${careless.origin}/files/grown.bin`, 'careless-416');
+    await until(() => first.item.getState() === 'interrupted');
+    // The server now has another file exactly as long as the partial one, under a new ETag.
+    careless.files.set('/files/grown.bin', { body: after, etag: '"v2"' });
+    first.item.resume();
+    const result = await first.done;
+    expect(result.error).toBeUndefined();
+    expect(careless.answers.slice(-2)).toEqual([
+      { path: '/files/grown.bin', range: 'bytes=600000-', ifRange: '"v1"', status: 416 },
+      { path: '/files/grown.bin', range: undefined, ifRange: undefined, status: 200 },
+    ]);
+    expect(sha(await readFile(nativeOf('careless-416', 'grown.bin')))).toBe(sha(after));
   });
 
   it.each([
     ['another path with the same file name and ETag', '/files/b/same.bin', false],
     ['the same address', '/files/a/same.bin', true],
   ])('a partial file is continued by a new item for %s only when it is the same address', async (_label, next, continued) => {
-    const own = await startCarelessServer();
     const folder = `address-${continued}`;
-    try {
-      const a = randomBytes(1_000_000);
-      const b = randomBytes(1_000_000);
-      own.files.set('/files/a/same.bin', { body: a, etag: '"same"' });
-      own.files.set('/files/b/same.bin', { body: b, etag: '"same"' });
-      own.dropNextAfter = 400_000;
-      const first = run(`${own.origin}/files/a/same.bin`, folder);
-      await until(() => first.item.getState() === 'interrupted');
-      const result = await run(`${own.origin}${next}`, folder, false, facility()).done;
-      expect(result.error).toBeUndefined();
-      const landed = await readFile(nativeOf(folder, 'same.bin'));
-      expect(sha(landed)).toBe(sha(continued ? a : b));
-      expect(own.answers.at(-1)).toMatchObject(
-        continued ? { range: 'bytes=400000-', status: 206 } : { path: '/files/b/same.bin', range: undefined, status: 200 },
-      );
-    } finally {
-      await own.close();
-    }
+    const a = randomBytes(1_000_000);
+    const b = randomBytes(1_000_000);
+    careless.files.set('/files/a/same.bin', { body: a, etag: '"same"' });
+    careless.files.set('/files/b/same.bin', { body: b, etag: '"same"' });
+    careless.dropNextAfter = 400_000;
+    const first = run(`${careless.origin}/files/a/same.bin`, folder);
+    await until(() => first.item.getState() === 'interrupted');
+    const result = await run(`${careless.origin}${next}`, folder, false, facility()).done;
+    expect(result.error).toBeUndefined();
+    expect(sha(await readFile(nativeOf(folder, 'same.bin')))).toBe(sha(continued ? a : b));
+    expect(careless.answers.at(-1)).toMatchObject(
+      continued ? { range: 'bytes=400000-', status: 206 } : { path: '/files/b/same.bin', range: undefined, status: 200 },
+    );
   });
 
   it('a partial file without a sidecar is started over rather than continued unchecked', async () => {
-    const own = await startCarelessServer();
-    try {
-      const body = randomBytes(900_000);
-      own.files.set('/files/foreign.bin', { body, etag: '"f"' });
-      await mkdir(join(downloads, 'foreign'), { recursive: true });
-      await writeFile(nativeOf('foreign', 'foreign.bin'), randomBytes(300_000));
-      const result = await run(`${own.origin}/files/foreign.bin`, 'foreign').done;
-      expect(result.error).toBeUndefined();
-      expect(own.answers.map((answer) => [answer.range, answer.status])).toEqual([
-        ['bytes=300000-', 206],
-        [undefined, 200],
-      ]);
-      expect(sha(await readFile(nativeOf('foreign', 'foreign.bin')))).toBe(sha(body));
-    } finally {
-      await own.close();
-    }
+    const body = randomBytes(900_000);
+    careless.files.set('/files/foreign.bin', { body, etag: '"f"' });
+    await mkdir(join(downloads, 'foreign'), { recursive: true });
+    await writeFile(nativeOf('foreign', 'foreign.bin'), randomBytes(300_000));
+    const logged = careless.answers.length;
+    const result = await run(`${careless.origin}/files/foreign.bin`, 'foreign').done;
+    expect(result.error).toBeUndefined();
+    expect(careless.answers.slice(logged).map((answer) => [answer.range, answer.status])).toEqual([
+      ['bytes=300000-', 206],
+      [undefined, 200],
+    ]);
+    expect(sha(await readFile(nativeOf('foreign', 'foreign.bin')))).toBe(sha(body));
   });
 
   it.each([

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHost, type HostHarness } from './harness';
+import { windowState } from './windowState';
 
 // What a page in the real window may ask of the host, and how much: through the real bridge,
 // with the stores on disk read afterwards.
@@ -47,17 +48,6 @@ async function openBoxes(): Promise<Page[]> {
     if (marked) boxes.push(page);
   }
   return boxes;
-}
-
-async function windowState(page: Page): Promise<string> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState: string } };
-    return bounds.windowState;
-  } finally {
-    await cdp.detach();
-  }
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

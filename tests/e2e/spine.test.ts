@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { startHost, type HarnessDirs, type HostHarness } from './harness';
+import { setWindowState, windowState } from './windowState';
 
 let standIn: StandIn;
 const hosts: HostHarness[] = [];
@@ -24,27 +25,6 @@ async function host(options: Parameters<typeof startHost>[0] = {}): Promise<Host
   const h = await startHost({ standIn, ...options });
   hosts.push(h);
   return h;
-}
-
-async function windowState(page: Page): Promise<string> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState: string } };
-    return bounds.windowState;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-async function setWindowState(page: Page, windowState: 'minimized' | 'maximized' | 'normal'): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 /** Ends hosts that run on these folders but are no child of ours (a relaunched one). */
