@@ -36,7 +36,8 @@ async function buildPage(target: string) {
       /<script type="module" src="[^"]*"><\/script>/,
       '<script type="module" crossorigin src="/assets/app.js"></script>',
     )
-    .replaceAll('%TESSARO_GA_MEASUREMENT_ID%', 'G-ABCDE12345');
+    .replaceAll('%TESSARO_GA_MEASUREMENT_ID%', 'G-ABCDE12345')
+    .replaceAll('%TESSARO_GA_TAG_ORIGIN%', 'http://127.0.0.1:9');
   await mkdir(path.join(target, 'assets'), { recursive: true });
   await writeFile(path.join(target, 'index.html'), html);
   await writeFile(path.join(target, 'assets', 'app.js'), APP_JS);
