@@ -11,3 +11,20 @@ export { useLocalFileActions } from './services/useLocalFileActions';
 export type { LocalFileActions } from './services/useLocalFileActions';
 export { checkExtractPayload, createExtractPayloadCheck } from './services/checkExtractPayload';
 export { useAutoExtractOnComplete, newlyCompletedPayloads } from './services/useAutoExtractOnComplete';
+export { useDownloadActions, gatedDownloadActions, downloadServiceFor } from './downloads/useDownloadActions';
+export type { DownloadActions, DownloadGates } from './downloads/useDownloadActions';
+export type { DownloadService } from './downloads/DownloadService';
+export { createDesktopDownloadService, desktopDownloadService } from './downloads/desktopDownloadService';
+export { createWebDownloadService, webDownloadService } from './downloads/webDownloadService';
+export type { BatchZipStarter, WebDownloadDeps } from './downloads/webDownloadService';
+export { DownloadMode, isKnownDownloadMode } from './downloads/resourceEntry';
+export type { ResourceEntry, DownloadArgument, UpdatePayload } from './downloads/resourceEntry';
+export { toExtractPayload } from './downloads/extractPayload';
+export type { ExtractPayload } from './downloads/extractPayload';
+export {
+  BATCH_ANALYTICS_GROUP_SIZE,
+  BATCH_ANALYTICS_STEP_MS,
+  batchDownloadStartParams,
+  trackBatchDownloadStarts,
+} from './downloads/batchAnalytics';
+export type { StreamSaver } from './downloads/streamSave';
