@@ -7,8 +7,13 @@ export { DiscBoxTab } from './discBox/DiscBoxTab';
 export { summarizeDeleteOutcome, deleteOutcomeTexts } from './discBox/deleteOutcome';
 export type { DeleteOutcome } from './discBox/deleteOutcome';
 export { bookCardStatusText } from './cards/bookCardStatusText';
-export { useLocalFileActions } from './services/useLocalFileActions';
-export type { LocalFileActions } from './services/useLocalFileActions';
+export {
+  useLocalFileActions,
+  createLocalFileService,
+  desktopLocalFileService,
+  webLocalFileService,
+} from './services/useLocalFileActions';
+export type { LocalFileService } from './services/useLocalFileActions';
 export { checkExtractPayload, createExtractPayloadCheck } from './services/checkExtractPayload';
 export { useAutoExtractOnComplete, newlyCompletedPayloads } from './services/useAutoExtractOnComplete';
 export { useDownloadActions, gatedDownloadActions, downloadServiceFor } from './downloads/useDownloadActions';
@@ -28,3 +33,6 @@ export {
   trackBatchDownloadStarts,
 } from './downloads/batchAnalytics';
 export type { StreamSaver } from './downloads/streamSave';
+export { useExtractOnComplete } from './downloads/useExtractOnComplete';
+export type { CardDownload } from './downloads/useExtractOnComplete';
+export type { CandidateExtractPayload, ExtractPayloadCheck } from './services/checkExtractPayload';

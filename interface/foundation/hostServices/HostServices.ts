@@ -26,7 +26,7 @@ export interface HostServices {
   /** True in a plain browser, where there is no host. */
   web: boolean;
   downloads: HostDownloads;
-  localFiles: LocalFileActions;
+  localFiles: HostLocalFiles;
   settings: HostSettings;
   connectivity: ConnectivityHost;
   dialogs: HostDialogs;
@@ -63,7 +63,7 @@ export interface HostDownloads {
 }
 
 /** Installed content and downloaded files on this computer. */
-export interface LocalFileActions {
+export interface HostLocalFiles {
   /** The drive names the host reports; a browser has none. A failed request rejects. */
   getDisks(): Promise<string[]>;
   /** E-book cover paths, after a fresh scan of the disks. */

@@ -4,10 +4,10 @@ export type {
   HostDownloads,
   HostEventListener,
   HostEvents,
+  HostLocalFiles,
   HostServices,
   HostSettings,
   HostUpdate,
-  LocalFileActions,
 } from './HostServices';
 export { copyRightNotice } from './copyRightNotice';
 export { createDesktopHostServices, desktopHostServices } from './desktopHostServices';

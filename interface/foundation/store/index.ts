@@ -11,3 +11,4 @@ export * from './downloadListNormalize';
 export * from './middlewares';
 export * from './selectors';
 export * from './userEffects';
+export * from './internetSelectors';

@@ -87,15 +87,19 @@ export async function storeWith(member: Member): Promise<AppStore> {
 }
 
 /** Renders a hook inside a store and host services, as a screen would have them. */
-export function renderWithHost<T>(
-  hook: () => T,
-  { store, host = fakeHostServices() }: { store: AppStore; host?: FakeHostServices },
+export function renderWithHost<T, P = undefined>(
+  hook: (props: P) => T,
+  {
+    store,
+    host = fakeHostServices(),
+    initialProps,
+  }: { store: AppStore; host?: FakeHostServices; initialProps?: P },
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <HostServicesContext.Provider value={host}>
       <Provider store={store}>{children}</Provider>
     </HostServicesContext.Provider>
   );
-  const rendered = renderHook(hook, { wrapper });
+  const rendered = renderHook(hook, { wrapper, initialProps });
   return { ...rendered, host, store, act };
 }

@@ -1,13 +1,10 @@
-import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../foundation/store/appStore';
 import { setDownloadList } from '../../foundation/store/resourceSlice';
+import { renderWithHost, storeWith } from '../downloads/downloadTestKit';
+import { useExtractOnComplete, type CardDownload } from '../downloads/useExtractOnComplete';
 import { createExtractPayloadCheck } from './checkExtractPayload';
 import { useAutoExtractOnComplete } from './useAutoExtractOnComplete';
-import { fakeHostServices } from '../../foundation/hostServices/fakeHostServices';
-import { HostServicesContext } from '../../foundation/hostServices/useHostServices';
 
 const record = (status: string, over: Record<string, unknown> = {}) => ({
   filename: '國語3上.zip',
@@ -18,18 +15,12 @@ const record = (status: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function mount() {
-  const store = createAppStore({
-    effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() },
-  });
-  const host = fakeHostServices();
-  const check = (p: { filename?: unknown }) => typeof p.filename === 'string' && p.filename !== '';
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <HostServicesContext.Provider value={host}>
-      <Provider store={store}>{children}</Provider>
-    </HostServicesContext.Provider>
-  );
-  renderHook(() => useAutoExtractOnComplete(check), { wrapper });
+const quietCheck = () => createExtractPayloadCheck(() => {});
+
+async function mountWatcher() {
+  const store = await storeWith('nobody');
+  const check = quietCheck();
+  const { host } = renderWithHost(() => useAutoExtractOnComplete(check), { store });
   const installs = () => host.bridge.sentOn('installDownload');
   const list = (records: Record<string, ReturnType<typeof record>>) =>
     act(() => {
@@ -38,9 +29,9 @@ function mount() {
   return { installs, list };
 }
 
-describe('install on completion', () => {
-  it('asks the host once for a record it saw turn completed, with the record itself', () => {
-    const { installs, list } = mount();
+describe('the list watcher', () => {
+  it('asks the host once for a record it saw turn completed, with the record itself', async () => {
+    const { installs, list } = await mountWatcher();
     list({ zip: record('progressing') });
     list({ zip: record('completed') });
     list({ zip: record('completed', { updateTime: 8 }) });
@@ -62,12 +53,56 @@ describe('install on completion', () => {
   it.each([
     ['first seen already completed', [record('completed')]],
     ['without a file name', [record('paused', { filename: '' }), record('completed', { filename: '' })]],
-  ])('sends nothing for a record %s', (_name, steps) => {
-    const { installs, list } = mount();
+  ])('sends nothing for a record %s', async (_name, steps) => {
+    const { installs, list } = await mountWatcher();
     for (const step of steps) list({ zip: step });
     expect(installs()).toEqual([]);
   });
+});
 
+describe('the card hook', () => {
+  const card = (status: string, over: Partial<CardDownload> = {}): CardDownload => ({
+    status,
+    key: 'D:\\dl\\a.zip',
+    fileName: '國語3上.zip',
+    url: 'http://files.test/a.zip',
+    updateTime: 7,
+    totalBytes: 1200,
+    ...over,
+  });
+
+  it.each<[string, CardDownload[], number]>([
+    ['mounted completed', [card('completed')], 1],
+    ['turning completed', [card('progressing'), card('completed')], 1],
+    ['completed while other fields change', [card('completed'), card('completed', { updateTime: 9 })], 1],
+    ['completed twice over', [card('completed'), card('installing'), card('completed')], 2],
+    ['never completed', [card('progressing'), card('paused'), card('finish')], 0],
+    ['completed without a key', [card('completed', { key: undefined })], 0],
+    ['completed without a file name', [card('completed', { fileName: '' })], 0],
+  ])('%s asks %i time(s)', async (_name, steps, times) => {
+    const store = await storeWith('nobody');
+    const check = quietCheck();
+    const { host, rerender } = renderWithHost(
+      ({ state }: { state: CardDownload }) => useExtractOnComplete(state, check),
+      { store, initialProps: { state: steps[0] } },
+    );
+    for (const step of steps.slice(1)) rerender({ state: step });
+    expect(host.bridge.sentOn('installDownload')).toHaveLength(times);
+    if (times)
+      expect(host.bridge.sentOn('installDownload')[0]).toEqual({
+        key: 'D:\\dl\\a.zip',
+        filename: '國語3上.zip',
+        url: 'http://files.test/a.zip',
+        status: 'completed',
+        updateTime: 7,
+        bytes: 1200,
+        remainingBytes: 0,
+        keywords: [],
+      });
+  });
+});
+
+describe('the file-name check', () => {
   it('reports a payload without a file name once per key, else per address', () => {
     const report = vi.fn();
     const check = createExtractPayloadCheck(report);

@@ -1,11 +1,10 @@
 import * as Sentry from '@sentry/react';
+import type { ExtractPayload } from '../downloads/extractPayload';
 
-export interface ExtractPayload {
-  key?: string;
-  filename?: string;
-  url?: string;
-  [field: string]: unknown;
-}
+export type { ExtractPayload };
+
+/** A payload as the senders have it: any field may be missing until the check has passed it. */
+export type CandidateExtractPayload = Partial<ExtractPayload>;
 
 type WarningReport = (message: string, extra: Record<string, unknown>) => void;
 
@@ -18,7 +17,7 @@ const sentryWarning: WarningReport = (message, extra) =>
  */
 export function createExtractPayloadCheck(report: WarningReport = sentryWarning) {
   const reported = new Set<string>();
-  return (payload: ExtractPayload): boolean => {
+  return (payload: CandidateExtractPayload): payload is ExtractPayload => {
     if (typeof payload.filename === 'string' && payload.filename !== '') return true;
     const id = payload.key || payload.url || 'unknown';
     if (!reported.has(id)) {
@@ -30,4 +29,7 @@ export function createExtractPayloadCheck(report: WarningReport = sentryWarning)
   };
 }
 
-export const checkExtractPayload = createExtractPayloadCheck();
+export type ExtractPayloadCheck = ReturnType<typeof createExtractPayloadCheck>;
+
+/** The page's check: its reported keys live for the page load. */
+export const checkExtractPayload: ExtractPayloadCheck = createExtractPayloadCheck();

@@ -1,21 +1,19 @@
 import { useEffect, useRef } from 'react';
-import type { InstallDownloadRequest } from '../../../protocol/records';
-import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { selectDownloadEntries } from '../../foundation/views/viewSelectors';
 import { downloadKeyOf, type DownloadEntry } from '../../foundation/views/progressView';
-import { checkExtractPayload as pageCheck, type ExtractPayload } from './checkExtractPayload';
-
-const entryKey = (e: DownloadEntry) => downloadKeyOf(e);
+import { useDownloadActions } from '../downloads/useDownloadActions';
+import type { ExtractPayload } from '../downloads/extractPayload';
+import { checkExtractPayload as pageCheck, type ExtractPayloadCheck } from './checkExtractPayload';
 
 /** The install payloads of the records that turned `completed` since the statuses remembered. */
 export function newlyCompletedPayloads(
   entries: readonly DownloadEntry[],
   lastStatus: Map<string, string>,
-): InstallDownloadRequest[] {
-  const out: InstallDownloadRequest[] = [];
+): ExtractPayload[] {
+  const out: ExtractPayload[] = [];
   for (const entry of entries) {
-    const key = entryKey(entry);
+    const key = downloadKeyOf(entry);
     const before = lastStatus.get(key);
     lastStatus.set(key, entry.status);
     // A record first seen already completed was handled before this page knew it.
@@ -34,9 +32,12 @@ export function newlyCompletedPayloads(
   return out;
 }
 
-/** Asks the host to install every download that this page sees turn `completed`. */
-export function useAutoExtractOnComplete(check: (payload: ExtractPayload) => boolean = pageCheck): void {
-  const { extract } = useHostServices().downloads;
+/**
+ * Asks the host, through the download facade, to install every download that this page sees turn
+ * `completed`, also when no card of it is shown.
+ */
+export function useAutoExtractOnComplete(check: ExtractPayloadCheck = pageCheck): void {
+  const { extract } = useDownloadActions();
   const entries = useAppSelector(selectDownloadEntries);
   const lastStatus = useRef(new Map<string, string>());
   useEffect(() => {
