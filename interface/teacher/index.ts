@@ -36,3 +36,6 @@ export type { StreamSaver } from './downloads/streamSave';
 export { useExtractOnComplete } from './downloads/useExtractOnComplete';
 export type { CardDownload } from './downloads/useExtractOnComplete';
 export type { CandidateExtractPayload, ExtractPayloadCheck } from './services/checkExtractPayload';
+export { DeleteFilesConfirmDialog, DELETE_DIALOG_WIDTH } from './cards/DeleteFilesConfirmDialog';
+export { DeleteOutcomeDialog } from './cards/DeleteOutcomeDialog';
+export { footerStrip, FooterStrip } from './cards/footerStrip';

@@ -6,3 +6,5 @@ export { PageContent } from './PageContent';
 export type { PageContentProps } from './PageContent';
 export { pageContentLayout } from './pageContentLayout';
 export { sideBarWidth, headerHeight, mobileLoginHeaderHeight, offlineBannerHeight } from './layoutSizes';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
