@@ -15,6 +15,18 @@ const record = (status: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+// The install request of the record and of the card below alike.
+const installPayload = {
+  key: 'D:\\dl\\a.zip',
+  filename: '國語3上.zip',
+  url: 'http://files.test/a.zip',
+  status: 'completed',
+  updateTime: 7,
+  bytes: 1200,
+  remainingBytes: 0,
+  keywords: [],
+};
+
 const quietCheck = () => createExtractPayloadCheck(() => {});
 
 async function mountWatcher() {
@@ -36,18 +48,7 @@ describe('the list watcher', () => {
     list({ zip: record('completed') });
     list({ zip: record('completed', { updateTime: 8 }) });
     list({ zip: record('installing') });
-    expect(installs()).toEqual([
-      {
-        key: 'D:\\dl\\a.zip',
-        filename: '國語3上.zip',
-        url: 'http://files.test/a.zip',
-        status: 'completed',
-        updateTime: 7,
-        bytes: 1200,
-        remainingBytes: 0,
-        keywords: [],
-      },
-    ]);
+    expect(installs()).toEqual([installPayload]);
   });
 
   it.each([
@@ -87,18 +88,7 @@ describe('the card hook', () => {
       { store, initialProps: { state: steps[0] } },
     );
     for (const step of steps.slice(1)) rerender({ state: step });
-    expect(host.bridge.sentOn('installDownload')).toHaveLength(times);
-    if (times)
-      expect(host.bridge.sentOn('installDownload')[0]).toEqual({
-        key: 'D:\\dl\\a.zip',
-        filename: '國語3上.zip',
-        url: 'http://files.test/a.zip',
-        status: 'completed',
-        updateTime: 7,
-        bytes: 1200,
-        remainingBytes: 0,
-        keywords: [],
-      });
+    expect(host.bridge.sentOn('installDownload')).toEqual(Array(times).fill(installPayload));
   });
 });
 
