@@ -7,6 +7,7 @@ import { StorageKey, getCookie, setCookie } from '../api/cookies';
 import { setGaEduCode, trackPageView } from '../analytics/gaEvents';
 import { getPlatformServices } from '../platform/platformServices';
 import { isWeb } from '../platform/detect';
+import { randomUuid } from '../platform/randomUuid';
 import { clearPendingQrId, readPendingQrId } from './pendingQrId';
 import type { PageViewSender } from './usePageViews';
 
@@ -39,24 +40,6 @@ async function once<T>(request: { unwrap(): Promise<T>; unsubscribe(): void }): 
   }
 }
 
-interface UuidSource {
-  getRandomValues(array: Uint8Array): Uint8Array;
-  randomUUID?: () => string;
-}
-
-/**
- * A random version-4 UUID. `crypto.randomUUID` exists only on secure pages; a site served over
- * plain HTTP away from localhost builds one from random bytes instead of failing the shell.
- */
-export function randomUuidV4(source: UuidSource = crypto): string {
-  if (typeof source.randomUUID === 'function') return source.randomUUID();
-  const b = source.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 export const pageShellServices: ShellServices = {
   web: isWeb,
   getToken: () => getPlatformServices().getToken(),
@@ -72,7 +55,7 @@ export const pageShellServices: ShellServices = {
   trackPageView: (params) => trackPageView(params),
   setGaEduCode: (label) => setGaEduCode(label),
   ensureHostId: () => {
-    if (!getCookie(StorageKey.SULVENT_HOST_ID)) setCookie(StorageKey.SULVENT_HOST_ID, randomUuidV4());
+    if (!getCookie(StorageKey.SULVENT_HOST_ID)) setCookie(StorageKey.SULVENT_HOST_ID, randomUuid());
   },
   subscribeDownloadPathSetting: (listener) => getPlatformServices().getBaseDownloadPathSetting(listener),
 };
