@@ -8,3 +8,5 @@ export { pageContentLayout } from './pageContentLayout';
 export { sideBarWidth, headerHeight, mobileLoginHeaderHeight, offlineBannerHeight } from './layoutSizes';
 export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';
+export { filterBarParts, filterSelectWidth } from './filterBarParts';
+export type { FilterBarParts } from './filterBarParts';

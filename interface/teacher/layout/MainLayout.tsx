@@ -4,6 +4,8 @@ import { AppHeader } from '../../foundation/header/AppHeader';
 import { PageContent } from '../../foundation/frame/PageContent';
 import { PageFrame } from '../../foundation/frame/PageFrame';
 import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
+import { routePaths } from '../../foundation/vocabulary/routePaths';
+import { useSyncSearchToUrl } from '../filters/useSyncSearchToUrl';
 import { useAutoExtractOnComplete } from '../services/useAutoExtractOnComplete';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -16,6 +18,7 @@ export function MainLayout({ children }: { children?: ReactNode }) {
   const { isOffline } = useConnectivity();
   const [isSideBarShown, setIsSideBarShown] = useState(true);
   useAutoExtractOnComplete();
+  useSyncSearchToUrl(!isOffline && pathname === routePaths.resource);
   return (
     <>
       <AppHeader setIsSideBarShown={setIsSideBarShown} setButtonRef={() => {}} />

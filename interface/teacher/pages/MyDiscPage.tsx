@@ -1,5 +1,12 @@
+import Stack from '@mui/material/Stack';
+import { MyDiscFilterBar } from '../filters/MyDiscFilterBar';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export function MyDiscPage() {
-  return <PlaceholderPage title="我的光碟盒" />;
+  return (
+    <Stack spacing={3} sx={{ width: '100%' }}>
+      <MyDiscFilterBar />
+      <PlaceholderPage title="我的光碟盒" />
+    </Stack>
+  );
 }
