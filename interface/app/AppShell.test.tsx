@@ -112,6 +112,11 @@ describe('the member on the shell', () => {
   });
 
   it('keeps one shell across pages: one subscription, and each page view names the page before', async () => {
+    // A page's chunk loads on its first visit; in a busy run that can outlast the page-view delay.
+    await Promise.all([
+      import('../teacher/pages/ResourcePage'),
+      import('../teacher/pages/DownloadHistoryPage'),
+    ]);
     const services = fakeShellServices();
     const { router } = renderShell({ path: '/files', services });
     await waitFor(() => expect(services.trackPageView).toHaveBeenCalledTimes(1));

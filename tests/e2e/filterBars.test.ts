@@ -9,6 +9,7 @@ import { startStandIn, type StandIn } from '../../stand-in/main';
 import { semestersAround } from '../../stand-in/memberServices';
 import { launchChromium } from './chromiumLaunch';
 import { startHost, type HostHarness } from './harness';
+import { signInOnSite } from './siteSignIn';
 
 // The two filter bars driven as a teacher would: the resource page's in a browser against the
 // stand-in's catalogue, the disc box's in the application window of the real host.
@@ -105,19 +106,7 @@ describe('the resource filter bar in a browser', () => {
   });
 
   it('keeps an intern on the own level: the stored level moves there and no other is offered', async () => {
-    const answer = await fetch(`${standIn.origins.membersApi}/dev/members/signinforthirdparty`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'intern@standin.test', password: 'intern-pass', from: 'e2e' }),
-    });
-    const { jwt } = (await answer.json()) as { jwt: string };
-    await context.addCookies([
-      {
-        name: 'ZENTHRA_CLIENT',
-        value: encodeURIComponent(JSON.stringify({ code: 'SUCCESS', jwt })),
-        url: standIn.origins.site,
-      },
-    ]);
+    await signInOnSite(context, standIn, { username: 'intern@standin.test', password: 'intern-pass' });
     await page.goto(`${standIn.origins.site}/resource`);
     await expect
       .poll(() => storedSearch(page))

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
+import { signInOnSite } from './siteSignIn';
 
 // The built interface as the product site in an ordinary browser (no desktop bridge).
 
@@ -51,21 +52,8 @@ const ticketOfOtherDevice = (id: string) =>
     body: JSON.stringify({ id, hostId: 'other-device' }),
   });
 
-async function signIn(): Promise<void> {
-  const answer = await fetch(`${standIn.origins.membersApi}/dev/members/signinforthirdparty`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'teacher@standin.test', password: 'teacher-pass', from: 'e2e' }),
-  });
-  const { jwt } = (await answer.json()) as { jwt: string };
-  await context.addCookies([
-    {
-      name: 'ZENTHRA_CLIENT',
-      value: encodeURIComponent(JSON.stringify({ code: 'SUCCESS', jwt })),
-      url: standIn.origins.site,
-    },
-  ]);
-}
+const signIn = () =>
+  signInOnSite(context, standIn, { username: 'teacher@standin.test', password: 'teacher-pass' });
 
 describe('the interface in a browser', () => {
   it.each([

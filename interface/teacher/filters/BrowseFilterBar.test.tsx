@@ -4,9 +4,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLOUD_FUNCTIONS_ORIGIN, PRODUCT_API_ORIGIN } from '../../foundation/buildSettings';
 import { renderApp } from '../../foundation/shell/shellTestKit';
-import { vemoHalvornApi } from '../../foundation/api/otherApis';
 import { resourceSearchKey, shareYearKey } from '../../foundation/vocabulary/storedSearch';
 import { BrowseFilterBar } from './BrowseFilterBar';
+import { signInElementaryIntern } from './filtersTestKit';
 import { rememberedSemesterKey } from './rememberedSemester';
 
 // A small catalogue the drop-down handler answers from, as the product API would.
@@ -202,17 +202,7 @@ describe('the resource filter bar by itself', () => {
       routes: () => [{ path: '/resource', element: <BrowseFilterBar /> }],
     });
     await act(async () => {
-      await app.dispatch(
-        vemoHalvornApi.util.upsertQueryData('getProfile', undefined, {
-          err: 0,
-          data: {
-            identity: 'INTERN_TEACHER',
-            identities: ['INTERN_TEACHER'],
-            intern: { state: 'ACTIVE' },
-            schoolInfo: { educationLevel: '國小' },
-          },
-        } as never),
-      );
+      await signInElementaryIntern(app);
     });
     await waitFor(() =>
       expect(stored()).toMatchObject({ eduCodes: '國小', subjects: '', resources1: '最新消息' }),

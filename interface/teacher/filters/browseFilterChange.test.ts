@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pelmarV2Api, vemoHalvornApi } from '../../foundation/api/otherApis';
+import { pelmarV2Api } from '../../foundation/api/otherApis';
 import type { AccessDecision } from '../../foundation/shell/resolveAccess';
-import { createAppStore } from '../../foundation/store/appStore';
 import type { ResourceFilters } from '../../foundation/store/selectors';
 import { resourceSearchKey } from '../../foundation/vocabulary/storedSearch';
 import {
@@ -11,6 +10,7 @@ import {
   type BrowseCondition,
   type BrowseFilterField,
 } from './browseFilterChange';
+import { quietStore, signInElementaryIntern } from './filtersTestKit';
 
 const full: AccessDecision = { type: 'full' };
 const filter: ResourceFilters = {
@@ -180,15 +180,11 @@ describe('applyBrowseFilterChange on the page state', () => {
     delete (window as unknown as { gtag?: unknown }).gtag;
   });
 
-  const makeStore = () =>
-    createAppStore({
-      effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() },
-    });
   const sentFilters = () => gtag.mock.calls.filter((c) => c[0] === 'event' && c[1] === 'resource_filter');
 
   it('a change of level writes the stored search, both lists at page 0 and one analytics event', () => {
     localStorage.setItem(resourceSearchKey, JSON.stringify({ ...filter, resources4: 'x' }));
-    const store = makeStore();
+    const store = quietStore();
     store.dispatch(applyBrowseFilterChange('eduCodes', '國中'));
     const stored = {
       eduCodes: '國中',
@@ -218,7 +214,7 @@ describe('applyBrowseFilterChange on the page state', () => {
 
   it("a subject chosen without a year takes the semester service's current semester", async () => {
     localStorage.setItem(resourceSearchKey, JSON.stringify({ eduCodes: '國小' }));
-    const store = makeStore();
+    const store = quietStore();
     await store.dispatch(
       pelmarV2Api.util.upsertQueryData('getSemesters', undefined, { data: [{ year: 113, stage: 2 }] }),
     );
@@ -229,18 +225,8 @@ describe('applyBrowseFilterChange on the page state', () => {
 
   it('an intern cannot move the filter to another level', async () => {
     localStorage.setItem(resourceSearchKey, JSON.stringify(filter));
-    const store = makeStore();
-    await store.dispatch(
-      vemoHalvornApi.util.upsertQueryData('getProfile', undefined, {
-        err: 0,
-        data: {
-          identity: 'INTERN_TEACHER',
-          identities: ['INTERN_TEACHER'],
-          intern: { state: 'ACTIVE' },
-          schoolInfo: { educationLevel: '國小' },
-        },
-      } as never),
-    );
+    const store = quietStore();
+    await signInElementaryIntern(store);
     store.dispatch(applyBrowseFilterChange('eduCodes', '高中'));
     expect(JSON.parse(localStorage.getItem(resourceSearchKey)!)).toEqual(filter);
     expect(store.getState().resource.searchCondition.eduCodes).toBe('國小');

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pelmarV2Api } from '../../foundation/api/otherApis';
-import { createAppStore } from '../../foundation/store/appStore';
+import { quietStore } from './filtersTestKit';
 import {
   selectCurrentSemesterLabel,
   selectNotificationImages,
@@ -8,12 +8,9 @@ import {
   selectSemesters,
 } from './notificationSelectors';
 
-const makeStore = () =>
-  createAppStore({ effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() } });
-
 describe('notification selectors', () => {
   it("answer the slice's empty lists until an answer holds something", async () => {
-    const store = makeStore();
+    const store = quietStore();
     const state = () => store.getState();
     expect([
       selectNotificationImages(state()),
@@ -28,7 +25,7 @@ describe('notification selectors', () => {
   });
 
   it('take the cached answers, the first semester being the current one', async () => {
-    const store = makeStore();
+    const store = quietStore();
     const image = { _id: 'i', imageUrl: 'u', link: '', order: 0 };
     const message = { _id: 'm', text: '維護', link: '', order: 0 };
     await store.dispatch(
