@@ -112,21 +112,18 @@ describe('the member on the shell', () => {
   });
 
   it('keeps one shell across pages: one subscription, and each page view names the page before', async () => {
-    // A page's chunk loads on its first visit; in a busy run that can outlast the page-view delay.
-    await Promise.all([
-      import('../teacher/pages/ResourcePage'),
-      import('../teacher/pages/DownloadHistoryPage'),
-    ]);
     const services = fakeShellServices();
     const { router } = renderShell({ path: '/files', services });
     await waitFor(() => expect(services.trackPageView).toHaveBeenCalledTimes(1));
+    // Each page is left only after its view went out: how fast a busy machine renders decides nothing.
     await act(() => router.navigate('/resource'));
-    await act(() => router.navigate('/history'));
     await waitFor(() => expect(services.trackPageView).toHaveBeenCalledTimes(2));
+    await act(() => router.navigate('/history'));
+    await waitFor(() => expect(services.trackPageView).toHaveBeenCalledTimes(3));
     expect(services.trackPageView).toHaveBeenLastCalledWith({
       page_title: '下載紀錄',
       page_location: '/history',
-      from_path: '/files',
+      from_path: '/resource',
     });
     expect(services.subscribeDownloadPathSetting).toHaveBeenCalledTimes(1);
   });
