@@ -37,6 +37,9 @@ export const MOE_LOGIN_ORIGIN = setting('MOE_LOGIN_ORIGIN', '');
 /** The member-centre site that the login page links to. */
 export const MEMBER_CENTRE_SITE_ORIGIN = setting('MEMBER_CENTRE_SITE_ORIGIN', '');
 
+/** The maker's web e-book reader; a book opens at this base, "/", and its id. */
+export const READER_SITE_BASE = setting('READER_SITE_BASE', 'https://reader.zenthra.example');
+
 /** Client id of the education-cloud login registration (32 letters and digits). */
 export const MOE_CLIENT_ID = setting('MOE_CLIENT_ID', '');
 

@@ -1,3 +1,6 @@
+/** What a download waiting for its turn to install shows on every screen. */
+export const INSTALL_WAITING_TEXT = '安裝等待中';
+
 /** A book card's status text for the record states the host writes, installs included. */
 export function bookCardStatusText(status: string, progress: number, installWaiting?: boolean): string {
   switch (status) {
@@ -8,7 +11,7 @@ export function bookCardStatusText(status: string, progress: number, installWait
     case 'paused':
       return '下載暫停';
     case 'installing':
-      if (installWaiting === true) return '安裝等待中';
+      if (installWaiting === true) return INSTALL_WAITING_TEXT;
       return progress === 100 ? '安裝成功' : '安裝中';
     default:
       return '';

@@ -11,9 +11,16 @@ const first = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undef
 
 /** The `download_start` fields of the batch entry at `index`; a field without a value is left out. */
 export function batchDownloadStartParams(resource: RESOURCE, index: number): DownloadStartParams {
+  return downloadStartParams(resource, { event_type: '批次下載', batch_index: index });
+}
+
+/** A resource's `download_start` fields after the caller's own; a field without a value is left out. */
+export function downloadStartParams(
+  resource: RESOURCE,
+  head: Record<string, string | number>,
+): DownloadStartParams {
   const fields: Record<string, unknown> = {
-    event_type: '批次下載',
-    batch_index: index,
+    ...head,
     edu: first(resource.eduCodes),
     subject: first(resource.subjects),
     category: first(resource.resources1),

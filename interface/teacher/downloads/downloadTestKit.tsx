@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { RESOURCE } from '../../../protocol/records';
 import { vemoHalvornApi } from '../../foundation/api/otherApis';
 import { fakeHostServices, type FakeHostServices } from '../../foundation/hostServices/fakeHostServices';
@@ -102,4 +102,25 @@ export function renderWithHost<T, P = undefined>(
   );
   const rendered = renderHook(hook, { wrapper, initialProps });
   return { ...rendered, host, store, act };
+}
+
+/**
+ * Puts a recording analytics tag on the page for every test of the file (and a silent
+ * `window.alert`); gives the fields of the events sent under a name.
+ */
+export function recordAnalytics(): { gtag: ReturnType<typeof vi.fn>; events: (name: string) => unknown[] } {
+  const gtag = vi.fn();
+  beforeEach(() => {
+    (window as unknown as { gtag: typeof gtag }).gtag = gtag;
+    vi.spyOn(window, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    gtag.mockReset();
+    delete (window as unknown as { gtag?: unknown }).gtag;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const events = (name: string) =>
+    gtag.mock.calls.filter((c) => c[0] === 'event' && c[1] === name).map((c) => c[2]);
+  return { gtag, events };
 }

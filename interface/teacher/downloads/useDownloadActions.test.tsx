@@ -1,25 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DownloadService } from './DownloadService';
-import { entryOf, renderWithHost, resourceOf, storeWith, type Member } from './downloadTestKit';
+import {
+  entryOf,
+  recordAnalytics,
+  renderWithHost,
+  resourceOf,
+  storeWith,
+  type Member,
+} from './downloadTestKit';
 import { toExtractPayload } from './extractPayload';
 import { internLockedMessage } from '../filters/alertInternLocked';
 import { gatedDownloadActions, useDownloadActions, type DownloadGates } from './useDownloadActions';
 import type { DownloadActions } from './useDownloadActions';
 import { fakeHostServices } from '../../foundation/hostServices/fakeHostServices';
 
-const gtag = vi.fn();
-beforeEach(() => {
-  (window as unknown as { gtag: typeof gtag }).gtag = gtag;
-  vi.spyOn(window, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  gtag.mockReset();
-  delete (window as unknown as { gtag?: unknown }).gtag;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-const downloadStarts = () =>
-  gtag.mock.calls.filter((c) => c[0] === 'event' && c[1] === 'download_start').map((c) => c[2]);
+const { events } = recordAnalytics();
+const downloadStarts = () => events('download_start') as Record<string, unknown>[];
 
 const own = resourceOf('國語3上');
 const otherLevel = resourceOf('數學7上', { eduCodes: ['國中'] });
