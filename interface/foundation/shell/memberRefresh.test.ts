@@ -120,4 +120,17 @@ describe('member refresh', () => {
     expect(d.confirmQrBinding).not.toHaveBeenCalled();
     expect(calls).toContain('clear:q1');
   });
+  it.each([
+    ['a refused profile drops the id', async () => ({ err: 0, data: student }), true],
+    ['an intern whose time ran out drops the id', async () => ({ err: 0, data: expired }), true],
+    ['a profile answer that is not a success keeps the id', async () => ({ err: 401 }), false],
+    ['a failed profile request keeps the id', () => Promise.reject(new Error('down')), false],
+  ])('on /login, where nobody is signed out, %s and asks nothing', async (_name, fetchProfile, dropped) => {
+    const { d, calls } = deps({ fetchProfile: vi.fn(fetchProfile) });
+    await runMemberRefresh(input({ path: '/login', pendingQrId: 'q1' }), d);
+    expect(d.confirmQrBinding).not.toHaveBeenCalled();
+    expect(d.bindQr).not.toHaveBeenCalled();
+    expect(calls.includes('clear:q1')).toBe(dropped);
+    expect(calls).not.toContain('logout');
+  });
 });

@@ -62,6 +62,13 @@ export async function runMemberRefresh(input: MemberRefreshInput, deps: MemberRe
       }
     }
     if (input.pendingQrId) {
+      // Only a member the profile allows hands a sign-in to another device; one refused drops the
+      // id, one whose profile did not answer keeps it for the next refresh.
+      if (!(profile.answered && profile.answer?.err === 0)) return;
+      if (!isProfileAllowed(profile.answer.data ?? null)) {
+        deps.clearPendingQrId(input.pendingQrId);
+        return;
+      }
       deps.closeBackdrop();
       const choice = await deps.confirmQrBinding(input.pendingQrId);
       if (choice === 'busy') return;
