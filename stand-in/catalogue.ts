@@ -247,7 +247,13 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
     customModuleCategories,
     customModuleItems,
     notificationImages: [
-      { _id: 'ni1', imageUrl: `${options.linkOrigin}/images/banner.png`, link: '', order: 0 },
+      { _id: 'ni1', imageUrl: `${options.linkOrigin}/images/banner-1.svg`, link: '', order: 0 },
+      {
+        _id: 'ni2',
+        imageUrl: `${options.linkOrigin}/images/banner-2.svg`,
+        link: `${options.linkOrigin}/news/2`,
+        order: 1,
+      },
     ],
     notificationMessages: [{ _id: 'nm1', text: '系統將於週末進行維護', link: '', order: 0 }],
     recommendSettings: {},

@@ -196,10 +196,21 @@ export function createMoeLoginRoute(ctx: MemberServicesContext, codes: CodeBook)
   };
 }
 
-/** The member-centre site: a home page and whatever page it links to. */
+/** A notification picture: a coloured panel with its number. */
+function bannerPicture(n: string): string {
+  const colour = Number(n) % 2 ? '#00A15D' : '#3366FF';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 560 280" width="560" height="280"><rect width="560" height="280" rx="16" fill="${colour}"/><text x="280" y="160" text-anchor="middle" font-family="sans-serif" font-size="48" fill="#fff">公告 ${n}</text></svg>`;
+}
+
+/** The member-centre site: a home page, whatever page it links to, and the notification pictures. */
 export function createMemberCentreSiteRoute(): StandInRoute {
   return (req, res, url) => {
     if (req.method !== 'GET') return false;
+    const picture = /^\/images\/banner-(\d+)\.svg$/.exec(url.pathname);
+    if (picture) {
+      sendText(res, 200, bannerPicture(picture[1]), 'image/svg+xml');
+      return true;
+    }
     const title = url.pathname === '/' ? '會員中心' : `會員中心 ${escapeHtml(url.pathname)}`;
     sendText(
       res,
