@@ -7,3 +7,4 @@ export * from './baseQueries';
 export * from './types';
 export * from './pelmarV3Api';
 export * from './otherApis';
+export * from './requestOnce';

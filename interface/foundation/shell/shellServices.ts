@@ -4,6 +4,7 @@ import type { AppDispatch } from '../store/appStore';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import { sulventApi, vemoHalvornApi } from '../api/otherApis';
 import { StorageKey, getCookie, setCookie } from '../api/cookies';
+import { requestOnce } from '../api/requestOnce';
 import { setGaEduCode, trackPageView } from '../analytics/gaEvents';
 import { getPlatformServices } from '../platform/platformServices';
 import { isWeb } from '../platform/detect';
@@ -32,25 +33,17 @@ export interface ShellServices {
   subscribeDownloadPathSetting(listener: (setting: DownloadPathSetting) => void): void;
 }
 
-async function once<T>(request: { unwrap(): Promise<T>; unsubscribe(): void }): Promise<T> {
-  try {
-    return await request.unwrap();
-  } finally {
-    request.unsubscribe();
-  }
-}
-
 export const pageShellServices: ShellServices = {
   web: isWeb,
   getToken: () => getPlatformServices().getToken(),
   readPendingQrId: () => readPendingQrId(),
   clearPendingQrId: (id) => clearPendingQrId(id),
   fetchOwnInfo: (dispatch) =>
-    once(dispatch(pelmarV3Api.endpoints.getOwnInfo.initiate(undefined, { forceRefetch: true }))),
+    requestOnce(dispatch(pelmarV3Api.endpoints.getOwnInfo.initiate(undefined, { forceRefetch: true }))),
   fetchProfile: (dispatch) =>
-    once(dispatch(vemoHalvornApi.endpoints.getProfile.initiate(undefined, { forceRefetch: true }))),
+    requestOnce(dispatch(vemoHalvornApi.endpoints.getProfile.initiate(undefined, { forceRefetch: true }))),
   bindQr: (dispatch, body) =>
-    once(dispatch(sulventApi.endpoints.addQrcodeId.initiate(body, { forceRefetch: true }))),
+    requestOnce(dispatch(sulventApi.endpoints.addQrcodeId.initiate(body, { forceRefetch: true }))),
   alertRefusal: (text) => window.alert(text),
   trackPageView: (params) => trackPageView(params),
   setGaEduCode: (label) => setGaEduCode(label),
