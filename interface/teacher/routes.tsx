@@ -39,7 +39,7 @@ export function createTeacherRoutes({ web }: { web: boolean }): RouteObject[] {
             {
               path: routePaths.login,
               handle: { pageTitle: '登入' } satisfies PageRouteHandle,
-              lazy: { Component: async () => (await import('./pages/LoginPage')).LoginPage },
+              lazy: { Component: async () => (await import('./login/LoginPage')).LoginPage },
             },
           ],
         },
