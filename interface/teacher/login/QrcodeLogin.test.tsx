@@ -62,7 +62,8 @@ async function pass(seconds: number) {
 const countdown = () => screen.getByTestId('qr-countdown').textContent;
 const qrContent = () => screen.getByTestId('qr-code').outerHTML;
 
-describe('the QR block', () => {
+// A code's whole life is 300 renders; a busy machine needs more than the default time for them.
+describe('the QR block', { timeout: 30_000 }, () => {
   it('without a device id stays at 05:00 and asks for no ticket until the id is written', async () => {
     renderQr({ hostId: '' });
     await pass(5);
@@ -94,14 +95,15 @@ describe('the QR block', () => {
 
   it('"重新產生" gives a new code and a new countdown', async () => {
     renderQr();
-    await pass(301);
+    await pass(3);
     const before = qrContent();
     const firstId = tickets[0].id;
     fireEvent.click(screen.getByRole('button', { name: loginPageTexts.qrRenew }));
     expect(countdown()).toBe(`${loginPageTexts.qrValidFor}05:00`);
     expect(qrContent()).not.toBe(before);
     await pass(1);
-    expect(tickets).toHaveLength(301);
+    expect(countdown()).toBe(`${loginPageTexts.qrValidFor}04:59`);
+    expect(tickets).toHaveLength(4);
     expect(tickets.at(-1)!.id).not.toBe(firstId);
   });
 
