@@ -65,6 +65,17 @@ export function sendText(res: ServerResponse, status: number, text: string, type
   res.end(text);
 }
 
+/** A page that is only its title (the stand-in's link targets); the title is escaped here. */
+export function sendTitlePage(res: ServerResponse, title: string): void {
+  const text = escapeHtml(title);
+  const page = `<!doctype html><meta charset="utf-8"><title>${text}</title><h1>${text}</h1>`;
+  sendText(res, 200, page, 'text/html');
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 /** CORS as the real services answer it: the token headers allowed, the renewal header exposed. */
 export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;

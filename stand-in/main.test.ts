@@ -264,6 +264,19 @@ describe('stand-in services', () => {
     expect(outside.status).toBe(404);
   });
 
+  it("serves the maker's terms page and its programs as attachments under their own names", async () => {
+    const name = '澄岳遠端連線.exe';
+    const program = await fetch(`${standIn.origins.makerSite}/download/${encodeURIComponent(name)}`);
+    expect(program.status).toBe(200);
+    expect(program.headers.get('content-disposition')).toBe(
+      `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+    );
+    expect((await program.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    const terms = await fetch(`${standIn.origins.makerSite}/pricing-licensing/index.html`);
+    expect(terms.headers.get('content-type')).toContain('text/html');
+    expect(await terms.text()).toContain('/pricing-licensing/index.html');
+  });
+
   it('answers the semesters with the current one first', async () => {
     const res = await fetch(`${standIn.origins.cloudFunctions}/apis/semesters?time=2025-03-01T00:00:00.000Z`);
     expect((await res.json()).data[0]).toEqual({ year: 113, stage: 2 });

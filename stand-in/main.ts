@@ -17,6 +17,7 @@ import {
   createQrcodeRoute,
 } from './memberServices';
 import { defaultPorts, serviceNames, type ServiceName } from './ports';
+import { createMakerSiteRoute } from './makerSite';
 import { createProductApiRoute } from './productApi';
 import { buildSampleFiles, type SampleFiles, type SampleKind } from './sampleFiles';
 import { readStandInSettings, type StandInSettings } from './settings';
@@ -120,6 +121,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   routes.qrcode.push(createQrcodeRoute(memberCtx));
   routes.moeLogin.push(createMoeLoginRoute(memberCtx, codes));
   routes.memberCentreSite.push(createMemberCentreSiteRoute());
+  routes.makerSite.push(createMakerSiteRoute());
   routes.site.push(
     createSiteRoute(options.siteRoot ?? path.join(repoRoot, 'dist', 'interface'), () => ({
       ...interfaceSettingsFor(origins, settings.moeClientId),
@@ -236,6 +238,8 @@ export function interfaceSettingsFor(origins: Record<ServiceName, string>, moeCl
     TESSARO_QRCODE_API_ORIGIN: origins.qrcode,
     TESSARO_MOE_LOGIN_ORIGIN: origins.moeLogin,
     TESSARO_MEMBER_CENTRE_SITE_ORIGIN: origins.memberCentreSite,
+    TESSARO_MAKER_DOCS_ORIGIN: origins.makerSite,
+    TESSARO_MAKER_SECOND_DOWNLOAD_ORIGIN: origins.makerSite,
     TESSARO_MOE_CLIENT_ID: moeClientId,
   };
 }

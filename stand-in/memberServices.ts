@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { StandInRoute } from './standInRoute';
 import type { StandInState } from './catalogue';
 import { bearer, type TokenAuthority } from './auth';
-import { readBody, readJson, sendJson, sendText } from './httpKit';
+import { escapeHtml, readBody, readJson, sendJson, sendText, sendTitlePage } from './httpKit';
 import type { StandInSettings } from './settings';
 
 export interface MemberServicesContext {
@@ -211,17 +211,7 @@ export function createMemberCentreSiteRoute(): StandInRoute {
       sendText(res, 200, bannerPicture(picture[1]), 'image/svg+xml');
       return true;
     }
-    const title = url.pathname === '/' ? '會員中心' : `會員中心 ${escapeHtml(url.pathname)}`;
-    sendText(
-      res,
-      200,
-      `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1>`,
-      'text/html',
-    );
+    sendTitlePage(res, url.pathname === '/' ? '會員中心' : `會員中心 ${url.pathname}`);
     return true;
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

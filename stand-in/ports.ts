@@ -12,6 +12,7 @@ export const serviceNames = [
   'collect',
   'errorIngest',
   'memberCentreSite',
+  'makerSite',
 ] as const;
 
 export type ServiceName = (typeof serviceNames)[number];
@@ -30,4 +31,5 @@ export const defaultPorts: Record<ServiceName, number> = {
   collect: 47809,
   errorIngest: 47810,
   memberCentreSite: 47811,
+  makerSite: 47812,
 };

@@ -39,6 +39,13 @@ export const MEMBER_CENTRE_SITE_ORIGIN = setting('MEMBER_CENTRE_SITE_ORIGIN', ''
 
 /** The maker's web e-book reader; a book opens at this base, "/", and its id. */
 export const READER_SITE_BASE = setting('READER_SITE_BASE', 'https://reader.zenthra.example');
+/** The maker's documentation site (the terms and licensing pages the footers link to). */
+export const MAKER_DOCS_ORIGIN = setting('MAKER_DOCS_ORIGIN', '');
+/** The maker's second download host, which serves the remote-support program. */
+export const MAKER_SECOND_DOWNLOAD_ORIGIN = setting('MAKER_SECOND_DOWNLOAD_ORIGIN', '');
+/** The company the footers' copyright line names, in Chinese and in English. */
+export const COPYRIGHT_HOLDER_ZH = setting('COPYRIGHT_HOLDER_ZH', '澄岳出版社股份有限公司');
+export const COPYRIGHT_HOLDER_EN = setting('COPYRIGHT_HOLDER_EN', 'Chengyue Publishing Co., Ltd.');
 
 /** Client id of the education-cloud login registration (32 letters and digits). */
 export const MOE_CLIENT_ID = setting('MOE_CLIENT_ID', '');
