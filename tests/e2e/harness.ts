@@ -370,6 +370,12 @@ async function waitForBrowserGone(pid: number | undefined): Promise<void> {
   }
 }
 
+/** Builds the interface from the sources as they are now, so that a test never runs a leftover build. */
+export function buildInterface(): void {
+  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: repoRoot, encoding: 'utf8' });
+  if (vite.status !== 0) throw new Error(`the interface could not be built:\n${vite.stderr}`);
+}
+
 function ensureInterfaceBuilt(): void {
   if (fs.existsSync(path.join(repoRoot, 'dist', 'interface', 'index.html'))) return;
   const r = spawnSync('npx', ['vite', 'build'], { cwd: repoRoot, stdio: 'inherit' });

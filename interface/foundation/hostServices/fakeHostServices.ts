@@ -12,6 +12,7 @@ export const emptyHostAnswers: FakeAnswers = {
   getQuestionBankList: [],
   getFlashEbookList: [],
   getAppVersion: '3.0.0',
+  checkForUpdate: undefined,
   getRememberedUsername: '',
   getConnectivityState: { isOffline: true, offlineDisplayName: '' },
   retryConnection: { isOffline: true, isOnline: false, offlineDisplayName: '' },

@@ -19,16 +19,22 @@ declare module '@mui/material/styles' {
     darker: string;
     contrastText: string;
   }
+  interface SideBarColors {
+    updateBox: string;
+    updateText: string;
+  }
   interface OtherColors {
     other_01: Record<'01' | '02' | '03' | '04' | '05', string>;
     other_02: Record<'01' | '02', string>;
   }
   interface Palette {
     angel: AngelColor;
+    sideBar: SideBarColors;
     other: OtherColors;
   }
   interface PaletteOptions {
     angel?: AngelColor;
+    sideBar?: SideBarColors;
     other?: OtherColors;
   }
   interface Theme {

@@ -42,6 +42,8 @@ describe('palette tokens that screens name', () => {
         (shade, i) => [`${group}.${shade}`, shades[i]] as [string, string | undefined],
       ),
     ),
+    ['sideBar.updateBox', '#005D51'],
+    ['sideBar.updateText', '#C8FAD1'],
     ['other.other_01.01', '#FF9B59'],
     ['other.other_01.02', '#FFB788'],
     ['other.other_01.03', '#FFCEAD'],

@@ -7,6 +7,7 @@ import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
 import { routePaths } from '../../foundation/vocabulary/routePaths';
 import { useSyncSearchToUrl } from '../filters/useSyncSearchToUrl';
 import { useAutoExtractOnComplete } from '../services/useAutoExtractOnComplete';
+import { AppUpdateBox } from './AppUpdateBox';
 import { OfflineBanner } from './OfflineBanner';
 
 /**
@@ -23,6 +24,8 @@ export function MainLayout({ children }: { children?: ReactNode }) {
     <>
       <AppHeader setIsSideBarShown={setIsSideBarShown} setButtonRef={() => {}} />
       {isOffline && <OfflineBanner />}
+      {/* The side bar's version and update box, drawn where the side bar stands until it has its buttons. */}
+      {!isOffline && pathname === routePaths.resource && isSideBarShown && <AppUpdateBox />}
       <PageFrame>
         <PageContent path={pathname} isSideBarShown={isSideBarShown} isOffline={isOffline}>
           {children ?? <Outlet />}
