@@ -35,7 +35,7 @@ describe('interface area boundaries in the lint', () => {
     ['interface/teacher/x.ts', "const routes = () => import('../app/routes');", 'app'],
     [
       'interface/admin/frame/x.tsx',
-      "import { OfflinePage } from '../../teacher/pages/OfflinePage';",
+      "import { OfflinePage } from '../../teacher/layout/OfflinePage';",
       'teacher',
     ],
     ['interface/admin/x.ts', "export * from '../teacher';", 'teacher'],

@@ -45,7 +45,7 @@ describe('the offline copy', () => {
     await answer({ isOffline: true, offlineDisplayName: '王老師' });
     expect(await screen.findByText('網路連線異常')).toBeInTheDocument();
     expect(screen.getByText('恢復連線後即可使用完整功能')).toBeInTheDocument();
-    expect(screen.getByTestId('offline-footer')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: '數位教學服務授權金額與服務條款' })).toBeInTheDocument();
     expect(services.fetchOwnInfo).not.toHaveBeenCalled();
     expect(services.trackPageView).not.toHaveBeenCalled();
   });

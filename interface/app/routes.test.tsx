@@ -4,7 +4,8 @@ import { LoginResultCode } from '../foundation/api/enums';
 import { deleteToken, setTokenForBrowser } from '../foundation/api/token';
 import { fakeShellServices, signIn } from '../foundation/shell/shellTestKit';
 import { createAppStore } from '../foundation/store/appStore';
-import { offlinePageTexts } from '../teacher/pages/OfflinePage';
+import { offlinePageTexts } from '../teacher/layout/OfflinePage';
+import { pageFooterTexts } from '../teacher/layout/pageFooterContent';
 import { renderShell } from './appTestKit';
 
 window.scrollTo = vi.fn() as never;
@@ -98,7 +99,7 @@ describe('the route table', () => {
       const at = () => router.state.location.pathname + router.state.location.search;
       if (shows === NOTICE || shows === NOTICE_FOOTER) {
         expect(await screen.findByText(offlinePageTexts.title)).toBeInTheDocument();
-        expect(screen.queryByTestId('offline-footer') !== null).toBe(shows === NOTICE_FOOTER);
+        expect(screen.queryByText(pageFooterTexts.terms) !== null).toBe(shows === NOTICE_FOOTER);
         expect(screen.queryByTestId('page-title')).toBeNull();
       } else {
         await waitFor(() => expect(screen.getByTestId('page-title')).toHaveTextContent(shows));

@@ -2,7 +2,7 @@ export { MainLayout } from './layout/MainLayout';
 export { OfflineGate } from './layout/OfflineGate';
 export { createTeacherRoutes } from './routes';
 export { OfflineBanner, offlineBannerText } from './layout/OfflineBanner';
-export { OfflinePage, offlinePageTexts, offlinePicture } from './pages/OfflinePage';
+export { OfflinePage, offlinePageTexts, offlinePicture } from './layout/OfflinePage';
 export { DiscBoxTab } from './discBox/DiscBoxTab';
 export { summarizeDeleteOutcome, deleteOutcomeTexts } from './discBox/deleteOutcome';
 export type { DeleteOutcome } from './discBox/deleteOutcome';

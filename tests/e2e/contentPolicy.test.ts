@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createLocalServer, type LocalServer } from '../../host/shell/localServer';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
+import { buildInterface } from './harness';
 
 // The interface as Vite builds it, under its content policy in Chromium: every route of the site
 // (served by the stand-in) and of the offline copy (served by the loopback server) runs with no
@@ -20,8 +20,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   // Test what the sources build today, not a leftover build.
-  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: repoRoot, encoding: 'utf8' });
-  expect(vite.status, vite.stderr).toBe(0);
+  buildInterface();
   standIn = await startStandIn({ log: () => undefined });
   loopback = createLocalServer({
     folder: path.join(repoRoot, 'dist', 'interface'),

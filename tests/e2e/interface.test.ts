@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
+import { buildInterface } from './harness';
 import { signInOnSite } from './siteSignIn';
 
 // The built interface as the product site in an ordinary browser (no desktop bridge).
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 let standIn: StandIn;
 let browser: Browser;
@@ -20,11 +17,8 @@ let page: Page;
 const shots = mkdtempSync(path.join(tmpdir(), 'interface-e2e-'));
 
 beforeAll(async () => {
-  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  expect(vite.status, vite.stderr).toBe(0);
+  // Test what the sources build today, not a leftover build.
+  buildInterface();
   standIn = await startStandIn({ log: () => undefined });
   browser = await launchChromium();
   context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -1,25 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { startHost, type HostHarness } from './harness';
+import { buildInterface, startHost, type HostHarness } from './harness';
 
 // The interface as Vite builds it, in the host's real window: on the stand-in site, then as the
 // offline copy that the host's loopback server serves.
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 let host: HostHarness;
 let loopbackOrigin: string;
 
 beforeAll(async () => {
   // Test what the sources build today, not a leftover build.
-  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  expect(vite.status, vite.stderr).toBe(0);
+  buildInterface();
   // The harness lets the host bind a port of the system's choosing, which it names in its log:
   // a port picked and freed here could be taken by another test before the host binds it.
   host = await startHost();
@@ -129,8 +120,36 @@ describe('the offline copy from the loopback server, in the host window', () => 
     await page().goto(copy(route));
     await page().getByText('網路連線異常').waitFor();
     expect(await page().getByText('恢復連線後即可使用完整功能', { exact: true }).count()).toBe(1);
-    expect(await page().getByTestId('offline-footer').count()).toBe(footer ? 1 : 0);
+    expect(await page().getByText('數位教學服務授權金額與服務條款').count()).toBe(footer ? 1 : 0);
     // On the offline copy "/login" keeps the full bar.
     expect(await page().getByAltText('Tessaro3').count()).toBe(1);
   });
+
+  it.each([
+    [1280, 1, 1],
+    [700, 2, 1],
+    [400, 3, 2],
+  ])(
+    'lays the footer out %i px wide: the copyright line on %i lines, the links in %i rows',
+    async (width, lines, rows) => {
+      const before = page().viewportSize();
+      await page().setViewportSize({ width, height: 800 });
+      try {
+        await page().goto(copy('/resource'));
+        const footer = page().locator('footer', { hasText: '版權聲明' });
+        await footer.waitFor();
+        // Each piece's top; pieces on one line share it.
+        const tops = (selector: string) =>
+          footer.evaluate(
+            (el, s) =>
+              new Set([...el.querySelectorAll(s)].map((p) => Math.round(p.getBoundingClientRect().top))).size,
+            selector,
+          );
+        expect(await tops('p > span')).toBe(lines);
+        expect(await tops('div > span')).toBe(rows);
+      } finally {
+        if (before) await page().setViewportSize(before);
+      }
+    },
+  );
 });

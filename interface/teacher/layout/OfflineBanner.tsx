@@ -1,42 +1,69 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
 import { headerHeight, offlineBannerHeight } from '../../foundation/frame/layoutSizes';
 
 export const offlineBannerText = '目前無法連線僅能使用已下載完成的資源，恢復連線後即可使用完整功能';
+export const offlineBannerPicture = '/assets/image/offline-error.svg';
+export const offlineRetryText = '再試一次';
 
-/** The strip under the header on the offline copy, with its retry. */
+const Strip = styled(Box)(({ theme }) => ({
+  position: 'fixed',
+  top: headerHeight,
+  left: 0,
+  right: 0,
+  height: offlineBannerHeight,
+  zIndex: theme.zIndex.appBar - 1,
+  boxSizing: 'border-box',
+  padding: '0 16px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 32,
+  backgroundColor: theme.palette.error.main,
+  color: theme.palette.common.white,
+  fontSize: 16,
+}));
+
+const Picture = styled('img')({ width: 24, height: 24, flexShrink: 0 });
+
+const Text = styled('span')({
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+export const offlineBannerParts = { Strip, Picture, Text };
+
+/** The red strip under the header while the window shows the offline copy, with its retry. */
 export function OfflineBanner() {
   const { isRetrying, retryConnection } = useConnectivity();
   return (
-    <Box
-      role="status"
-      sx={(t) => ({
-        position: 'fixed',
-        top: headerHeight,
-        left: 0,
-        right: 0,
-        height: offlineBannerHeight,
-        zIndex: t.zIndex.appBar - 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        backgroundColor: t.palette.warning.lighter,
-        color: t.palette.warning.darker,
-        fontSize: t.typography.body2.fontSize,
-      })}
-    >
-      <span>{offlineBannerText}</span>
+    <Strip role="status">
+      <Picture src={offlineBannerPicture} alt="" />
+      <Text title={offlineBannerText}>{offlineBannerText}</Text>
       <Button
         size="small"
         variant="outlined"
         color="inherit"
         disabled={isRetrying}
         onClick={() => void retryConnection()}
+        // The kit's plain outlined button is white: the strip's red names it, also while it waits.
+        sx={(t) => ({
+          flexShrink: 0,
+          fontSize: 14,
+          color: t.palette.error.main,
+          '&.Mui-disabled': {
+            color: t.palette.error.main,
+            backgroundColor: t.palette.common.white,
+            opacity: 0.7,
+          },
+        })}
       >
-        再試一次
+        {offlineRetryText}
       </Button>
-    </Box>
+    </Strip>
   );
 }

@@ -2,7 +2,7 @@ import { Outlet, useLocation, useMatches } from 'react-router';
 import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
 import { pageRouteHandle } from '../../foundation/shell/routeHandle';
 import { routePaths } from '../../foundation/vocabulary/routePaths';
-import { OfflinePage } from '../pages/OfflinePage';
+import { OfflinePage } from './OfflinePage';
 
 /**
  * Between the teacher frame and its pages. On the offline copy nothing shows until the host answered;
