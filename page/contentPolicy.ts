@@ -1,7 +1,8 @@
 /**
  * The page's content policy: scripts only from the page's own origin, the analytics tag's origin
  * and, inline, the start-up scripts named by their hashes (so no `eval` and no injected inline
- * script); frames only from the two video players' embed hosts; no plugins; no other base.
+ * script); frames only from the page's own origin (the stream saver's helper and downloads) and
+ * the two video players' embed hosts; no plugins; no other base.
  * The build writes it into the page itself (so it holds on the product site, which we do not
  * serve); the loopback server and the stand-in send the page's policy as a header as well.
  */
@@ -29,7 +30,7 @@ export function contentSecurityPolicy({ scriptHashes, tagOrigin }: ContentPolicy
     `script-src 'self' ${[...tag, ...scriptHashes].join(' ')}`.trimEnd(),
     "object-src 'none'",
     "base-uri 'self'",
-    `frame-src ${VIDEO_FRAME_ORIGINS.join(' ')}`,
+    `frame-src 'self' ${VIDEO_FRAME_ORIGINS.join(' ')}`,
   ].join('; ');
 }
 

@@ -4,6 +4,7 @@ import type { HostServices } from '../../foundation/hostServices/HostServices';
 import { openResourceUrl } from '../../foundation/formats/browserDownload';
 import { sanitizeFileName } from '../../foundation/formats/sanitizeFileName';
 import { isAndroid, isIOS } from '../../foundation/platform/detect';
+import { startBatchZipDownload } from '../batchZip/startBatchZipDownload';
 import { blobStreamSaver } from './blobStreamSaver';
 import type { DownloadService } from './DownloadService';
 import { hostDownloadMembers } from './desktopDownloadService';
@@ -29,22 +30,12 @@ const openTab = (url: string) => {
   else console.warn('[download] refused to open a non-web address');
 };
 
-/**
- * Until the one-ZIP download is wired in, a link-mode batch saves each file on its own the way a
- * single download does, and accepts every batch.
- */
-const eachFileOnItsOwn: BatchZipStarter = (entries) => {
-  for (const { resource } of entries)
-    if (resource.file?.url) openResourceUrl({ url: resource.file.url, name: resource.fileName });
-  return true;
-};
-
 const pageDeps = (saveDeps: StreamSaveDeps = { saver: blobStreamSaver }): WebDownloadDeps => ({
   browser: { isIOS, isAndroid },
   openTab,
   openResourceUrl,
   streamSave: (url, fileName) => streamSave(url, fileName, saveDeps),
-  startBatchZipDownload: eachFileOnItsOwn,
+  startBatchZipDownload,
 });
 
 /** The browser's table: downloads through the browser, and nothing of the host's. */
