@@ -56,3 +56,6 @@ export { CategoryTabs } from './cards/CategoryTabs';
 export { ResultPagination } from './cards/ResultPagination';
 export { linkGridParts, resultListParts } from './cards/listParts';
 export { sampleBookCover, appleIcon, noSearchConditionPicture, noFilePicture } from './cards/cardPictures';
+export { exceedsBatchZipLimit, batchDeclaredBytes } from './batchZip/exceedsBatchZipLimit';
+export { startBatchZipDownload, createBatchZipStarter } from './batchZip/startBatchZipDownload';
+export * from './batchZip/batchZipConstants';
