@@ -155,6 +155,32 @@ describe('a batch download in a plain browser', () => {
     }
   });
 
+  it('counts a download the user stops as stopped by the browser', async () => {
+    const [first, late] = someResources(2);
+    const files = standIn.pieces.files as FileServerRoute;
+    // The second file answers late, so the download is stopped while the batch waits for it.
+    files.setFault(`${late._id}/${late.file.fileName}`, { delayMs: 2_000 });
+    try {
+      const page = await sitePage();
+      const downloaded = page.waitForEvent('download');
+      expect(await page.evaluate(`(${batchApi})().start(${JSON.stringify([first, late])})`)).toBe(true);
+      const download = await downloaded;
+      await download.cancel();
+      const events = await until(
+        () => page.evaluate(`(${batchApi})().events()`) as Promise<BatchEvent[]>,
+        (list) => list.some((e) => e.name === 'batch_zip_terminal'),
+      );
+      expect(events.find((e) => e.name === 'batch_zip_terminal')?.params).toMatchObject({
+        outcome: 'failure',
+        stage: 'write',
+        error_kind: 'nullish',
+      });
+      await page.context().close();
+    } finally {
+      files.clearFaults();
+    }
+  });
+
   it('has its helper page and worker served by the offline copy too', async () => {
     const loopback = createLocalServer({
       folder: path.join(repoRoot, 'dist', 'interface'),
