@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Download, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalServer } from '../../host/shell/localServer';
-import type { FileServerRoute } from '../../stand-in/fileServer';
+import type { FileServerFault, FileServerRoute } from '../../stand-in/fileServer';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
 
@@ -130,55 +130,38 @@ describe('a batch download in a plain browser', () => {
     await page.context().close();
   });
 
-  it('fails the browser download, not a cut archive, when a file breaks off', async () => {
-    const [first, broken] = someResources(2);
+  /** A batch of two files whose second has `fault`; `act` handles the download. The terminal event. */
+  async function faultedBatch(fault: FileServerFault, act: (download: Download) => Promise<void>) {
+    const [first, second] = someResources(2);
     const files = standIn.pieces.files as FileServerRoute;
-    files.setFault(`${broken._id}/${broken.file.fileName}`, { dropAfterBytes: 100 });
+    files.setFault(`${second._id}/${second.file.fileName}`, fault);
     try {
       const page = await sitePage();
       const downloaded = page.waitForEvent('download');
-      expect(await page.evaluate(`(${batchApi})().start(${JSON.stringify([first, broken])})`)).toBe(true);
-      const download = await downloaded;
-      expect(await download.failure()).not.toBeNull();
+      expect(await page.evaluate(`(${batchApi})().start(${JSON.stringify([first, second])})`)).toBe(true);
+      await act(await downloaded);
       const events = await until(
         () => page.evaluate(`(${batchApi})().events()`) as Promise<BatchEvent[]>,
         (list) => list.some((e) => e.name === 'batch_zip_terminal'),
       );
-      expect(events.find((e) => e.name === 'batch_zip_terminal')?.params).toMatchObject({
-        outcome: 'failure',
-        stage: 'read',
-        files_completed: 1,
-      });
       await page.context().close();
+      return events.find((e) => e.name === 'batch_zip_terminal')?.params;
     } finally {
       files.clearFaults();
     }
+  }
+
+  it('fails the browser download, not a cut archive, when a file breaks off', async () => {
+    const terminal = await faultedBatch({ dropAfterBytes: 100 }, async (download) => {
+      expect(await download.failure()).not.toBeNull();
+    });
+    expect(terminal).toMatchObject({ outcome: 'failure', stage: 'read', files_completed: 1 });
   });
 
   it('counts a download the user stops as stopped by the browser', async () => {
-    const [first, late] = someResources(2);
-    const files = standIn.pieces.files as FileServerRoute;
     // The second file answers late, so the download is stopped while the batch waits for it.
-    files.setFault(`${late._id}/${late.file.fileName}`, { delayMs: 2_000 });
-    try {
-      const page = await sitePage();
-      const downloaded = page.waitForEvent('download');
-      expect(await page.evaluate(`(${batchApi})().start(${JSON.stringify([first, late])})`)).toBe(true);
-      const download = await downloaded;
-      await download.cancel();
-      const events = await until(
-        () => page.evaluate(`(${batchApi})().events()`) as Promise<BatchEvent[]>,
-        (list) => list.some((e) => e.name === 'batch_zip_terminal'),
-      );
-      expect(events.find((e) => e.name === 'batch_zip_terminal')?.params).toMatchObject({
-        outcome: 'failure',
-        stage: 'write',
-        error_kind: 'nullish',
-      });
-      await page.context().close();
-    } finally {
-      files.clearFaults();
-    }
+    const terminal = await faultedBatch({ delayMs: 2_000 }, (download) => download.cancel());
+    expect(terminal).toMatchObject({ outcome: 'failure', stage: 'write', error_kind: 'nullish' });
   });
 
   it('has its helper page and worker served by the offline copy too', async () => {
