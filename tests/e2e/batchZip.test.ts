@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +11,7 @@ import { createLocalServer } from '../../host/shell/localServer';
 import type { FileServerFault, FileServerRoute } from '../../stand-in/fileServer';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
+import { buildInterface } from './harness';
 
 // A batch download in a plain browser (no host): the site served by the stand-in saves the
 // stand-in's files as one ZIP file through the stream saver's helper page and worker, and the
@@ -40,8 +41,7 @@ async function bundleEntry(): Promise<string> {
 
 beforeAll(async () => {
   // The helper page and worker are part of the build the site serves.
-  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: repoRoot, encoding: 'utf8' });
-  expect(vite.status, vite.stderr).toBe(0);
+  buildInterface();
   [standIn, entryScript, browser] = await Promise.all([startStandIn({ log: () => undefined }), bundleEntry(), launchChromium()]);
 });
 afterAll(async () => {
