@@ -62,6 +62,11 @@ function ErrorText({ text }: { text: string }) {
   );
 }
 
+const memberCentreLinks = [
+  { path: memberCentrePaths.forgotPassword, text: loginPageTexts.forgotPassword },
+  { path: memberCentrePaths.signUp, text: loginPageTexts.signUp },
+];
+
 const memberCentreAddress = (path: string) =>
   `${MEMBER_CENTRE_SITE_ORIGIN.replace(/\/+$/, '') || window.location.origin}${path}`;
 
@@ -225,22 +230,17 @@ export function AccountLoginForm() {
           )}
         />
         <Stack direction="row" spacing={2}>
-          <Link
-            href={memberCentreAddress(memberCentrePaths.forgotPassword)}
-            target="_blank"
-            rel="noopener noreferrer"
-            onClick={openOutside}
-          >
-            {loginPageTexts.forgotPassword}
-          </Link>
-          <Link
-            href={memberCentreAddress(memberCentrePaths.signUp)}
-            target="_blank"
-            rel="noopener noreferrer"
-            onClick={openOutside}
-          >
-            {loginPageTexts.signUp}
-          </Link>
+          {memberCentreLinks.map(({ path, text }) => (
+            <Link
+              key={path}
+              href={memberCentreAddress(path)}
+              target="_blank"
+              rel="noopener noreferrer"
+              onClick={openOutside}
+            >
+              {text}
+            </Link>
+          ))}
         </Stack>
       </Stack>
       <SubmitButton type="submit" variant="contained" fullWidth disabled={formState.isSubmitting}>
