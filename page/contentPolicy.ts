@@ -7,9 +7,7 @@
  * serve); the loopback server and the stand-in send the page's policy as a header as well.
  */
 import { createHash } from 'node:crypto';
-
-/** The embed hosts of the two video players whose frames the news may show. */
-export const VIDEO_FRAME_ORIGINS = ['https://www.youtube.com', 'https://player.vimeo.com'] as const;
+import { VIDEO_FRAME_ORIGINS } from './videoFrameOrigins';
 
 /** Headers every answer of our servers carries besides the policy. */
 export const PAGE_SAFETY_HEADERS = {

@@ -247,11 +247,16 @@ export interface ArticleCreateBody {
   status: string;
 }
 
-/** An edited post: an empty cover or video link is sent as null and no attachments as [], so they clear. */
+/**
+ * An edited post: every member the editor can empty is sent, an empty cover or video link as null,
+ * so that saving clears what was removed.
+ */
 export type ArticleUpdateBody = { id: string } & Omit<
   ArticleCreateBody,
-  'coverImageUrl' | 'youtubeUrl' | 'attachments'
+  'keywords' | 'summary' | 'coverImageUrl' | 'youtubeUrl' | 'attachments'
 > & {
+    keywords: string[];
+    summary: string;
     coverImageUrl: string | null;
     youtubeUrl: string | null;
     attachments: ArticleAttachment[];
