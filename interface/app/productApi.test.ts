@@ -15,6 +15,8 @@ beforeAll(async () => {
   await import('../teacher/resources/api');
   await import('../admin/resources/api');
   await import('../admin/internetResources/api');
+  await import('../teacher/news/api');
+  await import('../admin/news/api');
 });
 
 afterAll(() => kit?.close());

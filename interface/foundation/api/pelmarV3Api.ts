@@ -3,12 +3,6 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import { productBaseQuery } from './baseQueries';
 import { backstageLogPageSize, type ApiEnvelope } from './enums';
 import type {
-  Article,
-  ArticleCreateBody,
-  ArticleDraftBody,
-  ArticlePage,
-  ArticleQuery,
-  ArticleUpdateBody,
   BackstageLogEntry,
   BackstageLogPage,
   BackstageLogRange,
@@ -41,7 +35,6 @@ import type {
   ResourceProp,
   ResourceQuery,
   UniqueProps,
-  UploadedAttachment,
   UploadedFile,
 } from './types';
 
@@ -128,30 +121,6 @@ export const pelmarV3Api = createApi({
         }
       },
       providesTags: ['CustomModuleItems', 'CustomModuleCategories'],
-    }),
-
-    articlesGetArticles: build.mutation<Envelope<ArticlePage>, ArticleQuery>({
-      query: productRequest('/v1/articles/getArticles'),
-    }),
-    articlesGetArticle: build.mutation<Envelope<Article | null>, { id: string }>({
-      query: productRequest('/v1/articles/getArticle'),
-    }),
-    articlesPublicGetArticles: build.mutation<Envelope<ArticlePage>, ArticleQuery>({
-      query: productRequest('/v1/articles/public/getArticles'),
-    }),
-    articlesCreate: build.mutation<Envelope<unknown>, ArticleCreateBody>({
-      query: productRequest('/v1/articles/create'),
-      invalidatesTags: ['Articles'],
-    }),
-    articlesUpdate: build.mutation<Envelope<unknown>, ArticleUpdateBody | ArticleDraftBody>({
-      query: productRequest('/v1/articles/update'),
-      invalidatesTags: ['Articles'],
-    }),
-    articlesUploadImage: build.mutation<Envelope<UploadedFile>, FormData>({
-      query: productRequest('/v1/articles/uploadImage'),
-    }),
-    articlesUploadAttachment: build.mutation<Envelope<UploadedAttachment>, FormData>({
-      query: productRequest('/v1/articles/uploadAttachment'),
     }),
 
     customModuleGetCategories: build.query<
@@ -247,13 +216,6 @@ export const {
   useGetRecordsQuery,
   useLazyGetRecordsQuery,
   useGetBackstageLogsInRangeQuery,
-  useArticlesGetArticlesMutation,
-  useArticlesGetArticleMutation,
-  useArticlesPublicGetArticlesMutation,
-  useArticlesCreateMutation,
-  useArticlesUpdateMutation,
-  useArticlesUploadImageMutation,
-  useArticlesUploadAttachmentMutation,
   useCustomModuleGetCategoriesQuery,
   useLazyCustomModuleGetCategoriesQuery,
   useCustomModuleCreateCategoryMutation,
