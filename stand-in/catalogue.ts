@@ -1,3 +1,4 @@
+import { seedShowcaseNews } from './newsSeed';
 import type { SampleKind } from './sampleFiles';
 
 /** What the stand-in's services hold; edits persist for the life of the process. */
@@ -21,6 +22,8 @@ export interface CatalogueOptions {
   /** Size of the sample file of a kind. */
   fileSize: (kind: SampleKind) => number;
   linkOrigin: string;
+  /** The product API's own origin, where bodies of the seeded news find their pictures. */
+  productApiOrigin?: string;
   backstageLogCount?: number;
   now?: number;
 }
@@ -192,6 +195,9 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
     });
   }
 
+  const uploads: StandInState['uploads'] = new Map();
+  articles.push(...seedShowcaseNews(now, uploads, options.productApiOrigin ?? ''));
+
   const records = resources.slice(0, 25).map((r, i) => ({
     _id: `rec${pad(i + 1)}`,
     recordTime: new Date(now - i * 3_600_000).toISOString(),
@@ -257,6 +263,6 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
     ],
     notificationMessages: [{ _id: 'nm1', text: '系統將於週末進行維護', link: '', order: 0 }],
     recommendSettings: {},
-    uploads: new Map(),
+    uploads,
   };
 }

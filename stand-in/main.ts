@@ -100,6 +100,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     fileSize: (kind) => (sampleFiles.files[kind] ?? sampleFiles.files.zip)!.size,
     linkOrigin: origins.memberCentreSite,
+    productApiOrigin: origins.productApi,
     backstageLogCount: options.backstageLogCount,
     now: now(),
   });

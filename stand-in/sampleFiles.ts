@@ -77,7 +77,7 @@ export function buildSampleFiles(folder?: string): SampleFiles {
   };
 }
 
-function samplePdf(): Buffer {
+export function samplePdf(): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
