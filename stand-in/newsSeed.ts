@@ -1,3 +1,4 @@
+import { semestersAround } from './memberServices';
 import { samplePdf } from './sampleFiles';
 import { samplePicture } from './samplePicture';
 import type { StandInState } from './catalogue';
@@ -84,6 +85,8 @@ export function seedShowcaseNews(
   uploads.set('news-guide', { data: samplePdf(), type: 'application/pdf', name: '教學活動設計說明.pdf' });
   uploads.set('news-worksheet', { data: samplePdf(), type: 'application/pdf', name: '學習單.pdf' });
 
+  // The filter bar fills in the current semester, so the posts carry the semesters around now.
+  const semesters = semestersAround(now).map(({ year, stage }) => `${year}${stage === 1 ? '上' : '下'}`);
   const [cover1, cover2, cover3] = newsUploadPaths.covers;
   const special: Record<number, Record<string, unknown>> = {
     0: {
@@ -117,7 +120,7 @@ export function seedShowcaseNews(
     publishAt: new Date(now - i * DAY - 3_600_000).toISOString(),
     eduCodes: ['國小'],
     subjects: ['國語'],
-    academicYears: ['113上'],
+    academicYears: semesters,
     grades: [i % 2 ? '4年級' : '3年級'],
     coverImageUrl: '',
     youtubeUrl: '',
