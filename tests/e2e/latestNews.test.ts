@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
+import { buildInterface } from './harness';
 
 // The public news list as a teacher meets it on the product site: the stand-in's seeded posts of
 // 國小 國語 (two pages), their covers, videos, attachments and bodies, in a real Chromium.
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const shots = process.env.LATEST_NEWS_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'latest-news-e2e-'));
 
 let standIn: StandIn;
@@ -21,11 +19,7 @@ let page: Page;
 const listRequests: { page: number; search: unknown }[] = [];
 
 beforeAll(async () => {
-  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  expect(vite.status, vite.stderr).toBe(0);
+  buildInterface();
   standIn = await startStandIn({ log: () => undefined });
   browser = await launchChromium();
   context = await browser.newContext({ viewport: { width: 1280, height: 900 }, acceptDownloads: true });

@@ -6,6 +6,7 @@ import { LATEST_NEWS_ENFORCE_TAKE_DOWN } from '../../foundation/buildSettings';
 import { pickNewsThumbnail } from '../../foundation/news/newsCover';
 import type { NewsPost } from '../../foundation/news/newsPost';
 import { selectResourceFilters } from '../../foundation/store/selectors';
+import { BackToTopButton } from '../layout/BackToTopButton';
 import { useLatestNewsFilter } from '../layout/LatestNewsFilterProvider';
 import { useArticlesPublicGetArticlesMutation } from './api';
 import { toNewsAttachments } from './cardAttachments';
@@ -112,6 +113,7 @@ export function LatestNewsList() {
           }}
         />
       )}
+      <BackToTopButton />
     </List>
   );
 }
