@@ -86,3 +86,6 @@ export const externalLoginUrl = setting('EXTERNAL_LOGIN_URL', '');
 export const LATEST_NEWS_FILTER_MODE = setting('LATEST_NEWS_FILTER_MODE', 'false') === 'true';
 /** The public news list would hide posts past their take-down time. */
 export const LATEST_NEWS_ENFORCE_TAKE_DOWN = setting('LATEST_NEWS_ENFORCE_TAKE_DOWN', 'false') === 'true';
+
+/** The maker's download host, which serves the installers the side bar offers. */
+export const MAKER_DOWNLOAD_ORIGIN = setting('MAKER_DOWNLOAD_ORIGIN', '');

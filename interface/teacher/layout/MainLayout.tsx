@@ -1,36 +1,76 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { AppHeader } from '../../foundation/header/AppHeader';
+import { useGetNotificationMessagesQuery } from '../../foundation/api/otherApis';
+import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
 import { PageContent } from '../../foundation/frame/PageContent';
 import { PageFrame } from '../../foundation/frame/PageFrame';
-import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
+import { AppHeader } from '../../foundation/header/AppHeader';
+import { useAppSelector } from '../../foundation/store/appStore';
 import { routePaths } from '../../foundation/vocabulary/routePaths';
+import { BrowseFilterBar } from '../filters/BrowseFilterBar';
+import { MyDiscFilterBar } from '../filters/MyDiscFilterBar';
+import { selectNotificationMessages } from '../filters/notificationSelectors';
 import { useSyncSearchToUrl } from '../filters/useSyncSearchToUrl';
+import { useSideBarModules } from '../modules/useSideBarModules';
 import { useAutoExtractOnComplete } from '../services/useAutoExtractOnComplete';
-import { AppUpdateBox } from './AppUpdateBox';
+import { CategorySideBar } from './CategorySideBar';
+import { LatestNewsFilterProvider } from './LatestNewsFilterProvider';
+import { LoginRequiredDialog } from './LoginRequiredDialog';
+import { mainLayoutView } from './mainLayoutView';
+import { NotificationBar } from './NotificationBar';
 import { OfflineBanner } from './OfflineBanner';
+import { useCategorySettling } from './useCategorySettling';
+import { useSideBarCategories } from './useSideBarCategories';
+import { useSideBarVisibility } from './useSideBarVisibility';
+import { useTeacherInternetResources } from './useTeacherInternetResources';
 
 /**
- * The layout of every teacher page online and of every page on the offline copy (the side bar comes
- * later): the route element of the teacher pages, or a frame around the given content.
+ * The frame of every teacher page, and of every page on the offline copy: the header, the category
+ * side bar, the notification and filter bars, and the page. It also settles the category and asks
+ * for the first resources and internet resources the resource page shows. The route element of the
+ * teacher pages, or a frame around the given content.
  */
 export function MainLayout({ children }: { children?: ReactNode }) {
   const { pathname } = useLocation();
   const { isOffline } = useConnectivity();
-  const [isSideBarShown, setIsSideBarShown] = useState(true);
+  const view = mainLayoutView(pathname, isOffline);
+  const onResource = !isOffline && pathname === routePaths.resource;
+
+  const { isSideBarShown, setIsSideBarShown, setSideBarElement, setMenuButton } = useSideBarVisibility(isOffline);
+  const sideBar = useSideBarCategories();
+  const categoryPicked = useCategorySettling(sideBar);
+  useTeacherInternetResources(categoryPicked);
+  useGetNotificationMessagesQuery(undefined, { skip: isOffline });
+  const messages = useAppSelector(selectNotificationMessages);
   useAutoExtractOnComplete();
-  useSyncSearchToUrl(!isOffline && pathname === routePaths.resource);
+  useSyncSearchToUrl(onResource);
+  // Empty while the custom modules are switched off; their side-bar entries come with the modules screen.
+  useSideBarModules(onResource && sideBar.filterReady);
+
   return (
     <>
-      <AppHeader setIsSideBarShown={setIsSideBarShown} setButtonRef={() => {}} />
+      <AppHeader setIsSideBarShown={setIsSideBarShown} setButtonRef={setMenuButton} />
       {isOffline && <OfflineBanner />}
-      {/* The side bar's version and update box, drawn where the side bar stands until it has its buttons. */}
-      {!isOffline && pathname === routePaths.resource && isSideBarShown && <AppUpdateBox />}
       <PageFrame>
+        {view.sideBar && isSideBarShown && (
+          <CategorySideBar
+            setSidebarRef={setSideBarElement}
+            sidebarList={sideBar.sideBarList}
+            lockedItems={sideBar.lockedCategories}
+            isFetching={sideBar.isSideBarLoading}
+          />
+        )}
         <PageContent path={pathname} isSideBarShown={isSideBarShown} isOffline={isOffline}>
-          {children ?? <Outlet />}
+          {view.notificationBar && <NotificationBar messages={messages} />}
+          {/* The latest news' tag filter is shared by the bar and the news list below it. */}
+          <LatestNewsFilterProvider>
+            {view.filterBar === 'browse' && <BrowseFilterBar />}
+            {view.filterBar === 'disc' && <MyDiscFilterBar />}
+            {children ?? <Outlet />}
+          </LatestNewsFilterProvider>
         </PageContent>
       </PageFrame>
+      <LoginRequiredDialog />
     </>
   );
 }

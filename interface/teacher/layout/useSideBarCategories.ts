@@ -1,0 +1,85 @@
+import { useMemo } from 'react';
+import { useDropDownListQuery, useInternetDropDownListQuery } from '../../foundation/api/pelmarV3Api';
+import { vemoHalvornApi } from '../../foundation/api/otherApis';
+import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
+import { useHostServices } from '../../foundation/hostServices/useHostServices';
+import { selectAccess } from '../../foundation/shell/resolveAccess';
+import { useAppSelector } from '../../foundation/store/appStore';
+import { selectResourceFilters, type ResourceFilters } from '../../foundation/store/selectors';
+import { CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
+import { isSetFilterValue } from '../../foundation/vocabulary/searchQuery';
+import { isCategoryAllowed, isEduCodeAllowed } from '../filters/internRules';
+import { sideBarListOf } from './buildSideBarCategories';
+
+export interface SideBarCategories {
+  /** "最新消息" and the level's categories; empty until the filter names a level and a subject. */
+  sideBarList: string[];
+  lockedCategories: string[];
+  isSideBarLoading: boolean;
+  filterReady: boolean;
+}
+
+const selectProfileQuery = vemoHalvornApi.endpoints.getProfile.select();
+
+/** The drop-down search of the side bar: the filter's fields that hold a choice. */
+function sideBarSearch({ eduCodes, subjects, grades, years }: ResourceFilters): Record<string, string> {
+  const fields = { eduCodes, subjects, grades, years };
+  const search: Record<string, string> = {};
+  for (const [key, value] of Object.entries(fields)) if (isSetFilterValue(value)) search[key] = value;
+  return search;
+}
+
+const noList: string[] = [];
+
+/** The side bar's entries for the teacher's filter, asked of both drop-down services. */
+export function useSideBarCategories(): SideBarCategories {
+  const { isOffline } = useConnectivity();
+  const { settings } = useHostServices();
+  const filter = useAppSelector(selectResourceFilters);
+  const access = useAppSelector(selectAccess);
+  const profile = useAppSelector(selectProfileQuery);
+
+  // Until the profile answers, an intern is not known to be one.
+  const answered = profile.data !== undefined || profile.error !== undefined;
+  const profilePending = !isOffline && !!settings.getToken() && !answered;
+  const level = filter.eduCodes;
+  const filterReady =
+    !profilePending && isSetFilterValue(level) && isSetFilterValue(filter.subjects) && isEduCodeAllowed(access, level);
+
+  const search = useMemo(() => sideBarSearch(filter), [filter]);
+  const skip = isOffline || !filterReady;
+  const resources = useDropDownListQuery(
+    { isLaunch: true, categories: [CategoryFilter.SCHOOL], resourceProps: ['resources1'], search },
+    { skip },
+  );
+  const internet = useInternetDropDownListQuery(
+    {
+      isLaunch: true,
+      categories: [CategoryFilter.SCHOOL, CategoryFilter.PUBLIC],
+      internetResourceProps: ['resources1', 'eduCodes', 'years', 'grades', 'subjects'],
+      search,
+    },
+    { skip },
+  );
+
+  // A failed request leaves its answer out: the level's base categories still show.
+  const resourceAnswer = resources.isError ? undefined : resources.currentData;
+  const internetAnswer = internet.isError ? undefined : internet.currentData;
+  const sideBarList = useMemo(
+    () =>
+      filterReady && isSetFilterValue(level)
+        ? sideBarListOf(level, filter.subjects, { resources: resourceAnswer, internet: internetAnswer })
+        : noList,
+    [filterReady, level, filter.subjects, resourceAnswer, internetAnswer],
+  );
+  const lockedCategories = useMemo(
+    () => sideBarList.filter((category) => !isCategoryAllowed(access, level, category)),
+    [sideBarList, access, level],
+  );
+  return {
+    sideBarList,
+    lockedCategories,
+    isSideBarLoading: profilePending || resources.isFetching || internet.isFetching,
+    filterReady,
+  };
+}
