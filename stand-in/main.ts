@@ -241,6 +241,7 @@ export function interfaceSettingsFor(origins: Record<ServiceName, string>, moeCl
     TESSARO_MEMBER_CENTRE_SITE_ORIGIN: origins.memberCentreSite,
     TESSARO_MAKER_DOCS_ORIGIN: origins.makerSite,
     TESSARO_MAKER_SECOND_DOWNLOAD_ORIGIN: origins.makerSite,
+    TESSARO_MAKER_DOWNLOAD_ORIGIN: origins.makerSite,
     TESSARO_MOE_CLIENT_ID: moeClientId,
   };
 }

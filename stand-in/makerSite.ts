@@ -4,7 +4,7 @@ import { sendText, sendTitlePage } from './httpKit';
 
 /**
  * The maker's own sites that the footers and the side bar link to: its documentation pages and its
- * download hosts. Any "/download/..." or "/artifact/download/..." address answers a small program file
+ * download hosts. Any "/download/...", "/artifact/download/..." or "/artifact/box/..." address answers a small program file
  * as an attachment under its own name; any other address is a page titled with its path.
  */
 export function createMakerSiteRoute(): StandInRoute {
@@ -17,7 +17,7 @@ export function createMakerSiteRoute(): StandInRoute {
       sendText(res, 400, 'bad path');
       return true;
     }
-    if (/^\/(artifact\/)?download\/[^/]+$/.test(pathname)) {
+    if (/^\/(artifact\/(download|box)|download)\/[^/]+$/.test(pathname)) {
       const name = pathname.slice(pathname.lastIndexOf('/') + 1);
       const body = standInProgram(name);
       res.statusCode = 200;

@@ -43,6 +43,8 @@ export const READER_SITE_BASE = setting('READER_SITE_BASE', 'https://reader.zent
 export const MAKER_DOCS_ORIGIN = setting('MAKER_DOCS_ORIGIN', '');
 /** The maker's second download host, which serves the remote-support program. */
 export const MAKER_SECOND_DOWNLOAD_ORIGIN = setting('MAKER_SECOND_DOWNLOAD_ORIGIN', '');
+/** The maker's download host, which serves the installers the side bar offers. */
+export const MAKER_DOWNLOAD_ORIGIN = setting('MAKER_DOWNLOAD_ORIGIN', '');
 /** The company the footers' copyright line names, in Chinese and in English. */
 export const COPYRIGHT_HOLDER_ZH = setting('COPYRIGHT_HOLDER_ZH', '澄岳出版社股份有限公司');
 export const COPYRIGHT_HOLDER_EN = setting('COPYRIGHT_HOLDER_EN', 'Chengyue Publishing Co., Ltd.');
@@ -86,6 +88,3 @@ export const externalLoginUrl = setting('EXTERNAL_LOGIN_URL', '');
 export const LATEST_NEWS_FILTER_MODE = setting('LATEST_NEWS_FILTER_MODE', 'false') === 'true';
 /** The public news list would hide posts past their take-down time. */
 export const LATEST_NEWS_ENFORCE_TAKE_DOWN = setting('LATEST_NEWS_ENFORCE_TAKE_DOWN', 'false') === 'true';
-
-/** The maker's download host, which serves the installers the side bar offers. */
-export const MAKER_DOWNLOAD_ORIGIN = setting('MAKER_DOWNLOAD_ORIGIN', '');

@@ -20,6 +20,7 @@ declare module '@mui/material/styles' {
     contrastText: string;
   }
   interface SideBarColors {
+    list: string;
     updateBox: string;
     updateText: string;
   }

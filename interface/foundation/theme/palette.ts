@@ -65,8 +65,8 @@ const error = {
   contrastText: '#FFFFFF',
 };
 const angel = { main: '#FFF', dark: '#EEE', darker: '#DDD', contrastText: '#333' };
-/** The category side bar's own greens: the version and update box and its state texts. */
-const sideBar = { updateBox: '#005D51', updateText: '#C8FAD1' };
+/** The category side bar's own greens: its column, the version and update box and its state texts. */
+const sideBar = { list: '#008A5D', updateBox: '#005D51', updateText: '#C8FAD1' };
 
 const other = {
   other_01: { '01': '#FF9B59', '02': '#FFB788', '03': '#FFCEAD', '04': '#FFE5D1', '05': '#FFF3EB' },

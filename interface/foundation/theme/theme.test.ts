@@ -42,6 +42,7 @@ describe('palette tokens that screens name', () => {
         (shade, i) => [`${group}.${shade}`, shades[i]] as [string, string | undefined],
       ),
     ),
+    ['sideBar.list', '#008A5D'],
     ['sideBar.updateBox', '#005D51'],
     ['sideBar.updateText', '#C8FAD1'],
     ['other.other_01.01', '#FF9B59'],

@@ -57,7 +57,7 @@ export function CategorySideBar({
   };
 
   return (
-    <List id="sidebar" ref={setSidebarRef} component="nav" aria-label="資源類別">
+    <List id="sidebar" ref={setSidebarRef} aria-label="資源類別">
       <DownloadSection>
         {sideBarDownloadBanners(web).map((banner) => (
           <DownloadLink

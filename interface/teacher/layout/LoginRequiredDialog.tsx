@@ -40,8 +40,18 @@ export function LoginRequiredDialog() {
       title={loginRequiredTexts.title}
       action={
         <>
-          <ActionButton variant={ButtonVariant.OUTLINED} color={ButtonColor.PRIMARY} text={loginRequiredTexts.cancel} onClick={close} />
-          <ActionButton variant={ButtonVariant.FILLED} color={ButtonColor.PRIMARY} text={loginRequiredTexts.goToLogin} onClick={goToLogin} />
+          <ActionButton
+            variant={ButtonVariant.OUTLINED}
+            color={ButtonColor.PRIMARY}
+            text={loginRequiredTexts.cancel}
+            onClick={close}
+          />
+          <ActionButton
+            variant={ButtonVariant.FILLED}
+            color={ButtonColor.PRIMARY}
+            text={loginRequiredTexts.goToLogin}
+            onClick={goToLogin}
+          />
         </>
       }
     >

@@ -36,7 +36,8 @@ export function MainLayout({ children }: { children?: ReactNode }) {
   const view = mainLayoutView(pathname, isOffline);
   const onResource = !isOffline && pathname === routePaths.resource;
 
-  const { isSideBarShown, setIsSideBarShown, setSideBarElement, setMenuButton } = useSideBarVisibility(isOffline);
+  const { isSideBarShown, setIsSideBarShown, setSideBarElement, setMenuButton } =
+    useSideBarVisibility(isOffline);
   const sideBar = useSideBarCategories();
   const categoryPicked = useCategorySettling(sideBar);
   useTeacherInternetResources(categoryPicked);

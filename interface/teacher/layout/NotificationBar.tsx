@@ -28,7 +28,10 @@ export function NotificationBar({ messages }: { messages: readonly NotificationM
       })}
     >
       <CampaignOutlinedIcon fontSize="small" sx={{ mt: '2px', color: 'warning.dark' }} />
-      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Box
+        component="ul"
+        sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 0.5 }}
+      >
         {ordered.map((message) => (
           <li key={message._id}>
             {message.link ? (

@@ -9,7 +9,10 @@ export interface SideBarBanner {
 const installerAddress = (origin: string, path: string) => `${origin}${encodeURI(path)}`;
 
 /** The installer banners above the categories: the download accelerator, and in a browser the desktop application. */
-export function sideBarDownloadBanners(web: boolean, origin: string = MAKER_DOWNLOAD_ORIGIN): SideBarBanner[] {
+export function sideBarDownloadBanners(
+  web: boolean,
+  origin: string = MAKER_DOWNLOAD_ORIGIN,
+): SideBarBanner[] {
   const banners: SideBarBanner[] = [
     {
       href: installerAddress(origin, '/artifact/download/Vemo捷傳通 Setup.exe'),

@@ -5,7 +5,7 @@ import { headerHeight, sideBarWidth } from '../../foundation/frame/layoutSizes';
 import { remFromPx } from '../../foundation/theme/typography';
 
 /** The green column fixed below the header, as high as the window less the header, scrolling on its own. */
-const List = styled(Box)(({ theme }) => ({
+const List = styled('nav')(({ theme }) => ({
   position: 'fixed',
   top: headerHeight,
   left: 0,
@@ -61,4 +61,11 @@ const LoadingMessage = styled(Box)(({ theme }) => ({
   fontSize: remFromPx(20),
 }));
 
-export const sideBarParts = { List, ListButton, DownloadSection, DownloadLink, DownloadImage, LoadingMessage };
+export const sideBarParts = {
+  List,
+  ListButton,
+  DownloadSection,
+  DownloadLink,
+  DownloadImage,
+  LoadingMessage,
+};

@@ -15,7 +15,11 @@ import type { SideBarCategories } from './useSideBarCategories';
  * resources of it whenever the teacher's query changes. Answers whether a category was settled in
  * this mount (the internet list waits for it).
  */
-export function useCategorySettling({ sideBarList, lockedCategories, isSideBarLoading }: SideBarCategories): boolean {
+export function useCategorySettling({
+  sideBarList,
+  lockedCategories,
+  isSideBarLoading,
+}: SideBarCategories): boolean {
   const { isOffline } = useConnectivity();
   const dispatch = useAppDispatch();
   const { resources1: current, eduCodes, years, subjects, grades } = useAppSelector(selectResourceFilters);
@@ -33,7 +37,10 @@ export function useCategorySettling({ sideBarList, lockedCategories, isSideBarLo
     if (category !== current) {
       // The write changes the query, and this runs again with it: the request goes out then,
       // with the new category's page and page size.
-      dispatchBrowseWrite(dispatch, categoryChoiceWrite(category, { eduCodes, years, subjects, grades }, stored));
+      dispatchBrowseWrite(
+        dispatch,
+        categoryChoiceWrite(category, { eduCodes, years, subjects, grades }, stored),
+      );
       return;
     }
     setCategoryPicked(true);

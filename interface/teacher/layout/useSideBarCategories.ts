@@ -44,7 +44,10 @@ export function useSideBarCategories(): SideBarCategories {
   const profilePending = !isOffline && !!settings.getToken() && !answered;
   const level = filter.eduCodes;
   const filterReady =
-    !profilePending && isSetFilterValue(level) && isSetFilterValue(filter.subjects) && isEduCodeAllowed(access, level);
+    !profilePending &&
+    isSetFilterValue(level) &&
+    isSetFilterValue(filter.subjects) &&
+    isEduCodeAllowed(access, level);
 
   const search = useMemo(() => sideBarSearch(filter), [filter]);
   const skip = isOffline || !filterReady;
