@@ -15,7 +15,9 @@
  *   TESSARO_INTERFACE_DIR  native folder of the built interface (default dist/interface)
  *   TESSARO_LOCAL_PORT     first port of the loopback server (default 45150; 0 for any)
  *   TESSARO_ERROR_DSN      the error tracker's DSN (else the interface's TESSARO_ERROR_TRACKER_DSN; none: reports go to the log)
- *   TESSARO_CONFIG_FILE    the host's configuration file with `pelmarBuildPath` (default host/config.json)
+ *   TESSARO_CONFIG_FILE    the host's configuration file with `pelmarBuildPath` (default config.json beside the host)
+ *   TESSARO_7ZIP           the 7-Zip program (default: 7zz on the PATH; 7z.exe shipped on Windows)
+ *   TESSARO_SUPERVISED     1 when `npm start` runs the host: a relaunch is handed to it over the IPC channel
  *   EDU_CLOUD_EXCHANGE_ORIGIN, EDU_CLOUD_RETURN_URL   the education-cloud token exchange and return address
  * and the origins of the environment file: PELMAR_DOMAIN, VEMO_HALVORN_FRONTEND, START_URL, ...
  */
@@ -38,12 +40,14 @@ import { startApp } from './shell/appStarter';
 import { createHostSeams } from './shell/appStarter/hostWiring';
 
 const hostFolder = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.dirname(hostFolder);
+/** The project's folder: host/.. from the sources, dist/host/../.. compiled. */
+const projectFolder = findProjectFolder(hostFolder);
 
 /** Site defaults for a development run against the stand-in services. */
 const DEV_ORIGIN = 'http://localhost:47800';
 
 async function main(): Promise<void> {
+
   await waitForRelaunchParent();
   const env = process.env;
   const packaged = flag(env.TESSARO_PACKAGED) ?? false;
@@ -91,12 +95,15 @@ async function main(): Promise<void> {
     version: readVersion(),
     isPackaged: packaged,
     argv: process.argv.slice(1),
+    sevenZipPath: setting('TESSARO_7ZIP'),
+    relaunch: supervisedRelaunch(env),
     log: platformLog,
   });
 
   // The lock is settled with the platform: a second start has handed its arguments over and
   // ends here, before it could open (and fold) the stores the running instance writes.
   if (!platform.app.requestSingleInstanceLock()) {
+    console.log('[startup] Tessaro3 is already running: its window was brought to the front.');
     platform.app.exit(0);
     return;
   }
@@ -114,17 +121,21 @@ async function main(): Promise<void> {
     vars: variable,
     windowSend,
     hostFolder,
-    interfaceFolder: path.resolve(setting('TESSARO_INTERFACE_DIR') ?? path.join(repoRoot, 'dist', 'interface')),
+    projectFolder,
+    interfaceFolder: path.resolve(setting('TESSARO_INTERFACE_DIR') ?? path.join(projectFolder, 'dist', 'interface')),
     localServerPort: setting('TESSARO_LOCAL_PORT') ? Number(setting('TESSARO_LOCAL_PORT')) : undefined,
     env,
     configFile: path.resolve(setting('TESSARO_CONFIG_FILE') ?? path.join(hostFolder, 'config.json')),
     envDefaults: packaged ? {} : { PELMAR_DOMAIN: DEV_ORIGIN, START_URL: `${DEV_ORIGIN}/` },
   });
   startApp({ platform, log, bridge: hostBridge, vars: variable, windowSend, seams, env });
+
   // Stopped from outside (Ctrl-C of npm start, a service manager): end at once; the
   // browser goes with the process and the next start restarts unfinished downloads.
+  // Every such signal is handled: a second one (Ctrl-C, then the start script's TERM) must not
+  // cut the browser's close short.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => platform.app.exit(0));
+    process.on(signal, () => platform.app.exit(0));
   }
 }
 
@@ -136,7 +147,7 @@ function flag(value: string | undefined): boolean | undefined {
 /** The file's values, read only for the platform's own settings; the host applies the file later. */
 function readEnvFileValues(packaged: boolean): Record<string, string> {
   try {
-    return dotenv.parse(fs.readFileSync(envFilePath({ packaged, hostFolder }), 'utf8'));
+    return dotenv.parse(fs.readFileSync(envFilePath({ packaged, hostFolder, projectFolder }), 'utf8'));
   } catch {
     return {};
   }
@@ -144,11 +155,32 @@ function readEnvFileValues(packaged: boolean): Record<string, string> {
 
 function readVersion(): string {
   try {
-    const pkg = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as { version?: string };
+    const pkg = JSON.parse(fs.readFileSync(path.join(projectFolder, 'package.json'), 'utf8')) as { version?: string };
     return pkg.version ?? '0.0.0';
   } catch {
     return '0.0.0';
   }
+}
+
+/** The nearest folder at or above `from` that holds package.json. */
+function findProjectFolder(from: string): string {
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'package.json'))) return dir;
+    if (path.dirname(dir) === dir) return path.dirname(from);
+  }
+}
+
+/**
+ * Under `npm start` a relaunch is a message to the start script, which starts the host again in
+ * the same run (with the stand-in still up); elsewhere the host starts a detached copy of itself.
+ */
+function supervisedRelaunch(env: NodeJS.ProcessEnv): ((args: string[]) => Promise<void>) | undefined {
+  const send = process.send?.bind(process);
+  if (env.TESSARO_SUPERVISED !== '1' || !send) return undefined;
+  return (args) =>
+    new Promise<void>((resolve, reject) => {
+      send({ relaunch: args }, undefined, {}, (error: Error | null) => (error ? reject(error) : resolve()));
+    });
 }
 
 function safeUserName(): string {

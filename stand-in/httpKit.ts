@@ -94,6 +94,8 @@ export interface ServiceServerOptions {
   faults: FaultBook;
   cors: boolean;
   log?: (line: string) => void;
+  /** Every service's origin, answered at GET /__stand-in/origins (so `npm start` finds a running stand-in). */
+  origins?: () => Partial<Record<ServiceName, string>>;
 }
 
 export const controlPrefix = '/__stand-in/';
@@ -103,7 +105,7 @@ export const controlPrefix = '/__stand-in/';
  * another process can script faults: POST /__stand-in/faults with a rule, DELETE to clear.
  */
 export function createServiceServer(options: ServiceServerOptions): Server {
-  const { name, routes, faults, cors, log } = options;
+  const { name, routes, faults, cors, log, origins } = options;
   return createServer((req, res) => {
     void handle(req, res).catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 500;
@@ -146,6 +148,9 @@ export function createServiceServer(options: ServiceServerOptions): Server {
     if (url.pathname === `${controlPrefix}faults` && req.method === 'DELETE') {
       faults.clear();
       return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === `${controlPrefix}origins` && req.method === 'GET' && origins) {
+      return sendJson(res, 200, { standIn: true, origins: origins() });
     }
     sendJson(res, 404, { err: 404, msg: 'no such control' });
   }

@@ -79,9 +79,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const origins = {} as Record<ServiceName, string>;
   try {
     for (const name of serviceNames) {
-      const server = createServiceServer({ name, routes: routes[name], faults, cors: name !== 'site', log });
+      const server = createServiceServer({
+        name,
+        routes: routes[name],
+        faults,
+        cors: name !== 'site',
+        log,
+        origins: () => origins,
+      });
       servers.push(server);
-      const port = await listen(server, options.ports?.[name] ?? 0, host);
+      const port = await listen(server, options.ports?.[name] ?? 0, host).catch((error: NodeJS.ErrnoException) => {
+        throw Object.assign(error, { service: name });
+      });
       origins[name] = serviceOrigin(name, host, port);
     }
   } catch (error) {
@@ -246,13 +255,18 @@ export function interfaceSettingsFor(origins: Record<ServiceName, string>, moeCl
   };
 }
 
+/** The setting that moves a service of the program run: STANDIN_<SERVICE>_PORT. */
+export function portSetting(name: ServiceName): string {
+  return `STANDIN_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_PORT`;
+}
+
 /** Ports of the program run: the defaults, each overridable as STANDIN_<SERVICE>_PORT. */
 export function programPorts(
   env: Record<string, string | undefined> = process.env,
 ): Record<ServiceName, number> {
   const out = { ...defaultPorts };
   for (const name of serviceNames) {
-    const key = `STANDIN_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_PORT`;
+    const key = portSetting(name);
     const n = Number(env[key]);
     if (Number.isInteger(n) && n >= 0 && n < 65536 && env[key] !== undefined && env[key] !== '')
       out[name] = n;
@@ -262,7 +276,15 @@ export function programPorts(
 
 const isProgram = process.argv[1] && pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url;
 if (isProgram) {
-  const standIn = await startStandIn({ ports: programPorts(), log: (line) => console.log(line) });
+  const ports = programPorts();
+  const standIn = await startStandIn({ ports, log: (line) => console.log(line) }).catch((error: NodeJS.ErrnoException & { service?: ServiceName }) => {
+    if (error.code !== 'EADDRINUSE' || !error.service) throw error;
+    // One line a person can act on, instead of the stack of a failed listen.
+    console.error(
+      `[stand-in] port ${ports[error.service]} (${error.service}) is taken by another program: set ${portSetting(error.service)} to a free port to move it`,
+    );
+    process.exit(1);
+  });
   console.log('[stand-in] services:');
   for (const [name, origin] of Object.entries(standIn.origins)) console.log(`  ${name.padEnd(18)} ${origin}`);
   const stop = () => {

@@ -1,7 +1,8 @@
 /**
  * The environment file. Packaged: ".env" in the host's own folder. Development:
- * "environment/.env.<ENV or dev>" beside the host's folder. Keys already in the process
- * environment keep their values; a missing development file warns on the console.
+ * "environment/.env.<ENV or dev>" in the project's folder (the one above host/ when the host
+ * runs from its sources). `ENV` picks the file; `APP_ENV` is a key inside it. Keys already in
+ * the process environment keep their values; a missing development file warns on the console.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,8 @@ export interface EnvFileOptions {
   packaged: boolean;
   /** Native folder of the host's own code. */
   hostFolder: string;
+  /** Native folder that holds "environment/" (default: the one above `hostFolder`). */
+  projectFolder?: string;
   /** Defaults to `process.env`; written in place. */
   env?: NodeJS.ProcessEnv;
   warn?: (line: string) => void;
@@ -24,10 +27,11 @@ export interface EnvFileResult {
   applied: string[];
 }
 
-export function envFilePath(options: Pick<EnvFileOptions, 'packaged' | 'hostFolder' | 'env'>): string {
+export function envFilePath(options: Pick<EnvFileOptions, 'packaged' | 'hostFolder' | 'projectFolder' | 'env'>): string {
   const env = options.env ?? process.env;
   if (options.packaged) return path.join(options.hostFolder, '.env');
-  return path.join(path.dirname(path.resolve(options.hostFolder)), 'environment', `.env.${env.ENV || 'dev'}`);
+  const project = options.projectFolder ?? path.dirname(path.resolve(options.hostFolder));
+  return path.join(project, 'environment', `.env.${env.ENV || 'dev'}`);
 }
 
 export function loadEnvFile(options: EnvFileOptions): EnvFileResult {

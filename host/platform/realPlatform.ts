@@ -55,6 +55,8 @@ export interface RealPlatformSettings {
   log: PlatformLog;
   /** Ends the process; `process.exit` unless given. */
   terminate?: (code: number) => void;
+  /** How a relaunch starts the host again; a detached copy of this process unless given. */
+  relaunch?: (args: string[]) => void | Promise<void>;
 }
 
 export interface RealPlatform extends Platform {
@@ -139,6 +141,7 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
     },
     closeWindows: () => windows.closeAll(),
     terminate,
+    respawn: settings.relaunch,
     log,
   });
   late.app = chromiumApp;

@@ -1,4 +1,3 @@
-import trash from 'trash';
 import type { RecycleBin } from './types/recycleBin';
 
 // Moves one file or folder to the recycle bin (the desktop's trash elsewhere).
@@ -7,7 +6,9 @@ import type { RecycleBin } from './types/recycleBin';
 export function createRecycleBin(toNative: (windowsPath: string) => string = (path) => path): RecycleBin {
   return {
     async moveToTrash(windowsPath) {
-      // No globbing: file names may hold brackets, and a star is never meant as a pattern.
+      // Loaded on first use: most starts delete nothing. No globbing: file names may hold
+      // brackets, and a star is never meant as a pattern.
+      const { default: trash } = await import('trash');
       await trash(toNative(windowsPath), { glob: false });
     },
   };

@@ -8,13 +8,21 @@
 import { createHash } from 'node:crypto';
 import type { WriteStream } from 'node:fs';
 import { posix, win32 } from 'node:path';
-import { JSON_SCHEMA, load } from 'js-yaml';
-import semver from 'semver';
+import { createRequire } from 'node:module';
+import type * as JsYaml from 'js-yaml';
+import type * as Semver from 'semver';
 import type { PlatformApp } from './types/app';
 import type { ProcessLauncher } from './types/processes';
 import type { AutoUpdater, UpdateInfo, UpdaterEvents, UpdaterProgress } from './types/updater';
 import type { HostOs, WinFs } from './types/winfs';
 import { Emitter } from './chromium/emitter';
+
+// Loaded on first use: the feed is read only after the window is up, and start-up need not wait.
+const lazyRequire = createRequire(import.meta.url);
+let semverModule: typeof Semver | undefined;
+let yamlModule: typeof JsYaml | undefined;
+const semver = (): typeof Semver => (semverModule ??= lazyRequire('semver') as typeof Semver);
+const yaml = (): typeof JsYaml => (yamlModule ??= lazyRequire('js-yaml') as typeof JsYaml);
 
 export type UpdaterLog = (level: 'info' | 'warn' | 'error', line: string) => void;
 
@@ -99,9 +107,9 @@ export function createNodeAutoUpdater(options: UpdaterOptions): NodeAutoUpdater 
     } catch (error) {
       throw fail(error);
     }
-    const current = semver.valid(semver.coerce(app.getVersion()) ?? '') ?? '0.0.0';
-    const isNewer = semver.gt(info.version, current);
-    const isOther = !semver.eq(info.version, current);
+    const current = semver().valid(semver().coerce(app.getVersion()) ?? '') ?? '0.0.0';
+    const isNewer = semver().gt(info.version, current);
+    const isOther = !semver().eq(info.version, current);
     if (isNewer || (isOther && updater.allowDowngrade)) {
       available = info;
       events.emit('updateAvailable', info);
@@ -333,13 +341,13 @@ export async function readFeed(feedUrl: string): Promise<FeedInfo> {
 export function parseFeed(text: string): FeedInfo {
   let doc: unknown;
   try {
-    doc = load(text, { schema: JSON_SCHEMA });
+    doc = yaml().load(text, { schema: yaml().JSON_SCHEMA });
   } catch (error) {
     throw new Error(`the update feed is not readable: ${(error as Error).message}`);
   }
   if (!doc || typeof doc !== 'object') throw new Error('the update feed is empty');
   const d = doc as Record<string, unknown>;
-  const version = semver.valid(String(d.version ?? ''));
+  const version = semver().valid(String(d.version ?? ''));
   if (!version) throw new Error(`the update feed names no valid version: ${String(d.version)}`);
   const rawFiles = Array.isArray(d.files) ? d.files : [];
   const files: FeedFile[] = rawFiles.map((f: unknown) => {

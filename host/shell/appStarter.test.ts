@@ -7,6 +7,9 @@ import { VariableManager } from './variable';
 import { createWindowSend } from './windowSend';
 import { CONNECTIVITY_CHECK_INTERVAL } from './connectivity/connectivity';
 import {
+  EXIT_NO_WINDOW,
+  NO_WINDOW_TEXT,
+  NO_WINDOW_TITLE,
   CLOSE_BOX_BUTTONS,
   CLOSE_BOX_MESSAGE,
   CLOSE_BOX_TITLE,
@@ -215,12 +218,15 @@ describe('start-up order', () => {
     expect(r.d.rec.argsOf('window', 'loadURL')).toEqual([['http://localhost:5173/']]);
   });
 
-  it('goes on with the downloads, the drives and the scan when window creation fails', async () => {
+  it('ends with the "無法啟動" box and exit code 2 when window creation fails, leaving the downloads for the next start', async () => {
     const r = rig({ prepare: (d) => (d.windows.failNext = new Error('no browser')) });
-    await started(r);
+    r.d.app.ready();
+    await expect.poll(() => r.d.rec.argsOf('app', 'exit')).toEqual([[EXIT_NO_WINDOW]]);
     expect(r.lines).toContain('error createWindow failed no browser');
     expect(r.steps).toContain('captureException:no browser');
-    expect(r.steps.slice(-3)).toEqual(['createDownloadProgressList', 'listDrives', 'readDriskenSource']);
+    expect(r.d.rec.argsOf('dialogs', 'showErrorBox')).toEqual([[NO_WINDOW_TITLE, NO_WINDOW_TEXT]]);
+    expect(r.steps).not.toContain('createDownloadProgressList');
+    expect(r.starter.state).toBe('failed');
   });
 
   it('reports a failed drive listing, skips the scan and still ends the busy mark', async () => {

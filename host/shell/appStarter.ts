@@ -18,6 +18,10 @@ export const CLOSE_BOX_TITLE = '關閉程式';
 export const CLOSE_BOX_MESSAGE = '資源下載中，確定要關閉程式？若關閉程式將暫停下載。';
 export const CLOSE_BOX_BUTTONS = ['返回', '關閉程式'];
 const CLOSE_BOX_CONFIRM = 1;
+/** The exit code of a start whose window could not be created (1 is a start without a downloads folder). */
+export const EXIT_NO_WINDOW = 2;
+export const NO_WINDOW_TITLE = '無法啟動';
+export const NO_WINDOW_TEXT = '無法開啟程式視窗，程式將結束。\n請確認瀏覽器元件已安裝，或聯絡客服協助處理。';
 
 export type AppStarterState =
   | 'loading'
@@ -150,6 +154,7 @@ export function startApp(deps: AppStarterDeps): AppStarter {
   // 9. The ready sequence.
   async function onAppReady(): Promise<void> {
     state = 'starting';
+
     seams.registerPowerMonitor();
     clock.setInterval(() => {
       try {
@@ -188,11 +193,16 @@ export function startApp(deps: AppStarterDeps): AppStarter {
       }
     }
     await started;
+
     try {
       await createWindow();
     } catch (error) {
       log.error('createWindow failed', error);
       report(error);
+      // Without its window the host would run on unseen, with no way to use or close it: it
+      // says so and ends. The downloads stay as stored; the next start restarts them.
+      await endWithoutWindow();
+      return;
     }
     try {
       await seams.createDownloadProgressList();
@@ -223,10 +233,23 @@ export function startApp(deps: AppStarterDeps): AppStarter {
     markReady();
   }
 
+  async function endWithoutWindow(): Promise<void> {
+    state = 'failed';
+    try {
+      await tracker.flush(2000);
+    } catch {
+      /* reported as far as it could be */
+    }
+    await platform.dialogs.showErrorBox(NO_WINDOW_TITLE, NO_WINDOW_TEXT).catch(() => undefined);
+    app.exit(EXIT_NO_WINDOW);
+  }
+
   // 10. Window creation.
   async function createWindow(): Promise<void> {
+
     const win: MainWindow = await platform.windows.create({ show: false, bridgeScript: platform.bridge.pageScript });
     vars.mainWindow = win;
+
     win.maximize();
     win.on('navigate', (url) => seams.rememberAppRouteFromUrl(url));
     win.on('navigateInPage', (url, isMainFrame) => {

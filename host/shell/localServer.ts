@@ -2,10 +2,16 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import mime from 'mime-types';
+import { createRequire } from 'node:module';
+import type MimeTypes from 'mime-types';
 import { contentPolicyOf, PAGE_SAFETY_HEADERS } from '../../page/contentPolicy';
 import type { Logger, MainWindow } from '../platform/platform';
 import { errorMessage } from '../common/errorMessage';
+
+// Loaded at the first file served: the server starts before the window and need not wait for it.
+const lazyRequire = createRequire(import.meta.url);
+let mimeModule: typeof MimeTypes | undefined;
+const mime = (): typeof MimeTypes => (mimeModule ??= lazyRequire('mime-types') as typeof MimeTypes);
 
 /** The port the product's PDF viewer asks; any free port is taken when it is busy. */
 export const LOCAL_SERVER_PORT = 45150;
@@ -353,7 +359,7 @@ class FileCache {
       checkedAt: now,
       etag,
       headers: {
-        'Content-Type': mime.contentType(path.extname(real)) || 'application/octet-stream',
+        'Content-Type': mime().contentType(path.extname(real)) || 'application/octet-stream',
         'Content-Length': String(stat.size),
         'Last-Modified': stat.mtime.toUTCString(),
         ETag: etag,

@@ -278,4 +278,11 @@ describe('the host spine on Chromium', () => {
     expect(h.output()).toContain('無法啟動');
     expect(h.output()).toContain('系統的「下載」資料夾無法使用，且找不到可用的替代位置。');
   });
+
+  it('ends with exit code 2 and the "無法啟動" text when the window cannot be made, instead of running on unseen', async () => {
+    const h = await host({ waitForWindow: false, env: { TESSARO_CHROMIUM: '/bin/false' } });
+    expect(await h.waitForExit()).toBe(2);
+    expect(h.output()).toContain('createWindow failed');
+    expect(h.output()).toContain('無法開啟程式視窗，程式將結束。');
+  });
 });

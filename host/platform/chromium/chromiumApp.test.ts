@@ -24,7 +24,7 @@ function app(overrides: Partial<ChromiumAppOptions> = {}) {
       return true;
     },
     terminate: (code) => calls.push(`terminate:${code}`),
-    respawn: (args) => calls.push(`respawn:${args.join(' ')}`),
+    respawn: (args) => void calls.push(`respawn:${args.join(' ')}`),
     log: () => undefined,
     ...overrides,
   });

@@ -18,8 +18,8 @@ export interface ChromiumAppOptions {
   closeWindows(): Promise<boolean>;
   /** Ends the process: the real one calls `process.exit`. */
   terminate(code: number): void;
-  /** How a relaunch starts the program again (tests replace it). */
-  respawn?: (args: string[]) => void;
+  /** How a relaunch starts the program again (tests replace it); the process ends once it has settled. */
+  respawn?: (args: string[]) => void | Promise<void>;
   log: (level: 'info' | 'warn' | 'error', line: string) => void;
 }
 
@@ -150,15 +150,21 @@ export class ChromiumApp implements PlatformApp {
 
   private terminate(code: number): void {
     const args = this.relaunchArgs;
-    if (args) {
-      this.relaunchArgs = undefined;
-      try {
-        (this.options.respawn ?? respawnSelf)(args);
-      } catch (error) {
-        this.options.log('error', `[app] relaunch failed: ${(error as Error).message}`);
-      }
+    if (!args) {
+      this.options.terminate(code);
+      return;
     }
-    this.options.terminate(code);
+    this.relaunchArgs = undefined;
+    // A relaunch handed to a supervisor is a message that must leave before the process ends.
+    let handedOver: Promise<unknown>;
+    try {
+      handedOver = Promise.resolve((this.options.respawn ?? respawnSelf)(args));
+    } catch (error) {
+      handedOver = Promise.reject(error);
+    }
+    void handedOver
+      .catch((error: unknown) => this.options.log('error', `[app] relaunch failed: ${(error as Error)?.message ?? String(error)}`))
+      .finally(() => this.options.terminate(code));
   }
 }
 

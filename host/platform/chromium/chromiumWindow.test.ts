@@ -179,12 +179,14 @@ describe('the Chromium window', () => {
     { kind: 'alert', script: `(alert('已超過下載權限'), 'done')`, click: '確定', answer: 'done' },
   ])('shows the page\'s $kind as our own box and answers "$click"', async ({ script, click, answer }) => {
     await win.page.loadURL(`${origin}/boxes`);
-    const result = win.page.executeScript(script);
     const context = factory.getContext()!;
+    // The box of the case before may still be closing: only a page that comes now is this one.
+    const before = new Set(context.pages());
+    const result = win.page.executeScript(script);
     let box: import('playwright-core').Page | undefined;
     await expect
       .poll(async () => {
-        box = context.pages().find((p) => p !== win.rawPage && !p.isClosed());
+        box = context.pages().find((p) => !before.has(p) && !p.isClosed());
         return box ? box.locator('button').allInnerTexts() : [];
       })
       .toContain(click);

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import type { MainWindow, MainWindowOptions, WindowFactory } from '../types/window';
 import { launchChromium, restrictPermissions, type ChromiumLaunchOptions } from './chromiumBrowser';
@@ -29,18 +30,21 @@ export class ChromiumWindowFactory implements WindowFactory {
 
   async create(options: MainWindowOptions): Promise<MainWindow> {
     if (this.mainWindow) throw new Error('the main window exists already');
-    const context = await launchChromium(this.options.launch);
+    const context = await launchChromium(this.options.launch, path.join(this.options.launch.userDataDir, 'host-code-cache'));
     this.context = context;
-    await restrictPermissions(context).catch((error: Error) =>
-      this.options.log('warn', `[window] the permissions could not be restricted: ${error.message}`),
-    );
+
     context.on('close', () => {
       this.context = undefined;
       if (!this.closing) this.options.onBrowserGone?.();
     });
     const popups = new HostPopups(context, () => this.mainWindow?.rawPage);
     this.popups = popups;
-    await this.options.bridge.install(context, options.bridgeScript ?? this.options.bridge.pageScript);
+    await Promise.all([
+      restrictPermissions(context).catch((error: Error) =>
+        this.options.log('warn', `[window] the permissions could not be restricted: ${error.message}`),
+      ),
+      this.options.bridge.install(context, options.bridgeScript ?? this.options.bridge.pageScript),
+    ]);
     const win = await ChromiumMainWindow.open(context, {
       bridge: this.options.bridge,
       popups,

@@ -41,8 +41,10 @@ export interface HostWiringOptions {
   bridge: HostBridge;
   vars: VariableManager;
   windowSend: WindowSend;
-  /** Native folder of the host's own code (the environment file lies beside it). */
+  /** Native folder of the host's own code (the packaged environment file lies in it). */
   hostFolder: string;
+  /** Native folder of the project, whose "environment/" holds the development environment files. */
+  projectFolder?: string;
   /** Native folder of the built interface, served as the offline copy. */
   interfaceFolder: string;
   /** First port of the loopback server (0: any free port). */
@@ -172,7 +174,7 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
       };
     },
     loadEnvFile() {
-      loadEnvFile({ packaged: platform.app.isPackaged, hostFolder: options.hostFolder, env });
+      loadEnvFile({ packaged: platform.app.isPackaged, hostFolder: options.hostFolder, projectFolder: options.projectFolder, env });
       // Defaults fill only what neither the process nor the file set.
       for (const [key, value] of Object.entries(options.envDefaults ?? {})) {
         if (env[key] === undefined && value !== undefined) env[key] = value;
