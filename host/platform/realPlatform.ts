@@ -93,6 +93,7 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
     },
     bridge,
     downloadsDir: () => winfs.toNative(late.app?.getPath('downloads') ?? settings.downloadsFolder),
+    codeCacheDir: path.join(nativeUserData, 'host-code-cache'),
     log,
   });
 

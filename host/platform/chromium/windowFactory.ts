@@ -1,4 +1,3 @@
-import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import type { MainWindow, MainWindowOptions, WindowFactory } from '../types/window';
 import { launchChromium, restrictPermissions, type ChromiumLaunchOptions } from './chromiumBrowser';
@@ -15,6 +14,8 @@ export interface ChromiumWindowFactoryOptions {
   watchdog?: { unresponsiveAfterMs?: number; intervalMs?: number };
   /** The browser ended by itself (closed by the user, or crashed). */
   onBrowserGone?: () => void;
+  /** A folder of the user's own for V8's compiled code of playwright-core; none: no cache. */
+  codeCacheDir?: string;
 }
 
 /** Starts the browser with the first window; the host has one main window for its life. */
@@ -30,7 +31,7 @@ export class ChromiumWindowFactory implements WindowFactory {
 
   async create(options: MainWindowOptions): Promise<MainWindow> {
     if (this.mainWindow) throw new Error('the main window exists already');
-    const context = await launchChromium(this.options.launch, path.join(this.options.launch.userDataDir, 'host-code-cache'));
+    const context = await launchChromium(this.options.launch, this.options.codeCacheDir);
     this.context = context;
 
     context.on('close', () => {
