@@ -33,7 +33,8 @@ export function createTeacherRoutes({ web }: { web: boolean }): RouteObject[] {
               ...windowOnly,
               handle: { pageTitle: '下載紀錄' } satisfies PageRouteHandle,
               lazy: {
-                Component: async () => (await import('./pages/DownloadHistoryPage')).DownloadHistoryPage,
+                Component: async () =>
+                  (await import('./downloadHistory/DownloadHistoryPage')).DownloadHistoryPage,
               },
             },
             {

@@ -4,6 +4,5 @@ export * from './catalogTree';
 export * from './catalogBackfill';
 export * from './progressView';
 export * from './downloadViews';
-export * from './historyGroups';
 export * from './resourceProgress';
 export * from './viewSelectors';

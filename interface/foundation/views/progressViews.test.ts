@@ -10,7 +10,6 @@ import {
   needsDownload,
   sortKeysByNumber,
 } from './downloadViews';
-import { downloadHistoryGroups } from './historyGroups';
 import { installedItemOf, resourceTreeWithProgress } from './resourceProgress';
 import { discBoxItems } from './installedItems';
 
@@ -104,7 +103,6 @@ describe('progress view of one resource', () => {
   it('gives a record stored without a format the key the host keeps, with no dot added', () => {
     const entry = record({ path: 'C:\\d\\講義', fileFormat: '' });
     expect(toProgressView({ downloadItem: entry }).key).toBe('C:\\d\\講義');
-    expect(downloadHistoryGroups([entry], []).finish.map((g) => g.key)).toEqual(['C:\\d\\講義']);
   });
 
   it('reads the progress table from a plain object or a map, in its order', () => {
@@ -171,32 +169,6 @@ describe('group state, freshness and needing a download', () => {
     expect(filterNeedingDownload(withFinished, [fresh, stale, none]).map((s) => s.resource.file.url)).toEqual(
       ['b', 'c'],
     );
-  });
-});
-
-describe('history groups', () => {
-  it('groups by state, newest first, leaving out cancelled, hidden and orphaned records', () => {
-    const entries = [
-      record({ path: 'done', downloadedAt: 1 }),
-      record({ path: 'hidden', downloadedAt: 2, status: 'completed', hiddenFromHistory: true }),
-      record({ path: 'gone', downloadedAt: 3, status: 'cancel' }),
-      record({ path: 'orphan', downloadedAt: 4, status: 'paused', url: 'https://cdn/none' }),
-      record({ path: 'live', downloadedAt: 5, status: 'paused' }),
-      record({ path: 'waiting', downloadedAt: 7, status: 'installing', installWaiting: true }),
-      record({ path: 'running', downloadedAt: 6, status: 'installing', installingProgress: 30 }),
-      record({ path: 'recent', downloadedAt: 8, status: 'completed' }),
-    ];
-    const groups = downloadHistoryGroups(entries, [live({})]);
-    expect(groups.progressing.map((g) => [g.key, g.progress, g.size])).toEqual([['live.pdf', 42, '100B']]);
-    expect(groups.installing.map((g) => [g.key, g.progress, g.size, g.installWaiting])).toEqual([
-      ['running.pdf', 30, '1.5MB', undefined],
-      ['waiting.pdf', 0, '1.5MB', true],
-    ]);
-    expect(groups.finish.map((g) => [g.key, g.progress])).toEqual([
-      ['recent.pdf', 100],
-      ['done.pdf', 100],
-    ]);
-    expect(entries[0].path).toBe('done');
   });
 });
 

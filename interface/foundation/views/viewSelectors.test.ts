@@ -13,7 +13,6 @@ import { DiscBoxTab } from '../vocabulary/enums';
 import {
   selectDiscBoxItems,
   selectDownloadEntries,
-  selectDownloadHistoryGroups,
   selectFilteredInstalledItems,
   selectFileSearchConditions,
   selectInstalledItemsByKind,
@@ -69,7 +68,6 @@ describe('view selectors over the store', () => {
       key: 'C:\\d\\v1.2.zip',
     });
     expect(selectProgressLookup(s.getState())).toBe(lookup);
-    expect(selectDownloadHistoryGroups(s.getState()).progressing.map((g) => g.progress)).toEqual([10]);
   });
 
   it('gives resources of a cached page with their progress, and the slice fallback otherwise', () => {

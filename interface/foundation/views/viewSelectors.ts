@@ -8,7 +8,6 @@ import { selectResourcePage } from '../store/selectors';
 import { DiscBoxTab } from '../vocabulary/enums';
 import { applyCatalogTagPatch, filterInstalledItems, type FilterCondition } from './catalogMatching';
 import { catalogResourceTree } from './catalogTree';
-import { downloadHistoryGroups } from './historyGroups';
 import {
   discBoxItems,
   toDriskenItems,
@@ -42,11 +41,6 @@ export const selectProgressList = createSelector([selectProgressTable], (table) 
 export const selectProgressLookup = createSelector(
   [selectProgressList, selectDownloadEntries],
   (items, entries) => makeProgressLookup(items, entries),
-);
-
-export const selectDownloadHistoryGroups = createSelector(
-  [selectDownloadEntries, selectProgressList],
-  (entries, items) => downloadHistoryGroups(entries, items),
 );
 
 export const selectDiscBoxItems = createSelector(

@@ -1,7 +1,7 @@
 import type { ProgressRecord } from '../../../protocol/records';
-import { DownloadStatus } from '../vocabulary/enums';
-import { formatFileSize } from '../formats/fileSize';
-import { downloadKeyOf, type DownloadEntry } from './progressView';
+import { DownloadStatus } from '../../foundation/vocabulary/enums';
+import { formatFileSize } from '../../foundation/formats/fileSize';
+import { downloadKeyOf, type DownloadEntry } from '../../foundation/views/progressView';
 
 export interface DownloadHistoryEntry {
   key: string;

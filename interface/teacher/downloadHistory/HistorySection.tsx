@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { trackDownloadHistory } from '../../foundation/analytics/gaEvents';
+import { DownloadHistoryCard } from './DownloadHistoryCard';
+import type { HistoryEntry } from './downloadHistoryGroups';
+import { historyActionLabels } from './historyCardButtons';
+import { historySectionParts } from './historySectionParts';
+
+export interface HistorySectionProps {
+  list: readonly HistoryEntry[];
+  title: string;
+  headerAction?: ReactNode;
+}
+
+const { Section, SectionHeader, SectionTitle } = historySectionParts;
+
+/** One group of the history: its title with the count, then a card per entry; nothing when empty. */
+export function HistorySection({ list, title, headerAction }: HistorySectionProps) {
+  if (list.length === 0) return null;
+  return (
+    <Section aria-label={title}>
+      <SectionHeader>
+        <SectionTitle>{`${title}（${list.length}）`}</SectionTitle>
+        {headerAction}
+      </SectionHeader>
+      {list.map((entry) => (
+        // Keyed by the download key: two records of one address are two cards.
+        <DownloadHistoryCard
+          key={entry.key}
+          history={entry}
+          onAction={(action) =>
+            trackDownloadHistory({
+              event_type: historyActionLabels[action],
+              resources_url: entry.url,
+              resources_name: entry.fileName,
+            })
+          }
+        />
+      ))}
+    </Section>
+  );
+}
