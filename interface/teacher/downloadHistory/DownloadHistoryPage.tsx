@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { AlertDialog } from '../../foundation/dialogs/AlertDialog';
 import { ConfirmDialog } from '../../foundation/dialogs/ConfirmDialog';
@@ -20,6 +21,9 @@ export function DownloadHistoryPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 5, width: '100%' }}>
+      <Box component="h1" sx={visuallyHidden} data-testid="page-title">
+        {historyTexts.pageTitle}
+      </Box>
       {empty ? (
         <EmptyState
           imgSrc={noDownloadPicture}

@@ -1,5 +1,6 @@
 /** The history page's own texts. */
 export const historyTexts = {
+  pageTitle: '下載紀錄',
   installing: '安裝中',
   progressing: '下載中',
   finish: '下載完成',

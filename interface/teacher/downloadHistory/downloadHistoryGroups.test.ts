@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DownloadRecord, ProgressRecord } from '../../../protocol/records';
+import { createAppStore } from '../../foundation/store/appStore';
+import { setDownloadList, setProgressList } from '../../foundation/store/resourceSlice';
+import type { DownloadEntry } from '../../foundation/views/progressView';
+import { downloadHistoryGroups } from './downloadHistoryGroups';
+import { selectDownloadHistoryGroups } from './selectors';
+
+function record(over: Partial<DownloadEntry>): DownloadEntry {
+  return {
+    _id: 'r',
+    filename: '講義.pdf',
+    url: 'https://cdn/a.pdf',
+    status: 'finish',
+    updateTime: 5,
+    fileSize: 1_500_000,
+    bytes: 0,
+    remainingBytes: 0,
+    installingProgress: 0,
+    downloadedAt: 1000,
+    fileUploadTime: '',
+    eduCode: '',
+    year: '',
+    grade: '',
+    subject: '',
+    resource1: '',
+    resource2: '',
+    resource3: '',
+    eduCodes: [],
+    years: [],
+    grades: [],
+    subjects: [],
+    path: 'C:\\d\\講義',
+    fileFormat: 'pdf',
+    ...over,
+  } as DownloadEntry;
+}
+
+function live(over: Partial<ProgressRecord>): ProgressRecord {
+  return {
+    progress: 42.6,
+    speedBytes: 10,
+    speed: '10 B/s',
+    totalBytes: 100,
+    total: '100B',
+    downloadedBytes: 42,
+    downloaded: '42B',
+    remainingBytes: 58,
+    name: 'a',
+    filename: 'a',
+    url: 'https://cdn/a.pdf',
+    ...over,
+  };
+}
+
+describe('history groups', () => {
+  it('groups by state, newest first, leaving out cancelled, hidden and orphaned records', () => {
+    const entries = [
+      record({ path: 'done', downloadedAt: 1 }),
+      record({ path: 'hidden', downloadedAt: 2, status: 'completed', hiddenFromHistory: true }),
+      record({ path: 'gone', downloadedAt: 3, status: 'cancel' }),
+      record({ path: 'orphan', downloadedAt: 4, status: 'paused', url: 'https://cdn/none' }),
+      record({ path: 'live', downloadedAt: 5, status: 'paused' }),
+      record({ path: 'waiting', downloadedAt: 7, status: 'installing', installWaiting: true }),
+      record({ path: 'running', downloadedAt: 6, status: 'installing', installingProgress: 30 }),
+      record({ path: 'recent', downloadedAt: 8, status: 'completed' }),
+    ];
+    const groups = downloadHistoryGroups(entries, [live({})]);
+    expect(groups.progressing.map((g) => [g.key, g.progress, g.size])).toEqual([['live.pdf', 42, '100B']]);
+    expect(groups.installing.map((g) => [g.key, g.progress, g.size, g.installWaiting])).toEqual([
+      ['running.pdf', 30, '1.5MB', undefined],
+      ['waiting.pdf', 0, '1.5MB', true],
+    ]);
+    expect(groups.finish.map((g) => [g.key, g.progress])).toEqual([
+      ['recent.pdf', 100],
+      ['done.pdf', 100],
+    ]);
+    expect(entries[0].path).toBe('done');
+  });
+
+  it('gives a record stored without a format the key the host keeps, with no dot added', () => {
+    const entry = record({ path: 'C:\\d\\講義', fileFormat: '' });
+    expect(downloadHistoryGroups([entry], []).finish.map((g) => g.key)).toEqual(['C:\\d\\講義']);
+  });
+
+  it('reads the store: the flattened list and the live table, two records of one address apart', () => {
+    const store = createAppStore({ effects: { setToken: vi.fn(), deleteToken: vi.fn() } });
+    const stored = (over: Partial<DownloadRecord>) => {
+      const { path: _path, fileFormat: _format, ...rest } = record(over);
+      return rest;
+    };
+    store.dispatch(
+      setDownloadList({
+        'C:\\d\\v1': { '2': { zip: stored({ url: 'https://cdn/b.zip', status: 'paused' }) } },
+        'D:\\old\\講義': { pdf: stored({}) },
+        'D:\\new\\講義': { pdf: stored({ downloadedAt: 2000 }) },
+      } as never),
+    );
+    store.dispatch(
+      setProgressList({ 'C:\\d\\v1.2.zip': live({ url: 'https://cdn/b.zip', progress: 10.4 }) }),
+    );
+    const groups = selectDownloadHistoryGroups(store.getState());
+    expect(groups.progressing.map((g) => [g.key, g.progress])).toEqual([['C:\\d\\v1.2.zip', 10]]);
+    expect(groups.finish.map((g) => g.key)).toEqual(['D:\\new\\講義.pdf', 'D:\\old\\講義.pdf']);
+    expect(selectDownloadHistoryGroups(store.getState())).toBe(groups);
+  });
+});
