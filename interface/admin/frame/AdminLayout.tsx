@@ -1,15 +1,21 @@
-import Box from '@mui/material/Box';
-import { Outlet } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
+import { routePaths } from '../../foundation/vocabulary/routePaths';
+import { AdminContent, AdminFrame } from './AdminFrame';
+import { AdminHeader } from './AdminHeader';
 import { AdminReloginDialog } from './AdminReloginDialog';
 import { useAdminAuthGuard } from './useAdminAuthGuard';
 
-/** The route element of "/admin" and "/admin/login" until the administration screens replace it. */
+/** The route element of "/admin" and "/admin/login": the page renders at once, the guard moves it after. */
 export function AdminLayout() {
   useAdminAuthGuard({ jumpAwayFromLoginWhenAuthed: true });
+  const { pathname } = useLocation();
   return (
-    <Box sx={{ minWidth: 1024 }}>
-      <Outlet />
+    <AdminFrame>
+      {pathname === routePaths.admin && <AdminHeader />}
+      <AdminContent>
+        <Outlet />
+      </AdminContent>
       <AdminReloginDialog />
-    </Box>
+    </AdminFrame>
   );
 }

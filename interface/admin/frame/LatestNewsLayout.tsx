@@ -1,18 +1,20 @@
-import Box from '@mui/material/Box';
 import { Outlet } from 'react-router';
+import { routePaths } from '../../foundation/vocabulary/routePaths';
+import { AdminContent, AdminFrame } from './AdminFrame';
 import { AdminReloginDialog } from './AdminReloginDialog';
+import { LatestNewsHeader } from './LatestNewsHeader';
 import { useAdminAuthGuard } from './useAdminAuthGuard';
 
 /** The route element of "/latestnews". */
 export function LatestNewsLayout() {
-  useAdminAuthGuard({ redirectTarget: '/latestnews' });
+  useAdminAuthGuard({ redirectTarget: routePaths.latestNews });
   return (
-    <Box sx={{ minWidth: 1024 }}>
-      <Box component="header" sx={{ fontWeight: 700, p: 2 }}>
-        最新消息
-      </Box>
-      <Outlet />
+    <AdminFrame>
+      <LatestNewsHeader />
+      <AdminContent>
+        <Outlet />
+      </AdminContent>
       <AdminReloginDialog />
-    </Box>
+    </AdminFrame>
   );
 }

@@ -1,6 +1,68 @@
-import Typography from '@mui/material/Typography';
+import { useCallback, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import Tabs from '@mui/material/Tabs';
+import { useAppDispatch } from '../../foundation/store/appStore';
+import { AdminTab } from '../../foundation/vocabulary/enums';
+import { confirmLeave } from '../frame/leaveGuard';
+import { adminPageParts } from '../shared/adminPageParts';
+import { initialAdminSort, nextAdminSort, type AdminSortState } from '../shared/adminSort';
+import { adminTabs } from '../shared/adminTabs';
+import { AdminPaginator } from './AdminPaginator';
+import { adminPanels } from './adminPanels';
+import { AdminResourceFilterBar } from './AdminResourceFilterBar';
+import { tabReset } from './adminTabPaging';
+import { InternetResourceFilterBar } from './InternetResourceFilterBar';
 
-/** Placeholder until the administration lists land. */
+export const adminTabQueryKey = 'tab';
+
+/**
+ * The page of "/admin": the tab bar, the chosen tab's filter bar, its list panel and one paginator.
+ * It always opens on the first tab and never reads the tab from the address.
+ */
 export function AdminPage() {
-  return <Typography variant="h5" component="h1" data-testid="page-title">管理後台</Typography>;
+  const dispatch = useAppDispatch();
+  const [, setQuery] = useSearchParams();
+  const [tab, setTab] = useState<AdminTab>(adminTabs[0]);
+  const [sort, setSort] = useState<AdminSortState>(initialAdminSort);
+  const [total, setTotal] = useState(0);
+
+  const handleSort = useCallback((property: string) => setSort((s) => nextAdminSort(s, property)), []);
+  const setTotalPageCount = useCallback((count: number) => setTotal(count), []);
+
+  // Each confirmed switch takes effect in the order the confirmations come.
+  const switchTab = async (next: AdminTab) => {
+    if (!(await confirmLeave())) return;
+    setTab(next);
+    setQuery({ [adminTabQueryKey]: next });
+    const reset = tabReset(next);
+    if (reset) dispatch(reset);
+  };
+
+  const Panel = adminPanels[tab];
+  const filterBar =
+    tab === AdminTab.school || tab === AdminTab.cramSchools ? (
+      <AdminResourceFilterBar key={tab} tab={tab} />
+    ) : tab === AdminTab.InternetResource ? (
+      <InternetResourceFilterBar />
+    ) : null;
+
+  return (
+    <>
+      <Tabs
+        value={tab}
+        onChange={(_event, next: AdminTab) => void switchTab(next)}
+        textColor="inherit"
+        slotProps={{ indicator: { sx: { backgroundColor: 'info.main', height: 3, borderRadius: 3 } } }}
+      >
+        {adminTabs.map((t) => (
+          <adminPageParts.InfoTab key={t} value={t} label={t} />
+        ))}
+      </Tabs>
+      {filterBar && <adminPageParts.FilterCard>{filterBar}</adminPageParts.FilterCard>}
+      <adminPageParts.ContentContainer>
+        <Panel tab={tab} sort={sort} handleSort={handleSort} setTotalPageCount={setTotalPageCount} />
+        {tab !== AdminTab.customModule && <AdminPaginator tab={tab} count={total} />}
+      </adminPageParts.ContentContainer>
+    </>
+  );
 }

@@ -4,7 +4,9 @@ import { RecordSource } from '../../foundation/vocabulary/enums';
 import { recordSlice, selectRecordSearchCondition, setRecordSearchCondition } from './recordSlice';
 
 const quietStore = () =>
-  createAppStore({ effects: { setToken: () => {}, deleteToken: () => {}, clearOfflineDisplayName: () => {} } });
+  createAppStore({
+    effects: { setToken: () => {}, deleteToken: () => {}, clearOfflineDisplayName: () => {} },
+  });
 
 describe('record slice, injected with the administration code', () => {
   it('starts on the last 30 days of the custom-module log, before and after its first action', () => {

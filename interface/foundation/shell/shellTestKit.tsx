@@ -3,6 +3,8 @@ import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router';
 import { vi } from 'vitest';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import { ConnectivityProvider } from '../connectivity/ConnectivityProvider';
 import { fakeHostServices } from '../hostServices/fakeHostServices';
@@ -47,7 +49,7 @@ export async function signIn(store: AppStore, info: { name: string; username: st
 export type RouteTableFactory = (options: { web: boolean }) => RouteObject[];
 
 /**
- * Renders routes at a path with the page's providers around them: a fresh store, the connectivity
+ * Renders routes at a path with the page's providers around them: a fresh store, the date adapter, the connectivity
  * context on a given host and the shell services (fakes unless given).
  */
 export function renderApp({
@@ -77,14 +79,16 @@ export function renderApp({
   render(
     <Provider store={store}>
       <AppThemeProvider>
-        <HostServicesContext.Provider value={host}>
-          {rootElements}
-          <ConnectivityProvider offlinePage={offline}>
-            <ShellServicesContext.Provider value={services}>
-              <RouterProvider router={router} />
-            </ShellServicesContext.Provider>
-          </ConnectivityProvider>
-        </HostServicesContext.Provider>
+        <LocalizationProvider dateAdapter={AdapterDayjs}>
+          <HostServicesContext.Provider value={host}>
+            {rootElements}
+            <ConnectivityProvider offlinePage={offline}>
+              <ShellServicesContext.Provider value={services}>
+                <RouterProvider router={router} />
+              </ShellServicesContext.Provider>
+            </ConnectivityProvider>
+          </HostServicesContext.Provider>
+        </LocalizationProvider>
       </AppThemeProvider>
     </Provider>,
   );

@@ -6,7 +6,7 @@ import { isSetFilterValue } from '../vocabulary/searchQuery';
 import { loadStoredSearch } from '../vocabulary/storedSearch';
 import type { FileState } from './fileSlice';
 import { labelPairOf, type LabelPair, type ResourceSearchCondition } from './resourceSlice';
-import { Authority, type UserState } from './userSlice';
+import { isAdminAuthority, type UserState } from './userSlice';
 
 type State = {
   user: UserState;
@@ -115,8 +115,7 @@ export const selectIsSignedIn = createSelector([selectOwnInfo], (info) => !isOwn
 
 export const selectIsAdmin = createSelector(
   [selectOwnInfo],
-  (info) =>
-    !isOwnInfoEmpty(info) && info.authority !== Authority.CLIENT && info.authority !== Authority.TEACHER,
+  (info) => !isOwnInfoEmpty(info) && isAdminAuthority(info.authority),
 );
 
 /** A test of a group pair (a pair, or its two labels): true while a batch mark for it exists under the current type. */

@@ -20,7 +20,7 @@ import {
   selectIsSignedIn,
   selectResourceFilters,
 } from './selectors';
-import { initialOwnInfo } from './userSlice';
+import { initialOwnInfo, isAdminAuthority } from './userSlice';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -71,6 +71,29 @@ describe('user slice reactions to answers', () => {
       username: info.username,
       authority: role,
     });
+  });
+
+  it.each([
+    ['ADMIN', true],
+    ['EDITOR', true],
+    ['TEACHER', false],
+    ['CLIENT', false],
+    ['SUPERUSER', false],
+    ['admin', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('the authority %s grants administrator rights: %s', (authority, admin) => {
+    expect(isAdminAuthority(authority)).toBe(admin);
+  });
+
+  it('a signed-in member whose own info lacks the authority is no administrator', async () => {
+    const { store } = storeWithSpies();
+    const { authority: _dropped, ...withoutAuthority } = { ...initialOwnInfo, _id: 'u3', username: 'x' };
+    ownInfoAnswer(withoutAuthority);
+    await store.dispatch(pelmarV3Api.endpoints.getOwnInfo.initiate());
+    expect(selectIsSignedIn(store.getState())).toBe(true);
+    expect(selectIsAdmin(store.getState())).toBe(false);
   });
 
   it('an own-info answer without data leaves the initial own info and 未驗證', async () => {

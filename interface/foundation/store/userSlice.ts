@@ -12,6 +12,16 @@ export enum Authority {
   ADMIN = 'ADMIN',
 }
 
+const knownAuthorities: ReadonlySet<unknown> = new Set(Object.values(Authority));
+
+/**
+ * Administrator rights: every known authority but CLIENT and TEACHER. A missing or unknown
+ * authority grants nothing, so a changed or broken own-info answer never opens the back office.
+ */
+export function isAdminAuthority(authority: unknown): boolean {
+  return knownAuthorities.has(authority) && authority !== Authority.CLIENT && authority !== Authority.TEACHER;
+}
+
 export const initialOwnInfo: OwnInfo = {
   disabled: false,
   createdAt: '',

@@ -6,3 +6,4 @@ export * from './storedSearch';
 export * from './searchQuery';
 export * from './enums';
 export * from './channels';
+export * from './allOption';

@@ -3,7 +3,7 @@ import { useId, useLayoutEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/appStore';
 import { setFileSearchCondition, type FileSearchCondition } from '../../foundation/store/fileSlice';
 import { gradeLabel, resourceFieldLabel } from '../../foundation/vocabulary/labels';
-import { ALL_OPTION_VALUE, allOptionLabel } from './allOption';
+import { ALL_OPTION_VALUE, allOptionLabel } from '../../foundation/vocabulary/allOption';
 import { discFilterBarParts as Parts } from './discFilterBarParts';
 import {
   getEduCodeOptions,

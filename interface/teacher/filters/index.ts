@@ -30,7 +30,7 @@ export {
 export { BrowseFilterBar } from './BrowseFilterBar';
 export { MyDiscFilterBar } from './MyDiscFilterBar';
 export { useSyncSearchToUrl } from './useSyncSearchToUrl';
-export { ALL_OPTION_VALUE } from './allOption';
+export { ALL_OPTION_VALUE } from '../../foundation/vocabulary/allOption';
 export { discFilterBarParts } from './discFilterBarParts';
 // The resource page's parts are shared with the news administration, hence kept in the foundation.
 export { filterBarParts } from '../../foundation/frame/filterBarParts';

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import { AdminTab } from '../../foundation/vocabulary/enums';
+import type { AdminPanelProps } from '../shared/AdminPanelProps';
+import { AdminPanelSeam } from './AdminPanelSeam';
+
+/**
+ * The list panel of each tab. The resource tables, the internet-resource list, the history log and
+ * the custom-module back office take their places here as they are built.
+ */
+export const adminPanels: Record<AdminTab, ComponentType<AdminPanelProps>> = {
+  [AdminTab.school]: AdminPanelSeam,
+  [AdminTab.cramSchools]: AdminPanelSeam,
+  [AdminTab.InternetResource]: AdminPanelSeam,
+  [AdminTab.customModule]: AdminPanelSeam,
+  [AdminTab.record]: AdminPanelSeam,
+};

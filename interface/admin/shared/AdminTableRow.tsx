@@ -1,0 +1,7 @@
+import TableRow from '@mui/material/TableRow';
+import { styled } from '@mui/material/styles';
+
+/** A table row whose hover colour is the light info colour. */
+export const AdminTableRow = styled(TableRow)(({ theme }) => ({
+  '&:hover': { backgroundColor: theme.palette.info.lighter },
+}));

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import Chip, { type ChipProps } from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import TableCell from '@mui/material/TableCell';
+import { styled } from '@mui/material/styles';
+import { remFromPx } from '../../foundation/theme/typography';
+import { Category } from '../../foundation/vocabulary/resourceTypes';
+
+/** 學校 in the info colours, 補教 in the success colours, anything else neutral grey. */
+function chipColours(label: ChipProps['label']) {
+  return ({ palette }: import('@mui/material/styles').Theme) => {
+    if (label === Category.SCHOOL) return { color: palette.info.dark, backgroundColor: palette.info.lighter };
+    if (label === Category.CRAM_SCHOOL)
+      return { color: palette.success.dark, backgroundColor: palette.success.lighter };
+    return { color: palette.grey[700], backgroundColor: palette.grey[300] };
+  };
+}
+
+/** The cells of the administration tables. */
+export const adminTableCells = {
+  /** A body cell: 14 px text of weight 500 that breaks anywhere. */
+  Container: styled(TableCell)({
+    fontSize: remFromPx(14),
+    fontWeight: 500,
+    wordBreak: 'break-all',
+  }),
+  /** The row's edit button, 36 × 36 px in the light info colour. */
+  EditIconButton: styled(IconButton)(({ theme }) => ({
+    width: 36,
+    height: 36,
+    color: theme.palette.info.main,
+    backgroundColor: theme.palette.info.lighter,
+  })),
+  /** Text cut after two lines. */
+  EllipsisText: styled(Box)({
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }),
+  /** A small bold chip coloured by its category. */
+  TypeChip: function TypeChip(props: ChipProps) {
+    return (
+      <Chip
+        size="small"
+        {...props}
+        sx={[
+          { fontWeight: 700 },
+          chipColours(props.label),
+          ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+        ]}
+      />
+    );
+  },
+  /** The header's clickable title row. */
+  HeaderContent: styled(Box)(({ theme }) => ({
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    cursor: 'pointer',
+    userSelect: 'none',
+    fontSize: remFromPx(14),
+    fontWeight: 700,
+    color: theme.palette.grey[700],
+    whiteSpace: 'nowrap',
+  })),
+};
