@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LoginResultCode } from '../foundation/api/enums';
 import { deleteToken, setTokenForBrowser } from '../foundation/api/token';
 import { fakeShellServices, signIn } from '../foundation/shell/shellTestKit';
@@ -56,6 +56,17 @@ const table: [string, Env, Member, string, string, Frame][] = [
 
 const jwt = `h.${btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 3600 })).replace(/=+$/, '')}.s`;
 
+// A page's chunk loads on its first visit; a slow first load could outlast the wait for its page.
+beforeAll(() =>
+  Promise.all([
+    import('../admin/frame/AdminLayout'),
+    import('../admin/frame/LatestNewsLayout'),
+    import('../admin/frame/AdminLoginPage'),
+    import('../admin/lists/AdminPage'),
+    import('../admin/news/LatestNewsAdminPage'),
+  ]),
+);
+
 let warn: MockInstance;
 beforeEach(() => {
   warn = vi.spyOn(console, 'warn');
@@ -86,9 +97,10 @@ async function render(path: string, env: Env, member: Member) {
 
 function frameShown(): Frame | 'none' {
   if (document.querySelector('main')) return 'main';
-  const headers = [...document.querySelectorAll('header')];
-  if (headers.some((h) => h.textContent === '最新消息')) return 'news';
-  return document.querySelector('[data-testid="page-title"]') ? 'admin' : 'none';
+  const frame = document.querySelector<HTMLElement>('[data-testid="admin-frame"]');
+  if (!frame) return 'none';
+  const heading = frame.querySelector('header h1');
+  return heading?.textContent === '最新消息' ? 'news' : 'admin';
 }
 
 describe('the route table', () => {
@@ -102,7 +114,10 @@ describe('the route table', () => {
         expect(screen.queryByText(pageFooterTexts.terms) !== null).toBe(shows === NOTICE_FOOTER);
         expect(screen.queryByTestId('page-title')).toBeNull();
       } else {
-        await waitFor(() => expect(screen.getByTestId('page-title')).toHaveTextContent(shows));
+        // The administration page renders before its guard moves on, which takes longer in a busy run.
+        await waitFor(() => expect(screen.getByTestId('page-title')).toHaveTextContent(shows), {
+          timeout: 4000,
+        });
         expect(screen.queryByText(offlinePageTexts.title)).toBeNull();
       }
       await waitFor(() => expect(at()).toBe(landed));

@@ -10,7 +10,7 @@ export function AdminLayout() {
   useAdminAuthGuard({ jumpAwayFromLoginWhenAuthed: true });
   const { pathname } = useLocation();
   return (
-    <AdminFrame>
+    <AdminFrame data-testid="admin-frame">
       {pathname === routePaths.admin && <AdminHeader />}
       <AdminContent>
         <Outlet />

@@ -17,6 +17,7 @@ import { loginErrorTexts } from '../../foundation/vocabulary/labels';
 import { adminLogo } from './adminFrameSizes';
 import { adminLoginTexts } from './adminFrameTexts';
 import { runAdminSignIn } from './adminSignIn';
+import { PageHeading } from './PageHeading';
 
 /** Errors the alert shows; a field's own rule only outlines it. */
 const alertTexts: string[] = [
@@ -113,6 +114,7 @@ export function AdminLoginPage() {
         boxSizing: 'border-box',
       }}
     >
+      <PageHeading />
       <Card
         noValidate
         aria-label={adminLoginTexts.submit}

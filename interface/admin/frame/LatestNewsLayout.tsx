@@ -9,7 +9,7 @@ import { useAdminAuthGuard } from './useAdminAuthGuard';
 export function LatestNewsLayout() {
   useAdminAuthGuard({ redirectTarget: routePaths.latestNews });
   return (
-    <AdminFrame>
+    <AdminFrame data-testid="admin-frame">
       <LatestNewsHeader />
       <AdminContent>
         <Outlet />

@@ -44,40 +44,75 @@ const signedInAs = (authority: string) => {
     pelmarV3Api.util.upsertQueryData('getOwnInfo', undefined, {
       err: 0,
       msg: '',
-      data: { ...initialOwnInfo, _id: 'u', username: 'u', authority },
+      data: { ...initialOwnInfo, _id: 'u', username: 'u', authority: authority || (undefined as never) },
     }),
   );
 };
 
 describe('administration sign-in guard', () => {
   it.each([
-    ['/admin', {}, '/admin/login?redirect=%2Fadmin'],
-    ['/admin/login', {}, '/admin/login'],
-    ['/latestnews', { redirectTarget: '/latestnews' }, '/admin/login?redirect=%2Flatestnews'],
-  ])('without a token, %s ends on %s', (path, options, expected) => {
+    ['no token', undefined, '/admin', {}, '/admin/login?redirect=%2Fadmin'],
+    ['no token', undefined, '/admin/login', {}, '/admin/login'],
+    [
+      'no token',
+      undefined,
+      '/latestnews',
+      { redirectTarget: '/latestnews' },
+      '/admin/login?redirect=%2Flatestnews',
+    ],
+    ['an expired token', 1, '/admin', {}, '/admin/login?redirect=%2Fadmin'],
+    [
+      'an expired token',
+      1,
+      '/latestnews',
+      { redirectTarget: '/latestnews' },
+      '/admin/login?redirect=%2Flatestnews',
+    ],
+    ['an expired token', 1, '/admin/login?redirect=%2Flatestnews', {}, '/admin/login?redirect=%2Flatestnews'],
+  ])('with %s, %s ends on %s and no token is left', (_, exp, path, options, expected) => {
+    if (exp !== undefined) setTokenForBrowser({ code: 'SUCCESS', jwt: jwt(exp) });
+    renderAt(path, options);
+    expect(screen.getByRole('status').textContent).toBe(expected);
+    expect(getToken()).toBe('');
+  });
+
+  it.each([
+    ['a teacher', 'TEACHER', '/admin/login', {}, '/admin/login?redirect=%2Fadmin'],
+    ['a teacher', 'TEACHER', '/admin', {}, '/admin/login?redirect=%2Fadmin'],
+    [
+      'a teacher',
+      'TEACHER',
+      '/latestnews',
+      { redirectTarget: '/latestnews' },
+      '/admin/login?redirect=%2Flatestnews',
+    ],
+    ['a member without an authority', '', '/admin', {}, '/admin/login?redirect=%2Fadmin'],
+    ['a member with an unknown authority', 'ROOT', '/admin/login', {}, '/admin/login?redirect=%2Fadmin'],
+    ['an administrator', 'ADMIN', '/admin', {}, '/admin'],
+    ['an editor', 'EDITOR', '/latestnews', { redirectTarget: '/latestnews' }, '/latestnews'],
+  ])('keeps %s (%s) away from the pages: %s ends on %s', async (_, authority, path, options, expected) => {
+    signedInAs(authority);
+    await act(async () => {});
     renderAt(path, options);
     expect(screen.getByRole('status').textContent).toBe(expected);
   });
 
-  it('deletes an expired token and sends the page to the login', () => {
-    setTokenForBrowser({ code: 'SUCCESS', jwt: jwt(1) });
-    renderAt('/admin');
-    expect(getToken()).toBe('');
-    expect(screen.getByRole('status').textContent).toBe('/admin/login?redirect=%2Fadmin');
-  });
-
-  it('keeps a signed-in teacher on the login with the administration page as target', async () => {
-    signedInAs('TEACHER');
-    await act(async () => {});
-    renderAt('/admin/login');
-    expect(screen.getByRole('status').textContent).toBe('/admin/login?redirect=%2Fadmin');
-  });
-
-  it('moves an administrator from the login to an accepted target only', async () => {
+  it.each([
+    ['/admin/login?redirect=%2Flatestnews', '/latestnews'],
+    ['/admin/login?redirect=%2Fresource', '/admin'],
+    ['/admin/login?redirect=https%3A%2F%2Fevil.example', '/admin'],
+    ['/admin/login', '/admin'],
+  ])('moves an administrator from %s to %s', async (path, expected) => {
     signedInAs('ADMIN');
     await act(async () => {});
+    renderAt(path, { jumpAwayFromLoginWhenAuthed: true });
+    expect(screen.getByRole('status').textContent).toBe(expected);
+  });
+
+  it('waits on the login while own info is not loaded', () => {
+    setTokenForBrowser({ code: 'SUCCESS', jwt: jwt(future) });
     renderAt('/admin/login?redirect=%2Flatestnews', { jumpAwayFromLoginWhenAuthed: true });
-    expect(screen.getByRole('status').textContent).toBe('/latestnews');
+    expect(screen.getByRole('status').textContent).toBe('/admin/login?redirect=%2Flatestnews');
   });
 
   it.each([

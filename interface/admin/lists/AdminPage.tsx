@@ -4,6 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import { useAppDispatch } from '../../foundation/store/appStore';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { confirmLeave } from '../frame/leaveGuard';
+import { PageHeading } from '../frame/PageHeading';
 import { adminPageParts } from '../shared/adminPageParts';
 import { initialAdminSort, nextAdminSort, type AdminSortState } from '../shared/adminSort';
 import { adminTabs } from '../shared/adminTabs';
@@ -48,6 +49,7 @@ export function AdminPage() {
 
   return (
     <>
+      <PageHeading />
       <Tabs
         value={tab}
         onChange={(_event, next: AdminTab) => void switchTab(next)}

@@ -73,7 +73,10 @@ export function CommitDateField({
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
         onChange={(next) => setLocal(next)}
-        onAccept={(next) => decide(next, 'accept')}
+        // The kit also "accepts" every complete day typed in the field; only the calendar's count.
+        onAccept={(next, context) => {
+          if (context.source === 'view') decide(next, 'accept');
+        }}
         onError={(next) => {
           setError(next);
           onErrorChange?.(next);

@@ -41,7 +41,8 @@ import type {
 type Envelope<T = unknown> = ApiEnvelope<T>;
 
 /** Every product API request is a POST whose body is the argument; none without one. */
-export const productRequest = (url: string) => (body?: unknown) => (body === undefined ? { url } : { url, body });
+export const productRequest = (url: string) => (body?: unknown) =>
+  body === undefined ? { url } : { url, body };
 
 export const pelmarV3TagTypes = [
   'Resources',
@@ -164,7 +165,10 @@ export const pelmarV3Api = createApi({
     customModuleBulkAction: build.mutation<
       Envelope<ModuleBulkResult>,
       { action: 'launch' | 'unlaunch'; itemNos: (string | number)[] }
-    >({ query: productRequest('/v1/customModules/items/bulkAction'), invalidatesTags: ['CustomModuleItems'] }),
+    >({
+      query: productRequest('/v1/customModules/items/bulkAction'),
+      invalidatesTags: ['CustomModuleItems'],
+    }),
     customModuleUpdateItemOrder: build.mutation<Envelope<unknown>, ModuleItemOrderBody>({
       query: productRequest('/v1/customModules/items/updateOrder'),
       invalidatesTags: ['CustomModuleItems'],

@@ -26,10 +26,7 @@ export function loadStoredSearch(): StoredSearch {
     const parsed = JSON.parse(text) as StoredSearch;
     // Valid JSON that is no object (a number, a text, a list) holds no search either.
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    if (
-      parsed.resources1 === ResourceType.supplementEbook &&
-      parsed.grades === generalReviewValue
-    ) {
+    if (parsed.resources1 === ResourceType.supplementEbook && parsed.grades === generalReviewValue) {
       return { ...parsed, grades: '' };
     }
     return parsed;

@@ -38,9 +38,12 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 describe('the ZIP writer', () => {
   it('writes one stored entry with a data descriptor and a UTF-8 name, field by field', async () => {
     const at = new Date(2024, 2, 5, 13, 47, 59);
-    const { stream, events } = archiveOf([{ name: '  課本 第一課.pdf ', stream: () => bodyOf('hel', 'lo') }], {
-      now: () => at,
-    });
+    const { stream, events } = archiveOf(
+      [{ name: '  課本 第一課.pdf ', stream: () => bodyOf('hel', 'lo') }],
+      {
+        now: () => at,
+      },
+    );
     const zip = await bytesOf(stream);
     const view = new DataView(zip.buffer);
     const name = utf8('課本 第一課.pdf');
@@ -65,12 +68,23 @@ describe('the ZIP writer', () => {
 
     const central = descriptor + 16;
     expect([...zip.subarray(central, central + 4)]).toEqual([0x50, 0x4b, 0x01, 0x02]);
-    expect([u16(central + 4), u16(central + 6), u16(central + 8), u16(central + 10)]).toEqual([20, 20, 0x0808, 0]);
-    expect([u16(central + 12), u16(central + 14), u32(central + 16)]).toEqual([time, date, crc]);
-    expect([u32(central + 20), u32(central + 24), u16(central + 28), u16(central + 30)]).toEqual([5, 5, n, 0]);
-    expect([u16(central + 32), u16(central + 34), u16(central + 36), u32(central + 38), u32(central + 42)]).toEqual([
-      0, 0, 0, 0, 0,
+    expect([u16(central + 4), u16(central + 6), u16(central + 8), u16(central + 10)]).toEqual([
+      20, 20, 0x0808, 0,
     ]);
+    expect([u16(central + 12), u16(central + 14), u32(central + 16)]).toEqual([time, date, crc]);
+    expect([u32(central + 20), u32(central + 24), u16(central + 28), u16(central + 30)]).toEqual([
+      5,
+      5,
+      n,
+      0,
+    ]);
+    expect([
+      u16(central + 32),
+      u16(central + 34),
+      u16(central + 36),
+      u32(central + 38),
+      u32(central + 42),
+    ]).toEqual([0, 0, 0, 0, 0]);
     expect([...zip.subarray(central + 46, central + 46 + n)]).toEqual([...name]);
 
     const end = central + 46 + n;
@@ -79,12 +93,7 @@ describe('the ZIP writer', () => {
     expect([u32(end + 12), u32(end + 16), u16(end + 20)]).toEqual([46 + n, central, 0]);
     expect(zip.length).toBe(end + 22);
 
-    expect(events).toEqual([
-      'start   課本 第一課.pdf ',
-      'chunk 3',
-      'chunk 2',
-      'done   課本 第一課.pdf ',
-    ]);
+    expect(events).toEqual(['start   課本 第一課.pdf ', 'chunk 3', 'chunk 2', 'done   課本 第一課.pdf ']);
   });
 
   it('writes an archive of no entries as one end record', async () => {
@@ -219,12 +228,16 @@ describe('an archive of many Chinese names, read by unzip and by Python', () => 
       '    assert z.testzip() is None',
       '    print(json.dumps([[i.filename, i.flag_bits, hashlib.sha256(z.read(i)).hexdigest()] for i in z.infolist()]))',
     ].join('\n');
-    const listed = JSON.parse(execFileSync('/usr/bin/python3', ['-c', script, zipPath], { encoding: 'utf8' }));
+    const listed = JSON.parse(
+      execFileSync('/usr/bin/python3', ['-c', script, zipPath], { encoding: 'utf8' }),
+    );
     const sha = async (b: Uint8Array) =>
       [...new Uint8Array(await crypto.subtle.digest('SHA-256', b as BufferSource))]
         .map((x) => x.toString(16).padStart(2, '0'))
         .join('');
-    const expected = await Promise.all(files.map(async ({ name, bytes }) => [name, 0x0808, await sha(bytes)]));
+    const expected = await Promise.all(
+      files.map(async ({ name, bytes }) => [name, 0x0808, await sha(bytes)]),
+    );
     expect(listed).toEqual(expected);
 
     // unzip gives the same bytes in order (it reads the names of MS-DOS entries in the OEM code

@@ -39,7 +39,8 @@ export interface ZipStreamOptions {
 
 export const ZIP_ENQUEUE_AFTER_CLOSE_MESSAGE =
   'Cannot enqueue a chunk into a readable stream that is closed or has been requested to be closed';
-export const ZIP_CLOSE_TWICE_MESSAGE = 'Cannot close a readable stream that has already been requested to be closed';
+export const ZIP_CLOSE_TWICE_MESSAGE =
+  'Cannot close a readable stream that has already been requested to be closed';
 
 /**
  * The archive would no longer fit the format's 32-bit sizes and offsets or 16-bit counts. The
@@ -133,7 +134,11 @@ export function createZipStream(options: ZipStreamOptions): ReadableStream<Uint8
       if (nameBytes.length > ZIP_MAX_NAME_BYTES) throw new Error('File name too long.');
       if (names.size + 1 > maxEntries) fail('The archive would exceed 65 534 entries.');
       names.add(stored);
-      queued.push({ inputName, stream: open, record: { nameBytes, ...dosDateTime(now()), offset: 0, crc: 0, size: 0 } });
+      queued.push({
+        inputName,
+        stream: open,
+        record: { nameBytes, ...dosDateTime(now()), offset: 0, crc: 0, size: 0 },
+      });
       if (!current) startNext();
     },
     close() {

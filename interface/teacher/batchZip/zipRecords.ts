@@ -82,7 +82,11 @@ export function centralDirectoryHeader(entry: ZipEntryRecord): Uint8Array {
   return bytes;
 }
 
-export function endOfCentralDirectory(count: number, directorySize: number, directoryOffset: number): Uint8Array {
+export function endOfCentralDirectory(
+  count: number,
+  directorySize: number,
+  directoryOffset: number,
+): Uint8Array {
   const { bytes, view } = record(END_RECORD_SIZE);
   view.setUint32(0, 0x06054b50, true);
   view.setUint16(8, count, true);
