@@ -1,6 +1,7 @@
-import { LoginFailureReason, LoginResultCode, type LoginToken } from '../../foundation/api/enums';
+import type { LoginToken } from '../../foundation/api/enums';
 import type { UserTokenAnswer } from '../../foundation/api/otherApis';
 import type { LoginSubmission } from '../../foundation/login/loginSchema';
+import { signInRefusalText } from '../../foundation/login/signInRefusal';
 import { isProfileAllowed, isProfileInternExpired } from '../../foundation/shell/resolveAccess';
 import type { MemberCentreProfile } from '../../foundation/store/userSlice';
 import { loginErrorTexts } from '../../foundation/vocabulary/labels';
@@ -24,8 +25,6 @@ export type AccountSignInOutcome =
   | { kind: 'stopped' }
   | { kind: 'signedIn' };
 
-const wrongInputReasons: unknown[] = [LoginFailureReason.PASSWORD, LoginFailureReason.USER];
-
 /** The account form's submission, from the sign-in request to the member's access check. */
 export async function runAccountSignIn(
   { username, password, isRememberUsername }: LoginSubmission,
@@ -37,12 +36,8 @@ export async function runAccountSignIn(
   } catch {
     return { kind: 'stopped' };
   }
-  if (answer?.code === LoginResultCode.failure) {
-    const error = wrongInputReasons.includes(answer.data)
-      ? loginErrorTexts.wrongInput
-      : loginErrorTexts.unknown;
-    return { kind: 'refused', error };
-  }
+  const refusal = signInRefusalText(answer);
+  if (refusal) return { kind: 'refused', error: refusal };
   if (!answer?.jwt) return { kind: 'stopped' };
   deps.setToken({ code: answer.code, data: answer.data, jwt: answer.jwt });
   deps.resetForm();
