@@ -1,18 +1,15 @@
-import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
-import { startHost, type HostHarness } from './harness';
+import { buildInterface, startHost, type HostHarness } from './harness';
 
 // The login page as people use it: a QR sign-in across two devices in two browser pages, and an
 // account sign-in in the host's own window.
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const shots = process.env.TESSARO_E2E_SHOTS;
 
 let standIn: StandIn;
@@ -20,11 +17,8 @@ let browser: Browser;
 let host: HostHarness | undefined;
 
 beforeAll(async () => {
-  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-  });
-  expect(vite.status, vite.stderr).toBe(0);
+  // Test what the sources build today, not a leftover build.
+  buildInterface();
   [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
 });
 afterAll(async () => {

@@ -11,8 +11,8 @@ import {
 } from '../../foundation/buildSettings';
 import { fakeHostServices } from '../../foundation/hostServices/fakeHostServices';
 import { renderApp } from '../../foundation/shell/shellTestKit';
-import { createTeacherRoutes } from '../routes';
 import { leavePageFor } from './leavePage';
+import { LoginPage } from './LoginPage';
 import { loginPageTexts } from './loginTexts';
 
 vi.mock('./leavePage', () => ({ leavePageFor: vi.fn() }));
@@ -22,11 +22,7 @@ const moeBodies: unknown[] = [];
 let moeAnswer: unknown;
 let images: unknown[];
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  // The page's chunk, loaded once, so that no test's waiting includes it.
-  await import('./LoginPage');
-});
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   moeBodies.length = 0;
@@ -56,9 +52,21 @@ afterEach(() => {
 });
 
 function renderLogin(path = '/login') {
-  const host = fakeHostServices({ web: true, over: { dialogs: { openExternal: vi.fn() } } });
-  const rendered = renderApp({ path, routes: createTeacherRoutes, web: true, host });
-  return { ...rendered, openExternal: vi.mocked(host.dialogs.openExternal) };
+  const host = fakeHostServices({
+    web: true,
+    over: { dialogs: { openExternal: vi.fn(), copyRightAlert: vi.fn() } },
+  });
+  // The page alone, and a resource page that asks for nothing.
+  const routes = () => [
+    { path: '/login', element: <LoginPage /> },
+    { path: '/resource', element: <p>resource</p> },
+  ];
+  const rendered = renderApp({ path, routes, web: true, host });
+  return {
+    ...rendered,
+    openExternal: vi.mocked(host.dialogs.openExternal),
+    copyRightAlert: vi.mocked(host.dialogs.copyRightAlert),
+  };
 }
 
 const moeButton = () => screen.findByRole('button', { name: loginPageTexts.moeButton });
@@ -126,8 +134,8 @@ describe('the login page', () => {
     );
   });
 
-  it('links the product logo to "/" and the member-centre pages outside', async () => {
-    const { openExternal } = renderLogin();
+  it('links the product logo to "/", the member-centre pages outside, and ends with the rights notice', async () => {
+    const { openExternal, copyRightAlert } = renderLogin();
     const form = await screen.findByRole('form', { name: loginPageTexts.accountTitle });
     expect(screen.getByRole('img', { name: loginPageTexts.productLogo }).closest('a')).toHaveAttribute(
       'href',
@@ -135,5 +143,7 @@ describe('the login page', () => {
     );
     fireEvent.click(within(form).getByRole('link', { name: loginPageTexts.signUp }));
     expect(openExternal).toHaveBeenCalledWith(expect.stringMatching(/\/signup\/$/));
+    fireEvent.click(screen.getByRole('button', { name: '版權聲明' }));
+    expect(copyRightAlert).toHaveBeenCalledTimes(1);
   });
 });

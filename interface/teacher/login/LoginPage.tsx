@@ -10,6 +10,7 @@ import { DeviceType, useDeviceType } from '../../foundation/formats/deviceType';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { routePaths } from '../../foundation/vocabulary/routePaths';
 import { selectNotificationImages } from '../filters/notificationSelectors';
+import { PageFooter } from '../layout/PageFooter';
 import { AccountLoginForm } from './AccountLoginForm';
 import { LoginStatus } from './loginStatus';
 import { loginPageTexts } from './loginTexts';
@@ -69,6 +70,7 @@ export function LoginPage() {
           {!keepPage && device === DeviceType.DESKTOP && <QrcodeLogin setStatus={setStatus} />}
         </Column>
       </Row>
+      <PageFooter />
     </Stack>
   );
 }
