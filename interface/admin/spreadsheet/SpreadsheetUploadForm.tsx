@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { useDropzone, type FileRejection } from 'react-dropzone';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { AdminTab } from '../../foundation/vocabulary/enums';
+import { useUpdateByFileMutation } from '../resources/api';
+import { useUpdateInternetByFileMutation } from '../internetResources/api';
+import { uploadOutcome } from './uploadAnswer';
+
+const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+/** Only .xlsx: by type, or by extension when the browser gives no type. */
+const accept = { [xlsxType]: ['.xlsx'] };
+
+export interface SpreadsheetUploadFormProps {
+  handleClose: () => void;
+  /** Called after the dialog has closed on an accepted upload, for the panel's notice. */
+  handleUploaded?: () => void;
+  /** The launch state of the list on screen. */
+  isLaunch: boolean;
+  /** The administration tab on screen picks the endpoint. */
+  tab: AdminTab;
+}
+
+const requestFailedText = '上傳失敗，請檢查網路連線後重新選擇檔案';
+const notXlsxText = '僅接受 xlsx 檔案，請重新選擇';
+
+export function SpreadsheetUploadForm({ handleClose, handleUploaded, isLaunch, tab }: SpreadsheetUploadFormProps) {
+  const [updateByFile, resourceState] = useUpdateByFileMutation();
+  const [updateInternetByFile, internetState] = useUpdateInternetByFileMutation();
+  const internet = tab === AdminTab.InternetResource;
+  const checking = internet ? internetState.isLoading : resourceState.isLoading;
+  const [file, setFile] = useState<File | null>(null);
+  const [errorText, setErrorText] = useState('');
+
+  const upload = async (accepted: File[], rejected: FileRejection[]) => {
+    const chosen = accepted[0];
+    if (!chosen) {
+      if (rejected.length > 0) setErrorText(notXlsxText);
+      return;
+    }
+    setFile(chosen);
+    const body = new FormData();
+    body.append('file', chosen, chosen.name);
+    body.append('isLaunch', String(isLaunch));
+    try {
+      const answer = await (internet ? updateInternetByFile(body) : updateByFile(body)).unwrap();
+      const outcome = uploadOutcome(answer);
+      if (outcome.kind === 'accepted') {
+        handleClose();
+        handleUploaded?.();
+      } else setErrorText(outcome.errorText);
+    } catch (error) {
+      console.error('updateByFileApi error', error);
+      // Said in the form too, so a lost request is not mistaken for a check still to come.
+      setErrorText(requestFailedText);
+    }
+  };
+
+  const { getRootProps, getInputProps, open } = useDropzone({
+    accept,
+    maxFiles: 0,
+    multiple: true,
+    // Once a file is chosen only "重新選擇" opens the chooser; the whole form still takes a drop.
+    noClick: file !== null || errorText !== '',
+    onDrop: (accepted, rejected) => void upload(accepted, rejected),
+  });
+
+  const fileRow = (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minWidth: 0 }}>
+      <InsertDriveFileOutlined color="action" />
+      <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="upload-file-name">
+        {file?.name ?? ''}
+      </Typography>
+      <Button
+        variant="outlined"
+        startIcon={<Refresh />}
+        onClick={(event) => {
+          // The drop box around it would open the chooser a second time.
+          event.stopPropagation();
+          open();
+        }}
+      >
+        重新選擇
+      </Button>
+    </Stack>
+  );
+
+  return (
+    <Stack spacing={2} {...getRootProps()} data-testid="spreadsheet-upload">
+      <input {...getInputProps()} data-testid="spreadsheet-input" />
+      <Typography variant="body2">・請確認檔案格式為 xlsx</Typography>
+      {checking ? (
+        <>
+          {fileRow}
+          <Box>
+            <LinearProgress />
+            <Typography variant="body2" sx={{ mt: 1 }}>
+              正在檢查資料 ...
+            </Typography>
+          </Box>
+        </>
+      ) : errorText ? (
+        <>
+          {fileRow}
+          <Box role="alert" sx={{ border: 1, borderColor: 'error.main', borderRadius: 1, p: 2 }}>
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: 'error.main' }}>
+              <ErrorOutlineOutlined fontSize="small" />
+              <Typography sx={{ fontWeight: 700 }}>資料有誤，請修正後重新選擇檔案上傳！</Typography>
+            </Stack>
+            <Typography component="ul" sx={{ m: 0, mt: 1, pl: 3 }}>
+              <li>{errorText}</li>
+            </Typography>
+          </Box>
+        </>
+      ) : (
+        <Stack
+          spacing={1}
+          sx={{ alignItems: 'center', border: 1, borderStyle: 'dashed', borderColor: 'divider', borderRadius: 2, p: 4, cursor: 'pointer' }}
+          data-testid="upload-drop-box"
+        >
+          <CloudUploadOutlined color="action" fontSize="large" />
+          <Typography>點擊選擇檔案</Typography>
+          <Typography variant="body2" color="text.secondary">
+            一次僅能選擇一個檔案
+          </Typography>
+        </Stack>
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,6 @@
+export { buildExportSheet, exportCellText, exportSheetBlob, saveExportSheet } from './exportSheet';
+export type { ExportValue } from './exportSheet';
+export { resourceExportFields, resourceExportHeaders, toAdminExportRows } from './resourceExportRows';
+export type { ResourceExportRow } from './resourceExportRows';
+export { columnTitles, uploadOutcome } from './uploadAnswer';
+export { SpreadsheetUploadForm } from './SpreadsheetUploadForm';
