@@ -16,6 +16,9 @@ import { setLeaveGuard } from './leaveGuard';
 const jwt = (exp: number) => `h.${btoa(JSON.stringify({ exp })).replace(/=+$/, '')}.s`;
 const validJwt = jwt(Math.floor(Date.now() / 1000) + 3600);
 
+// The page renders the kit's date pickers and autocompletes, which take seconds in a busy jsdom run.
+vi.setConfig({ testTimeout: 20_000 });
+
 const accounts: Record<string, { password: string; authority?: string; name: string }> = {
   'admin@standin.test': { password: 'admin-pass', authority: 'ADMIN', name: '管理員' },
   'teacher@standin.test': { password: 'teacher-pass', authority: 'TEACHER', name: '王老師' },

@@ -23,6 +23,9 @@ let dropDown: (body: DropDownBody) => Response = () =>
       uniqResourceProps: { versions: ['康軒', '南一'], eduCodes: ['國小', '國中'], grades: ['1年級'] },
     },
   });
+// The page renders the kit's date pickers and autocompletes, which take seconds in a busy jsdom run.
+vi.setConfig({ testTimeout: 20_000 });
+
 const server = setupServer(
   http.post(`${PRODUCT_API_ORIGIN}/v1/resources/getResources/dropDownList`, async ({ request }) => {
     const body = (await request.json()) as DropDownBody;

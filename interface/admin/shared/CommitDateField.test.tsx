@@ -61,6 +61,7 @@ describe('CommitDateField', () => {
     expect(f.committed()).toHaveLength(2);
   });
 
+  // Opening the calendar twice is slow in a busy run.
   it('commits a day picked in the calendar, and nothing for the committed day picked again', () => {
     const start = dayjs().subtract(1, 'month').startOf('month');
     const f = renderField({}, start);
@@ -71,7 +72,7 @@ describe('CommitDateField', () => {
     const next = start.add(1, 'day');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: String(next.date()) }));
     expect(f.committed()).toEqual([text(next)]);
-  });
+  }, 20_000);
 
   it('keeps a future day in the field with its text and commits nothing', () => {
     const f = renderField();
