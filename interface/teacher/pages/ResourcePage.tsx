@@ -2,6 +2,8 @@ import { useSelector } from 'react-redux';
 import Stack from '@mui/material/Stack';
 import { selectResourceFilters } from '../../foundation/store/selectors';
 import { ResourceType } from '../../foundation/vocabulary/resourceTypes';
+import { isGroupListType } from '../groupLists/groupListTypes';
+import { ResourceGroupLists } from '../groupLists/ResourceGroupLists';
 import { LatestNewsList } from '../news/LatestNewsList';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -12,6 +14,7 @@ export function ResourcePage() {
     <Stack spacing={3} sx={{ width: '100%' }}>
       <PlaceholderPage title="取得資源" />
       {resources1 === ResourceType.latestNews && <LatestNewsList />}
+      {isGroupListType(resources1) && <ResourceGroupLists />}
     </Stack>
   );
 }

@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { alpha, styled } from '@mui/material/styles';
+import { remFromPx } from '../../foundation/theme/typography';
+import { DownloadStatus } from '../../foundation/vocabulary/enums';
+import { DOWNLOAD_BAR_COLOR, INSTALL_BAR_COLOR } from '../cards/bookCardParts';
+
+const Container = styled(Box)(({ theme }) => ({
+  width: '304px',
+  height: '448px',
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: '12px',
+  backgroundColor: theme.palette.common.white,
+  boxShadow: theme.customShadows.card,
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+}));
+
+const Head = styled(Box)(({ theme }) => ({
+  height: '72px',
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  padding: theme.spacing(0, 2),
+  backgroundColor: theme.palette.secondary.lighter ?? theme.palette.secondary.light,
+  '& h3': {
+    margin: 0,
+    fontSize: remFromPx(18),
+    fontWeight: 700,
+    lineHeight: 1.4,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    wordBreak: 'break-all',
+  },
+}));
+
+/** The card's items; they scroll inside the card. */
+const Content = styled(Box)(({ theme }) => ({
+  height: '376px',
+  overflowY: 'auto',
+  padding: theme.spacing(1, 2),
+  boxSizing: 'border-box',
+}));
+
+const ListItem = styled(Box)(({ theme }) => ({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1),
+  padding: theme.spacing(1.5, 0),
+  borderBottom: `1px solid ${theme.palette.divider}`,
+}));
+
+const ListItemLabel = styled(Box)({
+  fontSize: remFromPx(18),
+  fontWeight: 500,
+  wordBreak: 'break-all',
+});
+
+const Action = styled(Box)(({ theme }) => ({
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: theme.spacing(1),
+  '& button': { fontSize: remFromPx(18) },
+}));
+
+/** A bar 215px wide: green while the status given is installing, orange otherwise. */
+const ProgressBar = styled(LinearProgress, { shouldForwardProp: (prop) => prop !== 'status' })<{
+  status: string;
+}>(({ theme, status }) => ({
+  width: '215px',
+  height: '8px',
+  borderRadius: '4px',
+  backgroundColor: theme.palette.common.white,
+  '& .MuiLinearProgress-bar': {
+    borderRadius: '4px',
+    backgroundColor: status === DownloadStatus.installing ? INSTALL_BAR_COLOR : DOWNLOAD_BAR_COLOR,
+  },
+}));
+
+/** Covers a whole group item while its batch runs. */
+const downloadingContainer = styled(Box)(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: theme.spacing(1),
+  padding: theme.spacing(0, 1),
+  backgroundColor: alpha(theme.palette.common.black, 0.65),
+  color: theme.palette.common.white,
+  fontSize: remFromPx(16),
+  '& button': { fontSize: remFromPx(16) },
+}));
+
+/** The styled parts of a group card; the disc box draws its groups with them too. */
+export const groupCardParts = {
+  Container,
+  Head,
+  Content,
+  ListItem,
+  ListItemLabel,
+  Action,
+  ProgressBar,
+  downloadingContainer,
+};
