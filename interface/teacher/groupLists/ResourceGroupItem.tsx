@@ -28,7 +28,12 @@ const { ListItem, ListItemLabel, Action, ProgressBar, downloadingContainer: Over
 const BUTTON_WIDTH = '88px';
 
 /** One `resources3` group: its buttons, or while its batch runs in the window, the batch overlay. */
-export function ResourceGroupItem({ label, content, openSingleDownload, labelSeries }: ResourceGroupItemProps) {
+export function ResourceGroupItem({
+  label,
+  content,
+  openSingleDownload,
+  labelSeries,
+}: ResourceGroupItemProps) {
   const { web } = useHostServices();
   const dispatch = useAppDispatch();
   const { extract } = useDownloadActions();
@@ -76,7 +81,11 @@ export function ResourceGroupItem({ label, content, openSingleDownload, labelSer
           <GroupButton text={groupItemTexts.goTo} color={ButtonColor.SUCCESS} onClick={actions.goTo} />
         ) : (
           <>
-            <GroupButton text={groupItemTexts.single} color={ButtonColor.PRIMARY} onClick={actions.openSingle} />
+            <GroupButton
+              text={groupItemTexts.single}
+              color={ButtonColor.PRIMARY}
+              onClick={actions.openSingle}
+            />
             {display.downloadAll && (
               <GroupButton
                 text={groupItemTexts.all}
@@ -85,7 +94,11 @@ export function ResourceGroupItem({ label, content, openSingleDownload, labelSer
               />
             )}
             {display.update && (
-              <GroupButton text={groupItemTexts.update} color={ButtonColor.SECONDARY} onClick={actions.update} />
+              <GroupButton
+                text={groupItemTexts.update}
+                color={ButtonColor.SECONDARY}
+                onClick={actions.update}
+              />
             )}
           </>
         )}
@@ -124,6 +137,12 @@ export function ResourceGroupItem({ label, content, openSingleDownload, labelSer
 
 function GroupButton({ text, color, onClick }: { text: string; color: ButtonColor; onClick: () => void }) {
   return (
-    <ActionButton variant={ButtonVariant.GHOST} color={color} text={text} width={BUTTON_WIDTH} onClick={onClick} />
+    <ActionButton
+      variant={ButtonVariant.GHOST}
+      color={color}
+      text={text}
+      width={BUTTON_WIDTH}
+      onClick={onClick}
+    />
   );
 }

@@ -17,7 +17,13 @@ import { DownloadMode } from '../downloads/resourceEntry';
 import { useDownloadActions } from '../downloads/useDownloadActions';
 import { BatchZipLimitDialog } from './BatchZipLimitDialog';
 import { downloadAllStartParams } from './downloadAllStartParams';
-import { isSelected, listDialogEntries, selectionReducer, type DialogEntry, type SelectionStep } from './fileSelection';
+import {
+  isSelected,
+  listDialogEntries,
+  selectionReducer,
+  type DialogEntry,
+  type SelectionStep,
+} from './fileSelection';
 import type { GroupEntry, GroupLabels } from './groupEntry';
 import { singleFileDialogParts, singleFileTableParts } from './singleFileDialogParts';
 import { SingleFileRow } from './SingleFileRow';
@@ -41,13 +47,20 @@ export const singleFileDialogTexts = {
 type Step = SelectionStep | { type: 'keep'; currentList: readonly GroupEntry[] };
 
 const reduce = (selection: DialogEntry[], step: Step): DialogEntry[] =>
-  step.type === 'keep' ? filterNeedingDownload(selection, step.currentList) : selectionReducer(selection, step);
+  step.type === 'keep'
+    ? filterNeedingDownload(selection, step.currentList)
+    : selectionReducer(selection, step);
 
 const { FileDialog, TitleBar, SearchField } = singleFileDialogParts;
 const { OrangeCheckbox, Head, Cell, BatchDownloadButton } = singleFileTableParts;
 
 /** The files of one group, to search, tick and download one by one or as a batch. */
-export function SingleFileDownloadDialog({ open, handleClose, labels, currentList }: SingleFileDownloadDialogProps) {
+export function SingleFileDownloadDialog({
+  open,
+  handleClose,
+  labels,
+  currentList,
+}: SingleFileDownloadDialogProps) {
   const { web } = useHostServices();
   const downloads = useDownloadActions();
   const [search, setSearch] = useState('');
@@ -70,7 +83,12 @@ export function SingleFileDownloadDialog({ open, handleClose, labels, currentLis
 
   const anySelected = selection.length > 0;
   return (
-    <FileDialog open={open} onClose={handleClose} aria-label={singleFileDialogTexts.title} data-labels={labels.join('/')}>
+    <FileDialog
+      open={open}
+      onClose={handleClose}
+      aria-label={singleFileDialogTexts.title}
+      data-labels={labels.join('/')}
+    >
       <TitleBar>
         <h2>{singleFileDialogTexts.title}</h2>
         <SearchField
@@ -113,7 +131,9 @@ export function SingleFileDownloadDialog({ open, handleClose, labels, currentLis
                   />
                 </Cell>
               )}
-              <Cell>{anySelected ? singleFileDialogTexts.selected(selection.length) : singleFileDialogTexts.name}</Cell>
+              <Cell>
+                {anySelected ? singleFileDialogTexts.selected(selection.length) : singleFileDialogTexts.name}
+              </Cell>
               <Cell cellWidth="120px">{anySelected ? '' : singleFileDialogTexts.size}</Cell>
               <Cell cellWidth="230px">
                 {anySelected && (

@@ -68,7 +68,12 @@ export function SingleFileRow({
   };
   const update = () => {
     if (progress.key)
-      downloads.update({ filePath: progress.key, filename: resource.fileName, resource, mode: DownloadMode.link });
+      downloads.update({
+        filePath: progress.key,
+        filename: resource.fileName,
+        resource,
+        mode: DownloadMode.link,
+      });
   };
   const preview = () => {
     rememberPdfKey(resource._id, fileUrl);
@@ -101,9 +106,7 @@ export function SingleFileRow({
       <Cell>{resource.displayName ?? resource.fileName}</Cell>
       <Cell cellWidth="120px">{`${size.size}${size.unit}`}</Cell>
       <Cell cellWidth="230px">
-        <Box
-          sx={{ display: 'flex', gap: 1, justifyContent: display.update ? 'space-between' : 'flex-end' }}
-        >
+        <Box sx={{ display: 'flex', gap: 1, justifyContent: display.update ? 'space-between' : 'flex-end' }}>
           {display.update && (
             <ActionButton
               variant={ButtonVariant.GHOST}
@@ -116,14 +119,16 @@ export function SingleFileRow({
             <RowButton text={singleFileRowTexts.preview} color={ButtonColor.SECONDARY} onClick={preview} />
           )}
           {main.kind === 'download' && (
-            <RowButton text={singleFileRowTexts.download} color={ButtonColor.PRIMARY} onClick={downloadOrOpen} />
+            <RowButton
+              text={singleFileRowTexts.download}
+              color={ButtonColor.PRIMARY}
+              onClick={downloadOrOpen}
+            />
           )}
           {main.kind === 'open' && (
             <RowButton text={singleFileRowTexts.open} color={ButtonColor.SUCCESS} onClick={downloadOrOpen} />
           )}
-          {main.kind === 'progress' && (
-            <RowButton text={main.text} color={ButtonColor.PRIMARY} />
-          )}
+          {main.kind === 'progress' && <RowButton text={main.text} color={ButtonColor.PRIMARY} />}
         </Box>
       </Cell>
     </TableRow>
@@ -132,6 +137,12 @@ export function SingleFileRow({
 
 function RowButton({ text, color, onClick }: { text: string; color: ButtonColor; onClick?: () => void }) {
   return (
-    <ActionButton variant={ButtonVariant.GHOST} color={color} text={text} width={MAIN_WIDTH} onClick={onClick} />
+    <ActionButton
+      variant={ButtonVariant.GHOST}
+      color={color}
+      text={text}
+      width={MAIN_WIDTH}
+      onClick={onClick}
+    />
   );
 }

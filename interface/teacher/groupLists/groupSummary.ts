@@ -31,7 +31,8 @@ const entryRatio = ({ progress }: GroupEntry): number => {
 
 /** What a group item shows of its entries together. */
 export function summarizeGroup(entries: readonly GroupEntry[]): GroupSummary {
-  const ratio = entries.length === 0 ? 0 : entries.reduce((sum, e) => sum + entryRatio(e), 0) / entries.length;
+  const ratio =
+    entries.length === 0 ? 0 : entries.reduce((sum, e) => sum + entryRatio(e), 0) / entries.length;
   return {
     old: entries.filter((e) => freshnessOf(e) === VersionFreshness.old),
     latest: entries.filter(

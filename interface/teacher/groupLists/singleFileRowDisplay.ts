@@ -12,13 +12,11 @@ export const singleFileRowTexts = {
 export type SingleFileRowDisplay = {
   update: boolean;
   /** The main actions: download (with a preview for a PDF), open, or the progress label. */
-  main:
-    | { kind: 'download'; preview: boolean }
-    | { kind: 'open' }
-    | { kind: 'progress'; text: string };
+  main: { kind: 'download'; preview: boolean } | { kind: 'open' } | { kind: 'progress'; text: string };
 };
 
-const isPdfName = (name: string | undefined) => Boolean(name && (name.includes('.pdf') || name.includes('.PDF')));
+const isPdfName = (name: string | undefined) =>
+  Boolean(name && (name.includes('.pdf') || name.includes('.PDF')));
 
 /** What one row of the single-file dialog offers for its download state. */
 export function singleFileRowDisplay({
@@ -38,6 +36,7 @@ export function singleFileRowDisplay({
     return { update, main: { kind: 'download', preview: isPdfName(fileName) } };
   if (status === DownloadStatus.finish) return { update, main: { kind: 'open' } };
   if (progress.installWaiting) return { update, main: { kind: 'progress', text: INSTALL_WAITING_TEXT } };
-  const ratio = status === DownloadStatus.installing ? progress.installingProgressRatio : progress.progressRatio;
+  const ratio =
+    status === DownloadStatus.installing ? progress.installingProgressRatio : progress.progressRatio;
   return { update, main: { kind: 'progress', text: `${ratio}%` } };
 }
