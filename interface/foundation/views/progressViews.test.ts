@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ProgressRecord } from '../../../protocol/records';
 import { DownloadStatus, GroupDownloadStatus, VersionFreshness } from '../vocabulary/enums';
-import { makeProgressLookup, progressListOf, toProgressView, type DownloadEntry } from './progressView';
+import { downloadEntryOf, liveProgressOf } from './viewsTestKit';
+import { makeProgressLookup, progressListOf, toProgressView } from './progressView';
 import {
   aggregateDownloadStatus,
   compareResourceVersion,
@@ -13,52 +13,8 @@ import {
 import { installedItemOf, resourceTreeWithProgress } from './resourceProgress';
 import { discBoxItems } from './installedItems';
 
-function record(over: Partial<DownloadEntry>): DownloadEntry {
-  return {
-    _id: 'r',
-    filename: '講義.pdf',
-    url: 'https://cdn/a.pdf',
-    status: 'finish',
-    updateTime: 5,
-    fileSize: 1_500_000,
-    bytes: 0,
-    remainingBytes: 0,
-    installingProgress: 0,
-    downloadedAt: 1000,
-    fileUploadTime: '',
-    eduCode: '',
-    year: '',
-    grade: '',
-    subject: '',
-    resource1: '',
-    resource2: '',
-    resource3: '',
-    eduCodes: [],
-    years: [],
-    grades: [],
-    subjects: [],
-    path: 'C:\\d\\講義',
-    fileFormat: 'pdf',
-    ...over,
-  } as DownloadEntry;
-}
-
-function live(over: Partial<ProgressRecord>): ProgressRecord {
-  return {
-    progress: 42.6,
-    speedBytes: 10,
-    speed: '10 B/s',
-    totalBytes: 100,
-    total: '100B',
-    downloadedBytes: 42,
-    downloaded: '42B',
-    remainingBytes: 58,
-    name: 'a',
-    filename: 'a',
-    url: 'https://cdn/a.pdf',
-    ...over,
-  };
-}
+const record = downloadEntryOf;
+const live = liveProgressOf;
 
 describe('progress view of one resource', () => {
   it('shows a resource without a record as not downloaded with the fallbacks', () => {

@@ -1,57 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DownloadRecord, ProgressRecord } from '../../../protocol/records';
+import type { DownloadRecord } from '../../../protocol/records';
 import { createAppStore } from '../../foundation/store/appStore';
 import { setDownloadList, setProgressList } from '../../foundation/store/resourceSlice';
-import type { DownloadEntry } from '../../foundation/views/progressView';
+import { downloadEntryOf, liveProgressOf } from '../../foundation/views/viewsTestKit';
 import { downloadHistoryGroups } from './downloadHistoryGroups';
 import { selectDownloadHistoryGroups } from './selectors';
 
-function record(over: Partial<DownloadEntry>): DownloadEntry {
-  return {
-    _id: 'r',
-    filename: '講義.pdf',
-    url: 'https://cdn/a.pdf',
-    status: 'finish',
-    updateTime: 5,
-    fileSize: 1_500_000,
-    bytes: 0,
-    remainingBytes: 0,
-    installingProgress: 0,
-    downloadedAt: 1000,
-    fileUploadTime: '',
-    eduCode: '',
-    year: '',
-    grade: '',
-    subject: '',
-    resource1: '',
-    resource2: '',
-    resource3: '',
-    eduCodes: [],
-    years: [],
-    grades: [],
-    subjects: [],
-    path: 'C:\\d\\講義',
-    fileFormat: 'pdf',
-    ...over,
-  } as DownloadEntry;
-}
-
-function live(over: Partial<ProgressRecord>): ProgressRecord {
-  return {
-    progress: 42.6,
-    speedBytes: 10,
-    speed: '10 B/s',
-    totalBytes: 100,
-    total: '100B',
-    downloadedBytes: 42,
-    downloaded: '42B',
-    remainingBytes: 58,
-    name: 'a',
-    filename: 'a',
-    url: 'https://cdn/a.pdf',
-    ...over,
-  };
-}
+const record = downloadEntryOf;
+const live = liveProgressOf;
 
 describe('history groups', () => {
   it('groups by state, newest first, leaving out cancelled, hidden and orphaned records', () => {
