@@ -2,20 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import { createAppStore } from '../store/appStore';
 import { setDownloadList, setProgressList } from '../store/resourceSlice';
-import {
-  setDriskenFiles,
-  setFileCatalog,
-  setFileSearchCondition,
-  setFlashFiles,
-  setTikuFiles,
-} from '../store/fileSlice';
-import { DiscBoxTab } from '../vocabulary/enums';
+import { setDriskenFiles, setFlashFiles, setTikuFiles } from '../store/fileSlice';
 import {
   selectDiscBoxItems,
   selectDownloadEntries,
-  selectFilteredInstalledItems,
-  selectFileSearchConditions,
-  selectInstalledItemsByKind,
   selectProgressLookup,
   selectResourcesWithProgress,
 } from './viewSelectors';
@@ -82,18 +72,6 @@ describe('view selectors over the store', () => {
     expect(selectResourcesWithProgress(s.getState(), query as never)).toBe(page);
   });
 
-  it('filters question banks by folder name only and leaves the resource tab without items', () => {
-    const s = store();
-    s.dispatch(setTikuFiles(['D:\\Orvande\\112國小數學3上\\run.exe', 'D:\\Orvande\\112國中英語\\run.exe']));
-    s.dispatch(setFileCatalog({ k: { key: 'k', fileName: '112國中英語.iso', subjects: ['數學'] } } as never));
-    s.dispatch(setFileSearchCondition({ subjects: '數學' }));
-    expect(selectFileSearchConditions(s.getState())).toEqual([{ subjects: '數學' }]);
-    expect(selectFilteredInstalledItems(s.getState(), DiscBoxTab.tiku).map((i) => i.fileName)).toEqual([
-      '112國小數學3上',
-    ]);
-    expect(selectInstalledItemsByKind(s.getState(), DiscBoxTab.resource)).toEqual([]);
-  });
-
   it('splits installed paths at backslashes on a Windows user agent and matches each resource by its file URL', async () => {
     const s = store();
     const flash = 'D:\\vemo\\澄岳電子教科書\\國語3上\\Dunmeer\\thumbnails\\vemobook.jpg';
@@ -106,9 +84,6 @@ describe('view selectors over the store', () => {
       ['數學3上', 'D:\\vemo\\Drisken\\數學3上\\\\Drisken.exe', 'Drisken'],
       ['112國小數學', 'D:\\Orvande\\112國小數學\\run.exe', '112國小數學'],
     ]);
-    expect(selectInstalledItemsByKind(s.getState(), DiscBoxTab.drisken)[0].folderPath).toBe(
-      'D:\\vemo\\Drisken\\數學3上',
-    );
 
     s.dispatch(
       setDownloadList({

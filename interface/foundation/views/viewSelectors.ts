@@ -5,16 +5,7 @@ import { downloadListNormalize } from '../store/downloadListNormalize';
 import type { FileState } from '../store/fileSlice';
 import type { ResourceState } from '../store/resourceSlice';
 import { selectResourcePage } from '../store/selectors';
-import { DiscBoxTab } from '../vocabulary/enums';
-import { applyCatalogTagPatch, filterInstalledItems, type FilterCondition } from './catalogMatching';
-import { catalogResourceTree } from './catalogTree';
-import {
-  discBoxItems,
-  toDriskenItems,
-  toFlashItems,
-  toTikuItems,
-  type InstalledItem,
-} from './installedItems';
+import { discBoxItems } from './installedItems';
 import { makeProgressLookup, progressListOf, toProgressView, type DownloadEntry } from './progressView';
 import { installedItemOf, resourceTreeWithProgress, type ResourceProgressEntry } from './resourceProgress';
 
@@ -23,7 +14,6 @@ interface ViewState {
   resource: Pick<ResourceState, 'downloadList' | 'progressList'> & Partial<ResourceState>;
 }
 
-const selectFile = (s: ViewState) => s.file;
 const selectDownloadList = (s: ViewState) => s.resource.downloadList;
 const selectProgressTable = (s: ViewState) => s.resource.progressList;
 
@@ -50,52 +40,6 @@ export const selectDiscBoxItems = createSelector(
     (s: ViewState) => s.file.tikuFiles,
   ],
   (flashFiles, driskenFiles, tikuFiles) => discBoxItems({ flashFiles, driskenFiles, tikuFiles }, isWindows),
-);
-
-const selectDrisken = createSelector([(s: ViewState) => s.file.driskenFiles], (p) =>
-  toDriskenItems(p, isWindows),
-);
-const selectFlash = createSelector([(s: ViewState) => s.file.flashFiles], (p) => toFlashItems(p, isWindows));
-const selectTiku = createSelector([(s: ViewState) => s.file.tikuFiles], (p) => toTikuItems(p));
-const noItems: InstalledItem[] = [];
-
-export function selectInstalledItemsByKind(state: ViewState, kind: DiscBoxTab): InstalledItem[] {
-  if (kind === DiscBoxTab.drisken) return selectDrisken(state);
-  if (kind === DiscBoxTab.flash) return selectFlash(state);
-  if (kind === DiscBoxTab.tiku) return selectTiku(state);
-  return noItems;
-}
-
-const conditionOrder = ['eduCodes', 'years', 'grades', 'subjects'] as const;
-
-export const selectFileSearchConditions = createSelector([(s: ViewState) => s.file.searchCondition], (c) =>
-  conditionOrder.flatMap((field): FilterCondition[] => {
-    const value = c[field];
-    return value === null || value === undefined ? [] : [{ [field]: value }];
-  }),
-);
-
-const selectPatchedCatalog = createSelector([selectFile], (file) =>
-  applyCatalogTagPatch(Object.values(file.fileCatalog), file.catalogTagPatch),
-);
-
-export const selectFilteredInstalledItems = createSelector(
-  [
-    (s: ViewState, kind: DiscBoxTab) => selectInstalledItemsByKind(s, kind),
-    selectFileSearchConditions,
-    (s: ViewState, kind: DiscBoxTab) => (kind === DiscBoxTab.drisken ? selectPatchedCatalog(s) : null),
-  ],
-  (items, conditions, entries) => filterInstalledItems(items, conditions, entries),
-);
-
-/** The catalogue's other downloads as a tree; the tab does not change it. */
-export const selectCatalogResourceTree = createSelector(
-  [
-    (s: ViewState) => s.file.fileCatalog,
-    selectFileSearchConditions,
-    (_s: ViewState, _kind?: DiscBoxTab) => 0,
-  ],
-  (catalog, conditions) => catalogResourceTree(Object.values(catalog), conditions),
 );
 
 interface Resource {

@@ -1,5 +1,5 @@
-import { ResourceType } from '../vocabulary/resourceTypes';
-import { DownloadStatus } from '../vocabulary/enums';
+import { ResourceType } from '../../foundation/vocabulary/resourceTypes';
+import { DownloadStatus } from '../../foundation/vocabulary/enums';
 import {
   catalogTagValues,
   tagMatchers,

@@ -6,7 +6,7 @@ import {
   type CatalogEntry,
   type CatalogTags,
 } from './catalogMatching';
-import type { InstalledItem } from './installedItems';
+import type { InstalledItem } from '../../foundation/views/installedItems';
 
 export const catalogLookupPageSize = 50;
 

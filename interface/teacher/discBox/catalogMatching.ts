@@ -1,7 +1,7 @@
 import type { FileCatalogItem } from '../../../protocol/records';
-import { gradeChineseLabels } from '../vocabulary/labels';
-import { allSubjectOptions } from '../vocabulary/resourceTypes';
-import type { InstalledItem } from './installedItems';
+import { gradeChineseLabels } from '../../foundation/vocabulary/labels';
+import { allSubjectOptions } from '../../foundation/vocabulary/resourceTypes';
+import type { InstalledItem } from '../../foundation/views/installedItems';
 
 export const catalogTagFields = ['eduCodes', 'years', 'grades', 'subjects'] as const;
 export type CatalogTagField = (typeof catalogTagFields)[number];

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { ActionButton } from '../../foundation/frame/ActionButton';
+import { ButtonColor, ButtonVariant } from '../../foundation/frame/buttonStyles';
+import { useAppSelector } from '../../foundation/store/appStore';
+import { selectFileCatalog } from '../../foundation/views/viewSelectors';
+import { bookCardParts, bookCardTitleSx } from '../cards/bookCardParts';
+import { sampleBookCover } from '../cards/cardPictures';
+import { DeleteFilesConfirmDialog } from '../cards/DeleteFilesConfirmDialog';
+import { useDownloadActions } from '../downloads/useDownloadActions';
+import { useLocalFileActions } from '../services/useLocalFileActions';
+import { DiscBoxTab } from './DiscBoxTab';
+import { discBoxTexts, installedOpenLabel } from './discBoxTexts';
+import { installedItemDeletion, installedItemFolder } from './installedItemDeletion';
+
+const { Container, Head, Content } = bookCardParts;
+
+export interface InstalledItemCardProps {
+  fileName: string;
+  img: string;
+  exePath: string;
+  type: DiscBoxTab;
+  folderPath: string;
+  /** Called after the item was opened. */
+  onOpen: () => void;
+}
+
+/** An installed e-book or question bank: open it, open its folder, or delete it from this computer. */
+export function InstalledItemCard({
+  fileName,
+  img,
+  exePath,
+  type,
+  folderPath,
+  onOpen,
+}: InstalledItemCardProps) {
+  const files = useLocalFileActions();
+  const downloads = useDownloadActions();
+  const catalog = useAppSelector(selectFileCatalog);
+  const [confirming, setConfirming] = useState(false);
+  // An e-book's cover lies on the teacher's disk, which a page served over the network may not read.
+  const [coverBroken, setCoverBroken] = useState(false);
+
+  const open = () => {
+    if (type === DiscBoxTab.tiku) files.openTiku(exePath);
+    else if (type === DiscBoxTab.flash) files.openFlash(exePath);
+    else files.openDrisken(exePath);
+    onOpen();
+  };
+
+  const openLocation = () => {
+    files.openPath(folderPath || installedItemFolder({ folderPath, exePath }));
+  };
+
+  const remove = () => {
+    const { folder, downloads: records } = installedItemDeletion(
+      { fileName, folderPath, exePath },
+      Object.values(catalog),
+    );
+    if (folder) files.deleteDiskFile(folder);
+    else console.log('[delete] pathToDelete is empty! Cannot delete disk file.');
+    // The download of the same content goes too, its disc image to the recycle bin.
+    for (const record of records) downloads.deleteFile(record);
+    setConfirming(false);
+  };
+
+  return (
+    <Container data-testid="installed-item-card">
+      <Head>
+        <Typography component="h3" sx={bookCardTitleSx}>
+          {fileName}
+        </Typography>
+      </Head>
+      <Content>
+        <img src={coverBroken ? sampleBookCover : img} alt={fileName} onError={() => setCoverBroken(true)} />
+      </Content>
+      <ActionButton
+        variant={ButtonVariant.FILLED}
+        color={ButtonColor.PRIMARY}
+        text={installedOpenLabel(type)}
+        width="100%"
+        onClick={open}
+      />
+      <ActionButton
+        variant={ButtonVariant.OUTLINED}
+        color={ButtonColor.PRIMARY}
+        text={discBoxTexts.openLocation}
+        width="100%"
+        onClick={openLocation}
+      />
+      <ActionButton
+        variant={ButtonVariant.OUTLINED}
+        color={ButtonColor.ERROR}
+        text={discBoxTexts.delete}
+        width="100%"
+        onClick={() => setConfirming(true)}
+      />
+      <DeleteFilesConfirmDialog open={confirming} onConfirm={remove} onClose={() => setConfirming(false)} />
+    </Container>
+  );
+}
