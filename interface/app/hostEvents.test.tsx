@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import type { EventChannel } from '../../protocol/channels';
@@ -145,5 +145,12 @@ describe('the host-event feed', () => {
     expect(store.getState().file.driskenFiles).toEqual(['D:\\b\\Drisken\\cover.jpg']);
     expect(host.bridge.subscriptions.filter((c) => c === 'ebookListChanged')).toHaveLength(1);
     expect(host.bridge.requestsOn('getDownloadList')).toHaveLength(1);
+    // The disc box was shown twice: one reload of the host asks its lists again once, for the page shown.
+    await waitFor(() => expect(host.bridge.requestsOn('getEbookList')).toHaveLength(2));
+    act(() => host.bridge.fire('discBoxReload'));
+    await waitFor(() => expect(host.bridge.requestsOn('getFileCatalog')).toHaveLength(4));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(host.bridge.requestsOn('getEbookList')).toHaveLength(3);
+    expect(host.bridge.subscriptions.filter((c) => c === 'discBoxReload')).toHaveLength(1);
   });
 });

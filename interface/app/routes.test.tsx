@@ -10,6 +10,11 @@ import { renderShell } from './appTestKit';
 
 window.scrollTo = vi.fn() as never;
 
+// The disc box's chunk, loaded once, so that no case's waiting includes it.
+beforeAll(async () => {
+  await import('../teacher/pages/MyDiscPage');
+});
+
 type Env = 'window' | 'browser' | 'offline';
 type Member = 'none' | 'teacher' | 'admin';
 type Frame = 'main' | 'admin' | 'news';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
@@ -41,6 +41,7 @@ export function LocalFileDialog({ open, list, handleClose }: LocalFileDialogProp
   const [canDelete, setCanDelete] = useState(false);
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
+  const titleId = useId();
 
   useEffect(() => {
     let live = true;
@@ -71,9 +72,9 @@ export function LocalFileDialog({ open, list, handleClose }: LocalFileDialogProp
     );
 
   return (
-    <Dialog.FileDialog open={open} onClose={handleClose} aria-label={discBoxTexts.dialogTitle}>
+    <Dialog.FileDialog open={open} onClose={handleClose} aria-labelledby={titleId}>
       <Dialog.TitleBar>
-        <Dialog.Title>{discBoxTexts.dialogTitle}</Dialog.Title>
+        <Dialog.Title id={titleId}>{discBoxTexts.dialogTitle}</Dialog.Title>
         <Dialog.SearchField
           size="small"
           placeholder={discBoxTexts.searchPlaceholder}

@@ -1,6 +1,7 @@
 import { DiscBoxTab } from './DiscBoxTab';
 
 export const discBoxTexts = {
+  pageTitle: '我的光碟盒',
   emptyTitle: '目前尚無任何檔案',
   emptyWhileLoading: '正在檔案準備中...',
   emptyIdle: '請前往「取得資源」找尋想要的資源吧！',

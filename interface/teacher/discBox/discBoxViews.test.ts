@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { FileCatalogItem } from '../../../protocol/records';
-import { InstalledKind, discBoxItems, tikuCoverOf, toDriskenItems, toTikuItems } from '../../foundation/views/installedItems';
+import {
+  InstalledKind,
+  discBoxItems,
+  tikuCoverOf,
+  toDriskenItems,
+  toTikuItems,
+} from '../../foundation/views/installedItems';
 import {
   applyCatalogTagPatch,
   bareFileName,

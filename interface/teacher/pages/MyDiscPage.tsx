@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { trackLocalFile } from '../../foundation/analytics/gaEvents';
 import { EmptyState } from '../../foundation/frame/EmptyState';
 import { useAppSelector } from '../../foundation/store/appStore';
@@ -38,6 +39,9 @@ export function MyDiscPage() {
 
   return (
     <Stack spacing={3} sx={{ width: '100%' }}>
+      <Box component="h1" sx={visuallyHidden} data-testid="page-title">
+        {discBoxTexts.pageTitle}
+      </Box>
       <CategoryTabs
         tabs={discBoxTabs}
         currentTab={tab}
