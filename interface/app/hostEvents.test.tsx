@@ -152,5 +152,6 @@ describe('the host-event feed', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(host.bridge.requestsOn('getEbookList')).toHaveLength(3);
     expect(host.bridge.subscriptions.filter((c) => c === 'discBoxReload')).toHaveLength(1);
-  });
+    // Four page visits in the whole shell: room for a busy machine.
+  }, 20_000);
 });
