@@ -3,18 +3,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
-import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import CloseIcon from '@mui/icons-material/Close';
 import { dialogCloseLabel } from '../../foundation/dialogs/BasicDialog';
-import { ActionButton } from '../../foundation/frame/ActionButton';
-import { ButtonColor, ButtonVariant } from '../../foundation/frame/buttonStyles';
 import { DeleteFilesConfirmDialog } from '../cards/DeleteFilesConfirmDialog';
 import { DeleteOutcomeDialog } from '../cards/DeleteOutcomeDialog';
 import {
   singleFileDialogParts as Dialog,
   singleFileTableParts as Parts,
-} from '../cards/singleFileDialogParts';
+} from '../groupLists/singleFileDialogParts';
 import { useLocalFileActions } from '../services/useLocalFileActions';
 import { discBoxTexts } from './discBoxTexts';
 import { LocalFileRow } from './LocalFileRow';
@@ -74,12 +71,13 @@ export function LocalFileDialog({ open, list, handleClose }: LocalFileDialogProp
   return (
     <Dialog.FileDialog open={open} onClose={handleClose} aria-labelledby={titleId}>
       <Dialog.TitleBar>
-        <Dialog.Title id={titleId}>{discBoxTexts.dialogTitle}</Dialog.Title>
+        <h2 id={titleId}>{discBoxTexts.dialogTitle}</h2>
         <Dialog.SearchField
           size="small"
           placeholder={discBoxTexts.searchPlaceholder}
           value={search}
           onChange={(event) => setSearch(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': discBoxTexts.searchPlaceholder } }}
         />
         <IconButton aria-label={dialogCloseLabel} onClick={handleClose}>
           <CloseIcon />
@@ -87,10 +85,10 @@ export function LocalFileDialog({ open, list, handleClose }: LocalFileDialogProp
       </Dialog.TitleBar>
       <Box sx={{ flex: 1, overflow: 'auto', px: 3, pb: 3 }}>
         <Table stickyHeader>
-          <TableHead>
+          <Parts.Head>
             <TableRow>
               {canDelete && (
-                <Parts.HeadCell padding="checkbox">
+                <Parts.Cell cellWidth="56px" padding="checkbox">
                   <Parts.OrangeCheckbox
                     checked={head.checked}
                     indeterminate={head.indeterminate}
@@ -100,25 +98,25 @@ export function LocalFileDialog({ open, list, handleClose }: LocalFileDialogProp
                     }
                     slotProps={{ input: { 'aria-label': discBoxTexts.nameHead } }}
                   />
-                </Parts.HeadCell>
+                </Parts.Cell>
               )}
-              <Parts.HeadCell>
+              <Parts.Cell>
                 {selected.length > 0 ? discBoxTexts.selectedHead(selected.length) : discBoxTexts.nameHead}
-              </Parts.HeadCell>
-              <Parts.HeadCell>{selected.length === 0 ? discBoxTexts.sizeHead : ''}</Parts.HeadCell>
-              <Parts.HeadCell align="right">
+              </Parts.Cell>
+              <Parts.Cell cellWidth="120px">{selected.length === 0 ? discBoxTexts.sizeHead : ''}</Parts.Cell>
+              <Parts.Cell cellWidth={canDelete ? '380px' : '290px'} align="right">
                 {selected.length > 0 && (
-                  <ActionButton
-                    variant={ButtonVariant.FILLED}
-                    color={ButtonColor.ERROR}
-                    text={discBoxTexts.batchDelete}
+                  <Parts.BatchDeleteButton
+                    variant="contained"
                     disabled={deletion.busy}
                     onClick={() => void deletion.request(selectedInListOrder(list, selected))}
-                  />
+                  >
+                    {discBoxTexts.batchDelete}
+                  </Parts.BatchDeleteButton>
                 )}
-              </Parts.HeadCell>
+              </Parts.Cell>
             </TableRow>
-          </TableHead>
+          </Parts.Head>
           <TableBody>
             {shown.map((entry) => (
               <LocalFileRow

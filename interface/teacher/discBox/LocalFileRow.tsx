@@ -1,9 +1,10 @@
+import Box from '@mui/material/Box';
 import TableRow from '@mui/material/TableRow';
 import { ActionButton } from '../../foundation/frame/ActionButton';
 import { ButtonColor, ButtonVariant } from '../../foundation/frame/buttonStyles';
 import { formatFileSize } from '../../foundation/formats/fileSize';
 import { downloadKeyToFolder } from '../../foundation/views/downloadViews';
-import { singleFileTableParts as Parts } from '../cards/singleFileDialogParts';
+import { singleFileTableParts as Parts } from '../groupLists/singleFileDialogParts';
 import { useLocalFileActions } from '../services/useLocalFileActions';
 import { discBoxTexts } from './discBoxTexts';
 import type { LocalFileEntry } from './localFileTable';
@@ -35,7 +36,7 @@ export function LocalFileRow({ data, canDelete, isChecked, onCheck, onDelete }: 
       <Parts.Cell>{resource.fileName}</Parts.Cell>
       <Parts.Cell cellWidth="120px">{`${size.size}${size.unit}`}</Parts.Cell>
       <Parts.Cell cellWidth={canDelete ? '380px' : '290px'}>
-        <Parts.ButtonRow>
+        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
           <ActionButton
             variant={ButtonVariant.GHOST}
             color={ButtonColor.SUCCESS}
@@ -58,7 +59,7 @@ export function LocalFileRow({ data, canDelete, isChecked, onCheck, onDelete }: 
               onClick={onDelete}
             />
           )}
-        </Parts.ButtonRow>
+        </Box>
       </Parts.Cell>
     </TableRow>
   );

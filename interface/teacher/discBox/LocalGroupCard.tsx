@@ -1,4 +1,4 @@
-import { groupCardParts } from '../cards/groupCardParts';
+import { groupCardParts } from '../groupLists/groupCardParts';
 import { LocalGroupItem } from './LocalGroupItem';
 import type { LocalFileEntry } from './localFileTable';
 
@@ -15,7 +15,7 @@ export function LocalGroupCard({ label, list, handleSingleDownload }: LocalGroup
   return (
     <groupCardParts.Container data-testid="local-group-card">
       <groupCardParts.Head>
-        <groupCardParts.HeadTitle variant="h4">{label}</groupCardParts.HeadTitle>
+        <h3>{label}</h3>
       </groupCardParts.Head>
       <groupCardParts.Content>
         {Object.entries(list).map(([third, content]) => (

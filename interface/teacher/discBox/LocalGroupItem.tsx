@@ -1,6 +1,6 @@
 import { ActionButton } from '../../foundation/frame/ActionButton';
 import { ButtonColor, ButtonVariant } from '../../foundation/frame/buttonStyles';
-import { groupCardParts } from '../cards/groupCardParts';
+import { groupCardParts } from '../groupLists/groupCardParts';
 import { discBoxTexts } from './discBoxTexts';
 import type { LocalFileEntry } from './localFileTable';
 
