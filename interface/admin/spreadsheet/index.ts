@@ -2,5 +2,5 @@ export { buildExportSheet, exportCellText, exportSheetBlob, saveExportSheet } fr
 export type { ExportValue } from './exportSheet';
 export { resourceExportFields, resourceExportHeaders, toAdminExportRows } from './resourceExportRows';
 export type { ResourceExportRow } from './resourceExportRows';
-export { columnTitles, uploadOutcome } from './uploadAnswer';
+export { uploadOutcome } from './uploadAnswer';
 export { SpreadsheetUploadForm } from './SpreadsheetUploadForm';
