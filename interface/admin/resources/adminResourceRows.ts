@@ -33,9 +33,13 @@ export type AdminTagField = {
   [K in keyof AdminResourceRow]: AdminResourceRow[K] extends AdminTagValue ? K : never;
 }[keyof AdminResourceRow];
 
-const list = (value: unknown): string[] =>
+/** A list field of an API resource; absent or malformed counts as empty. */
+export const listOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A text field of an API resource; absent counts as empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const list = listOf;
+const text = textOf;
 
 /** The row fields that pair a resource list with the file's own value of it. */
 const originFields = [

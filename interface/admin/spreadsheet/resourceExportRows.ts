@@ -1,4 +1,5 @@
 import type { ApiResource } from '../../foundation/api/types';
+import { listOf, textOf } from '../resources/adminResourceRows';
 
 /** One row of the resource export, fields in the order of `resourceExportHeaders`. */
 export interface ResourceExportRow {
@@ -56,9 +57,8 @@ export const resourceExportHeaders = [
   '章節關鍵字',
 ] as const;
 
-const list = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const list = listOf;
+const text = textOf;
 
 /** The export rows of the shown page, in the answer's order; raw names, knowledge points left out. */
 export function toAdminExportRows(resources: readonly ApiResource[]): ResourceExportRow[] {
