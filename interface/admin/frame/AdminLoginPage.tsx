@@ -1,11 +1,9 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
 import { useLazyGetUserTokenQuery } from '../../foundation/api/otherApis';
@@ -13,6 +11,8 @@ import { useLazyGetOwnInfoQuery } from '../../foundation/api/pelmarV3Api';
 import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { LoginField, loginInitialValues, type LoginFormValues } from '../../foundation/login/loginFields';
 import { loginValidationSchema, type LoginSubmission } from '../../foundation/login/loginSchema';
+import { RememberUsernameCheckbox } from '../../foundation/login/RememberUsernameCheckbox';
+import { useRememberedUsername } from '../../foundation/login/useRememberedUsername';
 import { loginErrorTexts } from '../../foundation/vocabulary/labels';
 import { adminLogo } from './adminFrameSizes';
 import { adminLoginTexts } from './adminFrameTexts';
@@ -62,19 +62,7 @@ export function AdminLoginPage() {
     LoginSubmission
   >({ defaultValues: loginInitialValues, resolver: zodResolver(loginValidationSchema) });
 
-  useEffect(() => {
-    let live = true;
-    Promise.resolve(settings.getRememberedUsername())
-      .then((name) => {
-        if (!live || getFieldState(LoginField.username).isDirty) return;
-        setValue(LoginField.username, name ?? '');
-        setValue(LoginField.isRememberUsername, !!name);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [settings, getFieldState, setValue]);
+  useRememberedUsername(settings, { getFieldState, setValue });
 
   const submit = async (values: LoginSubmission) => {
     const outcome = await runAdminSignIn(values, {
@@ -168,24 +156,7 @@ export function AdminLoginPage() {
             )}
           />
         </Box>
-        <Controller
-          name={LoginField.isRememberUsername}
-          control={control}
-          render={({ field }) => (
-            <FormControlLabel
-              control={
-                <Checkbox
-                  color="info"
-                  checked={field.value}
-                  onChange={(event) => field.onChange(event.target.checked)}
-                  onBlur={field.onBlur}
-                  slotProps={{ input: { ref: field.ref } }}
-                />
-              }
-              label={adminLoginTexts.remember}
-            />
-          )}
-        />
+        <RememberUsernameCheckbox control={control} label={adminLoginTexts.remember} color="info" />
         <Button type="submit" variant="contained" color="info" fullWidth disabled={formState.isSubmitting}>
           {adminLoginTexts.submit}
         </Button>

@@ -41,6 +41,9 @@ const server = setupServer(
   http.post(`${PRODUCT_API_ORIGIN}/v1/resources/getResources/dropDownList`, () =>
     HttpResponse.json({ err: 0, msg: '', data: { uniqResourceProps: {} } }),
   ),
+  http.post(`${PRODUCT_API_ORIGIN}/v1/articles/getArticles`, () =>
+    HttpResponse.json({ err: 0, msg: '', data: { data: [], totalPages: 0 } }),
+  ),
   http.post(`${PRODUCT_API_ORIGIN}/v1/users/getOwnInfo`, () => {
     const account = signedInAs ? accounts[signedInAs] : undefined;
     return HttpResponse.json({
@@ -227,8 +230,9 @@ describe('the administration frame', () => {
     expect(within(header).getByText('管理員')).toBeInTheDocument();
     fireEvent.click(within(header).getByRole('button', { name: '最新消息' }));
     await waitFor(() => expect(where()).toBe('/latestnews'));
-    const newsHeader = await screen.findByRole('banner');
-    expect(within(newsHeader).getByRole('heading', { name: '最新消息' })).toBeInTheDocument();
+    // The news page's chunk is large; the frame changes once it has loaded.
+    const heading = await screen.findByRole('heading', { name: '最新消息' }, { timeout: 10_000 });
+    const newsHeader = heading.closest('header')!;
     expect(within(newsHeader).getByRole('button', { name: '登出' })).toBeInTheDocument();
   });
 

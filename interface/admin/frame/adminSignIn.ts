@@ -1,7 +1,7 @@
 import type { UserTokenAnswer } from '../../foundation/api/otherApis';
 import type { OwnInfo } from '../../foundation/api/types';
 import type { LoginSubmission } from '../../foundation/login/loginSchema';
-import { signInRefusalText } from '../../foundation/login/signInRefusal';
+import { signInTokenStep, type SignInOutcome } from '../../foundation/login/signInTokenStep';
 import { isAdminAuthority } from '../../foundation/store/userSlice';
 import { loginErrorTexts } from '../../foundation/vocabulary/labels';
 
@@ -15,28 +15,16 @@ export interface AdminSignInDeps {
   forgetUsername(): void;
 }
 
-export type AdminSignInOutcome =
-  /** Both fields are marked and the alert shows the text. */
-  | { kind: 'refused'; error: string }
-  /** A request brought no answer, or the answer no token or own info: nothing to say. */
-  | { kind: 'stopped' }
-  /** The own info in the store lets the layout's guard move the administrator on. */
-  | { kind: 'signedIn' };
-
-/** The administration login's submission, from the sign-in request to the administrator check. */
+/**
+ * The administration login's submission, from the sign-in request to the administrator check. A
+ * signed-in administrator's own info in the store lets the layout's guard move the page on.
+ */
 export async function runAdminSignIn(
   { username, password, isRememberUsername }: LoginSubmission,
   deps: AdminSignInDeps,
-): Promise<AdminSignInOutcome> {
-  let answer: UserTokenAnswer | undefined;
-  try {
-    answer = await deps.getUserToken({ username, password });
-  } catch {
-    return { kind: 'stopped' };
-  }
-  const refusal = signInRefusalText(answer);
-  if (refusal) return { kind: 'refused', error: refusal };
-  if (!answer?.jwt) return { kind: 'stopped' };
+): Promise<SignInOutcome> {
+  const step = await signInTokenStep({ username, password }, deps.getUserToken);
+  if (step.kind !== 'token') return step;
   deps.resetForm();
 
   let ownInfo: Awaited<ReturnType<AdminSignInDeps['getOwnInfo']>>;

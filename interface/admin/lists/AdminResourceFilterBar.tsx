@@ -5,19 +5,12 @@ import type { ResourceProp, UniqueProps } from '../../foundation/api/types';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/appStore';
 import { setSearchCondition, type ResourceSearchCondition } from '../../foundation/store/resourceSlice';
 import type { AdminTab } from '../../foundation/vocabulary/enums';
-import {
-  fuzzySearchFieldLabels,
-  resourceFieldLabel,
-  resourceFuzzyFields,
-} from '../../foundation/vocabulary/labels';
-import { AdminSearchField } from '../shared/AdminSearchField';
+import { resourceFieldLabel, resourceFuzzyFields } from '../../foundation/vocabulary/labels';
 import { CommitDateField } from '../shared/CommitDateField';
 import {
   dateFromChange,
   dateToChange,
   resourceChoiceChange,
-  searchFieldChange,
-  searchTextChange,
   type ResourceChoiceField,
 } from './adminFilterChange';
 import { AdminFilterGrid } from './adminFilterGrid';
@@ -30,6 +23,7 @@ import {
   withAll,
 } from './adminFilterOptions';
 import { AdminFilterSelect } from './AdminFilterSelect';
+import { AdminFuzzySearch } from './AdminFuzzySearch';
 import { useAdminDropDownOptions } from './useAdminDropDownOptions';
 
 const valueFields: Exclude<ResourceChoiceField, 'categories'>[] = [
@@ -39,9 +33,6 @@ const valueFields: Exclude<ResourceChoiceField, 'categories'>[] = [
   'subjects',
   'grades',
 ];
-
-const fuzzyLabel = (field: string) =>
-  fuzzySearchFieldLabels[field as keyof typeof fuzzySearchFieldLabels] ?? field;
 
 /** The filter bar of the school and cram-school tabs, on the resource search. */
 export function AdminResourceFilterBar({ tab }: { tab: AdminTab.school | AdminTab.cramSchools }) {
@@ -97,21 +88,13 @@ export function AdminResourceFilterBar({ tab }: { tab: AdminTab.school | AdminTa
         minDate={dateFrom}
         onCommit={(day) => change(dateToChange(day))}
       />
-      <AdminFilterSelect
-        label={resourceFieldLabel('fuzzySearchFields')}
-        options={resourceFuzzyFields}
-        value={condition.fuzzySearchFields?.[0] ?? null}
-        getOptionLabel={fuzzyLabel}
-        onChoose={(value) => {
-          const patch = searchFieldChange(value, condition.fuzzySearch);
-          if (Object.keys(patch).length > 0) change(patch);
-        }}
-      />
-      <AdminSearchField
+      <AdminFuzzySearch
+        fieldLabel={resourceFieldLabel('fuzzySearchFields')}
         placeholder={resourceFieldLabel('fuzzySearch')}
-        initialText={condition.fuzzySearch}
-        onCommit={(text) => change(searchTextChange(text))}
-        sx={{ gridColumn: '4 / 7' }}
+        fields={resourceFuzzyFields}
+        condition={condition}
+        onChange={change}
+        textColumns="4 / 7"
       />
     </AdminFilterGrid>
   );

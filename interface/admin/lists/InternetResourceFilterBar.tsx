@@ -5,18 +5,8 @@ import {
   setInternetSearchCondition,
   type InternetSearchCondition,
 } from '../../foundation/store/internetResourceSlice';
-import {
-  fuzzySearchFieldLabels,
-  internetFieldLabel,
-  internetFuzzyFields,
-} from '../../foundation/vocabulary/labels';
-import { AdminSearchField } from '../shared/AdminSearchField';
-import {
-  internetChoiceChange,
-  searchFieldChange,
-  searchTextChange,
-  type InternetChoiceField,
-} from './adminFilterChange';
+import { internetFieldLabel, internetFuzzyFields } from '../../foundation/vocabulary/labels';
+import { internetChoiceChange, type InternetChoiceField } from './adminFilterChange';
 import { AdminFilterGrid } from './adminFilterGrid';
 import {
   choiceLabel,
@@ -26,12 +16,10 @@ import {
   withAll,
 } from './adminFilterOptions';
 import { AdminFilterSelect } from './AdminFilterSelect';
+import { AdminFuzzySearch } from './AdminFuzzySearch';
 import { useAdminDropDownOptions } from './useAdminDropDownOptions';
 
 const valueFields: Exclude<InternetChoiceField, 'category'>[] = ['years', 'eduCodes', 'subjects', 'grades'];
-
-const fuzzyLabel = (field: string) =>
-  fuzzySearchFieldLabels[field as keyof typeof fuzzySearchFieldLabels] ?? field;
 
 /** The filter bar of the internet-resource tab; it has no version and no dates. */
 export function InternetResourceFilterBar() {
@@ -70,21 +58,13 @@ export function InternetResourceFilterBar() {
           onChoose={(value) => change(internetChoiceChange(field, value))}
         />
       ))}
-      <AdminFilterSelect
-        label={internetFieldLabel('fuzzySearchFields')}
-        options={internetFuzzyFields}
-        value={condition.fuzzySearchFields?.[0] ?? null}
-        getOptionLabel={fuzzyLabel}
-        onChoose={(value) => {
-          const patch = searchFieldChange(value, condition.fuzzySearch);
-          if (Object.keys(patch).length > 0) change(patch);
-        }}
-      />
-      <AdminSearchField
+      <AdminFuzzySearch
+        fieldLabel={internetFieldLabel('fuzzySearchFields')}
         placeholder={internetFieldLabel('fuzzySearch')}
-        initialText={condition.fuzzySearch}
-        onCommit={(text) => change(searchTextChange(text))}
-        sx={{ gridColumn: '2 / 6' }}
+        fields={internetFuzzyFields}
+        condition={condition}
+        onChange={change}
+        textColumns="2 / 6"
       />
     </AdminFilterGrid>
   );

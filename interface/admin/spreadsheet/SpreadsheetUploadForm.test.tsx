@@ -38,7 +38,12 @@ function renderForm(tab = AdminTab.school, isLaunch = true) {
   const handleUploaded = vi.fn();
   render(
     <Provider store={createAppStore()}>
-      <SpreadsheetUploadForm handleClose={handleClose} handleUploaded={handleUploaded} isLaunch={isLaunch} tab={tab} />
+      <SpreadsheetUploadForm
+        handleClose={handleClose}
+        handleUploaded={handleUploaded}
+        isLaunch={isLaunch}
+        tab={tab}
+      />
     </Provider>,
   );
   return { handleClose, handleUploaded, input: screen.getByTestId('spreadsheet-input') as HTMLInputElement };
@@ -62,7 +67,11 @@ describe('SpreadsheetUploadForm', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const sent = answer(internetEndpoint, async () => {
       await held;
-      return HttpResponse.json({ err: 4001, msg: '', data: { errorId: 'A12', errorResourceColumns: ['years', 'grades'] } });
+      return HttpResponse.json({
+        err: 4001,
+        msg: '',
+        data: { errorId: 'A12', errorResourceColumns: ['years', 'grades'] },
+      });
     });
     const { handleClose, input } = renderForm(AdminTab.InternetResource, true);
     await userEvent.upload(input, xlsx('網路資源.xlsx'));
@@ -77,7 +86,11 @@ describe('SpreadsheetUploadForm', () => {
   });
 
   it.each([
-    ['another refusal shows its msg', () => HttpResponse.json({ err: 2003, msg: '檔案內容錯誤', data: null }), '檔案內容錯誤'],
+    [
+      'another refusal shows its msg',
+      () => HttpResponse.json({ err: 2003, msg: '檔案內容錯誤', data: null }),
+      '檔案內容錯誤',
+    ],
     ['a failed request says so', () => HttpResponse.error(), '上傳失敗，請檢查網路連線後重新選擇檔案'],
   ])('%s and keeps the dialog open', async (_name, reply, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

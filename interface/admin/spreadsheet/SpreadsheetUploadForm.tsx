@@ -31,7 +31,12 @@ export interface SpreadsheetUploadFormProps {
 const requestFailedText = '上傳失敗，請檢查網路連線後重新選擇檔案';
 const notXlsxText = '僅接受 xlsx 檔案，請重新選擇';
 
-export function SpreadsheetUploadForm({ handleClose, handleUploaded, isLaunch, tab }: SpreadsheetUploadFormProps) {
+export function SpreadsheetUploadForm({
+  handleClose,
+  handleUploaded,
+  isLaunch,
+  tab,
+}: SpreadsheetUploadFormProps) {
   const [updateByFile, resourceState] = useUpdateByFileMutation();
   const [updateInternetByFile, internetState] = useUpdateInternetByFileMutation();
   const internet = tab === AdminTab.InternetResource;
@@ -122,7 +127,15 @@ export function SpreadsheetUploadForm({ handleClose, handleUploaded, isLaunch, t
       ) : (
         <Stack
           spacing={1}
-          sx={{ alignItems: 'center', border: 1, borderStyle: 'dashed', borderColor: 'divider', borderRadius: 2, p: 4, cursor: 'pointer' }}
+          sx={{
+            alignItems: 'center',
+            border: 1,
+            borderStyle: 'dashed',
+            borderColor: 'divider',
+            borderRadius: 2,
+            p: 4,
+            cursor: 'pointer',
+          }}
           data-testid="upload-drop-box"
         >
           <CloudUploadOutlined color="action" fontSize="large" />

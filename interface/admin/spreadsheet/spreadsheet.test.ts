@@ -28,7 +28,9 @@ async function readBack(blob: Blob): Promise<{ v: unknown; t: string }[][]> {
     'ws = openpyxl.load_workbook(sys.argv[1]).active',
     'print(json.dumps([[{"v": c.value, "t": c.data_type} for c in row] for row in ws.iter_rows()]))',
   ].join('\n');
-  return JSON.parse(execFileSync('/usr/bin/python3', ['-W', 'ignore', '-c', script, path], { encoding: 'utf8' }));
+  return JSON.parse(
+    execFileSync('/usr/bin/python3', ['-W', 'ignore', '-c', script, path], { encoding: 'utf8' }),
+  );
 }
 
 const resource = (over: Partial<ApiResource>): ApiResource =>
@@ -54,18 +56,39 @@ const resource = (over: Partial<ApiResource>): ApiResource =>
 
 describe('resource export', () => {
   it('writes the header row and each resource field by field, lists joined, knowledge left out', async () => {
-    const rows = toAdminExportRows([resource({}), resource({ _id: 'r2', displayName: undefined, resources4: ['延伸'] })]);
-    const cells = await readBack(await exportSheetBlob(buildExportSheet(rows, resourceExportHeaders, resourceExportFields)));
+    const rows = toAdminExportRows([
+      resource({}),
+      resource({ _id: 'r2', displayName: undefined, resources4: ['延伸'] }),
+    ]);
+    const cells = await readBack(
+      await exportSheetBlob(buildExportSheet(rows, resourceExportHeaders, resourceExportFields)),
+    );
     expect(cells[0].map((c) => c.v)).toEqual([...resourceExportHeaders]);
     expect(cells[1].map((c) => c.v ?? '')).toEqual([
-      'of1', '2026-09-01T08:00:00.000Z', '學校', '甲版', '114', '國小', '國語', '1', '教學', '', '', '', '第一課', '第一課.pdf', 'L1,L2',
+      'of1',
+      '2026-09-01T08:00:00.000Z',
+      '學校',
+      '甲版',
+      '114',
+      '國小',
+      '國語',
+      '1',
+      '教學',
+      '',
+      '',
+      '',
+      '第一課',
+      '第一課.pdf',
+      'L1,L2',
     ]);
     expect(cells[2][11].v).toBe('延伸');
     expect(cells[2][12].v ?? '').toBe('');
   });
 
   it('writes the header row alone for an empty page', async () => {
-    const cells = await readBack(await exportSheetBlob(buildExportSheet([], resourceExportHeaders, resourceExportFields)));
+    const cells = await readBack(
+      await exportSheetBlob(buildExportSheet([], resourceExportHeaders, resourceExportFields)),
+    );
     expect(cells).toHaveLength(1);
     expect(cells[0].map((c) => c.v)).toEqual([...resourceExportHeaders]);
   });
@@ -74,7 +97,9 @@ describe('resource export', () => {
     'keeps %s a text cell, never a formula',
     async (value) => {
       const rows = toAdminExportRows([resource({ displayName: value, fileName: value })]);
-      const cells = await readBack(await exportSheetBlob(buildExportSheet(rows, resourceExportHeaders, resourceExportFields)));
+      const cells = await readBack(
+        await exportSheetBlob(buildExportSheet(rows, resourceExportHeaders, resourceExportFields)),
+      );
       expect(cells[1][12]).toEqual({ v: value, t: 's' });
       expect(cells[1][13]).toEqual({ v: value, t: 's' });
     },
@@ -92,8 +117,14 @@ describe('upload answers', () => {
       { err: 4001, msg: 'x', data: { errorId: 'B3', errorResourceColumns: ['resources4', 'toString'] } },
       { kind: 'refused', errorText: 'ID ‘B3’ ：欄位 ‘’、‘’ 有誤' },
     ],
-    [{ err: 2003, msg: '檔案格式錯誤', data: null }, { kind: 'refused', errorText: '檔案格式錯誤' }],
-  ] satisfies [ApiEnvelope<ResourceUpdateAnswer | null>, UploadOutcome][])('%j gives %j', (answer, outcome) => {
-    expect(uploadOutcome(answer)).toEqual(outcome);
-  });
+    [
+      { err: 2003, msg: '檔案格式錯誤', data: null },
+      { kind: 'refused', errorText: '檔案格式錯誤' },
+    ],
+  ] satisfies [ApiEnvelope<ResourceUpdateAnswer | null>, UploadOutcome][])(
+    '%j gives %j',
+    (answer, outcome) => {
+      expect(uploadOutcome(answer)).toEqual(outcome);
+    },
+  );
 });

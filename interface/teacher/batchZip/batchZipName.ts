@@ -9,7 +9,8 @@ const firstLabel = (labels: unknown): string => {
 /** The archive's name: the first resource's most precise label. */
 export function batchZipName(resource: RESOURCE | undefined): string {
   return (
-    [resource?.resources3, resource?.resources2, resource?.resources1].map(firstLabel).find((label) => label !== '') ??
-    BATCH_ZIP_DEFAULT_NAME
+    [resource?.resources3, resource?.resources2, resource?.resources1]
+      .map(firstLabel)
+      .find((label) => label !== '') ?? BATCH_ZIP_DEFAULT_NAME
   );
 }

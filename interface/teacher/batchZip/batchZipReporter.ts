@@ -68,13 +68,18 @@ export interface BatchZipFailureReport {
 /** What the observer reports; `batchZipReporter` turns each into analytics and error reports. */
 export interface BatchZipReporter {
   started(report: BatchZipStartedReport): void;
-  terminal(snapshot: BatchZipSnapshot, outcome: BatchZipOutcome, failure?: { errorKind: BatchZipErrorKind }): void;
+  terminal(
+    snapshot: BatchZipSnapshot,
+    outcome: BatchZipOutcome,
+    failure?: { errorKind: BatchZipErrorKind },
+  ): void;
   fileFailed(snapshot: BatchZipSnapshot, report: BatchZipFileFailedReport): void;
   stalled(snapshot: BatchZipSnapshot, msSinceLastProgress: number): void;
   failure(snapshot: BatchZipSnapshot, report: BatchZipFailureReport): void;
 }
 
-export type BatchZipEvent = 'batch_zip_started' | 'batch_zip_terminal' | 'batch_zip_file_failed' | 'batch_zip_stalled';
+export type BatchZipEvent =
+  'batch_zip_started' | 'batch_zip_terminal' | 'batch_zip_file_failed' | 'batch_zip_stalled';
 
 export interface TrackerContext {
   level: 'warning' | 'error';
@@ -154,15 +159,17 @@ export function batchZipReporter(sink: BatchZipReportSink): BatchZipReporter {
       });
       sink.captureMessage(
         `batch zip file failed: ${report.reason} (${snapshot.batchId})`,
-        context(snapshot, 'warning', { batch_zip_file_reason: report.reason }, [
-          'multipleFileDownload',
-          'file_failed',
-          report.reason,
-        ], {
-          failedFileName: report.failedFileName,
-          errorKind: report.errorKind,
-          errorMessage: report.errorMessage,
-        }),
+        context(
+          snapshot,
+          'warning',
+          { batch_zip_file_reason: report.reason },
+          ['multipleFileDownload', 'file_failed', report.reason],
+          {
+            failedFileName: report.failedFileName,
+            errorKind: report.errorKind,
+            errorMessage: report.errorMessage,
+          },
+        ),
       );
     },
     stalled: (snapshot, msSinceLastProgress) => {
@@ -176,7 +183,11 @@ export function batchZipReporter(sink: BatchZipReportSink): BatchZipReporter {
       });
       sink.captureMessage(
         `batch zip stalled at ${snapshot.stage} (${snapshot.batchId})`,
-        context(snapshot, 'warning', { batch_zip_stage: snapshot.stage }, ['multipleFileDownload', 'stalled', snapshot.stage]),
+        context(snapshot, 'warning', { batch_zip_stage: snapshot.stage }, [
+          'multipleFileDownload',
+          'stalled',
+          snapshot.stage,
+        ]),
       );
     },
     failure: (snapshot, report) =>

@@ -7,8 +7,18 @@ import type { BatchZipFetch } from './createBatchZipSource';
 import { bodyOf } from './zipTestKit';
 
 /** A batch entry of the file `name` at files.test. */
-export const fileEntry = (name: string, fileSize = 10, over: Parameters<typeof resourceOf>[1] = {}): ResourceEntry =>
-  entryOf(resourceOf(name.replace(/\.[^.]*$/, ''), over, { fileName: name, url: `http://files.test/${name}`, fileSize }));
+export const fileEntry = (
+  name: string,
+  fileSize = 10,
+  over: Parameters<typeof resourceOf>[1] = {},
+): ResourceEntry =>
+  entryOf(
+    resourceOf(name.replace(/\.[^.]*$/, ''), over, {
+      fileName: name,
+      url: `http://files.test/${name}`,
+      fileSize,
+    }),
+  );
 
 export type FakeAnswer = Response | Error | (() => Response | Promise<Response>);
 
@@ -33,9 +43,15 @@ export function recordingSink() {
   const exceptions: { error: Error; context: TrackerContext }[] = [];
   const messages: { message: string; context: TrackerContext }[] = [];
   const sink = {
-    track: vi.fn((event: BatchZipEvent, params: Record<string, unknown>) => void events.push({ event, params })),
-    captureException: vi.fn((error: Error, context: TrackerContext) => void exceptions.push({ error, context })),
-    captureMessage: vi.fn((message: string, context: TrackerContext) => void messages.push({ message, context })),
+    track: vi.fn(
+      (event: BatchZipEvent, params: Record<string, unknown>) => void events.push({ event, params }),
+    ),
+    captureException: vi.fn(
+      (error: Error, context: TrackerContext) => void exceptions.push({ error, context }),
+    ),
+    captureMessage: vi.fn(
+      (message: string, context: TrackerContext) => void messages.push({ message, context }),
+    ),
   };
   const eventsNamed = (name: BatchZipEvent) => events.filter((e) => e.event === name).map((e) => e.params);
   return { sink, events, exceptions, messages, eventsNamed, reporter: batchZipReporter(sink) };
@@ -43,7 +59,9 @@ export function recordingSink() {
 
 /** A page's document and window whose events the test fires. */
 export function fakeLifecycle() {
-  const document = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const document = Object.assign(new EventTarget(), {
+    visibilityState: 'visible' as DocumentVisibilityState,
+  });
   const window = new EventTarget();
   return {
     lifecycle: { document, window } as unknown as NonNullable<BatchZipObserverOptions['lifecycle']>,
@@ -51,7 +69,8 @@ export function fakeLifecycle() {
       document.visibilityState = 'hidden';
       document.dispatchEvent(new Event('visibilitychange'));
     },
-    pagehide: (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pagehide'), { persisted })),
+    pagehide: (persisted: boolean) =>
+      window.dispatchEvent(Object.assign(new Event('pagehide'), { persisted })),
     listeners: () => ({ document, window }),
   };
 }

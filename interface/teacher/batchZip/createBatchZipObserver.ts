@@ -95,8 +95,12 @@ export function createBatchZipObserver(options: BatchZipObserverOptions): BatchZ
     nullBodies: 0,
     duplicateNames: 0,
   };
-  const marks: { lastVisibilityChangeAt?: number; lastHiddenAt?: number; pagehideAt?: number; pagehidePersisted?: boolean } =
-    {};
+  const marks: {
+    lastVisibilityChangeAt?: number;
+    lastHiddenAt?: number;
+    pagehideAt?: number;
+    pagehidePersisted?: boolean;
+  } = {};
 
   const sinceStart = () => clock.now() - startedAt;
   const visibilityState = () => lifecycle?.document.visibilityState ?? 'unknown';
@@ -210,7 +214,9 @@ export function createBatchZipObserver(options: BatchZipObserverOptions): BatchZ
       const normalized = normalizeBatchZipError(thrown, batchId);
       if (finished) return normalized.error;
       const stoppedByBrowser = stage === 'write' && isStoppedByBrowser(normalized);
-      const error = stoppedByBrowser ? new Error(`batch zip stopped by browser (${batchId})`) : normalized.error;
+      const error = stoppedByBrowser
+        ? new Error(`batch zip stopped by browser (${batchId})`)
+        : normalized.error;
       end();
       const state = snapshot();
       guarded(() => reporter.terminal(state, 'failure', { errorKind: normalized.kind }))();

@@ -1,6 +1,7 @@
 import { BATCH_ZIP_ERROR_VALUE_MAX } from './batchZipConstants';
 
-export type BatchZipErrorKind = 'nullish' | 'dom-exception' | 'error' | 'string' | 'object' | 'other-primitive';
+export type BatchZipErrorKind =
+  'nullish' | 'dom-exception' | 'error' | 'string' | 'object' | 'other-primitive';
 
 export interface NormalizedBatchZipError {
   error: Error;
@@ -35,7 +36,11 @@ export function normalizeBatchZipError(value: unknown, batchId?: string): Normal
   const originalErrorType = value === null ? 'null' : typeof value;
   if (kind === 'dom-exception' || kind === 'error') return { error: value as Error, kind, originalErrorType };
   const where = batchId ? ` (${batchId})` : '';
-  return { error: new Error(`batch zip stream failed${where}: ${describeErrorValue(value)}`), kind, originalErrorType };
+  return {
+    error: new Error(`batch zip stream failed${where}: ${describeErrorValue(value)}`),
+    kind,
+    originalErrorType,
+  };
 }
 
 /** A write refused without a reason: the user or the browser stopped the download. */

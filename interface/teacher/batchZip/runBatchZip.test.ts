@@ -34,7 +34,10 @@ describe('a browser batch download', () => {
 
     expect(saved.end).toBe('closed');
     expect(entryNames(saved.bytes)).toEqual(['國語.pdf', '數學.pdf']);
-    expect(fetchFile.urls).toEqual(['http://files.test/%E5%9C%8B%E8%AA%9E.pdf', 'http://files.test/%E6%95%B8%E5%AD%B8.pdf']);
+    expect(fetchFile.urls).toEqual([
+      'http://files.test/%E5%9C%8B%E8%AA%9E.pdf',
+      'http://files.test/%E6%95%B8%E5%AD%B8.pdf',
+    ]);
     expect(report.eventsNamed('batch_zip_started')).toEqual([
       {
         batch_id: BATCH_ID,
@@ -63,7 +66,9 @@ describe('a browser batch download', () => {
 
   it('leaves out a second file of one name, cancels its answer, and still succeeds', async () => {
     const cancelled = vi.fn();
-    const twin = new Response(new ReadableStream({ pull: (c) => c.enqueue(new Uint8Array(8)), cancel: cancelled }));
+    const twin = new Response(
+      new ReadableStream({ pull: (c) => c.enqueue(new Uint8Array(8)), cancel: cancelled }),
+    );
     const entries = [fileEntry('課本.pdf'), fileEntry('課本.pdf', 10, { _id: 'other' })];
     entries[1].resource.file.url = 'http://files.test/twin/課本.pdf';
     const fetchFile = fakeFetch({ '課本.pdf': ok('one'), 'twin/課本.pdf': twin });
@@ -81,7 +86,12 @@ describe('a browser batch download', () => {
       level: 'warning',
       tags: { feature: 'download', batch_zip_file_reason: 'duplicate_name' },
       fingerprint: ['multipleFileDownload', 'file_failed', 'duplicate_name'],
-      extra: { type: 'multipleFileDownload', failedFileName: '課本.pdf', errorKind: 'error', duplicateNames: 1 },
+      extra: {
+        type: 'multipleFileDownload',
+        failedFileName: '課本.pdf',
+        errorKind: 'error',
+        duplicateNames: 1,
+      },
     });
     expect(report.eventsNamed('batch_zip_terminal')[0]).toMatchObject({ outcome: 'success' });
   });
@@ -116,51 +126,84 @@ describe('a browser batch download', () => {
     await runBatchZip(entries, fetchFile, writer, observerFor(entries, report.reporter));
     expect(entryNames(saved.bytes)).toEqual(['a.pdf', 'missing.pdf']);
     expect(text(saved.bytes)).toContain('<html>404</html>');
-    expect(report.eventsNamed('batch_zip_terminal')[0]).toMatchObject({ outcome: 'partial', http_failures: 1 });
+    expect(report.eventsNamed('batch_zip_terminal')[0]).toMatchObject({
+      outcome: 'partial',
+      http_failures: 1,
+    });
   });
 
-  type Way = 'a body that breaks off' | 'a write refused with a reason' | 'a write refused without one' | 'a failed close';
+  type Way =
+    | 'a body that breaks off'
+    | 'a write refused with a reason'
+    | 'a write refused without one'
+    | 'a failed close';
   it.each<[Way, string, string, 'warning' | 'error', string[]]>([
     ['a body that breaks off', 'read', 'error', 'error', ['multipleFileDownload', 'read', 'error']],
-    ['a write refused with a reason', 'write', 'dom-exception', 'error', ['multipleFileDownload', 'write', 'dom-exception']],
-    ['a write refused without one', 'write', 'nullish', 'warning', ['multipleFileDownload', 'browser_stopped']],
+    [
+      'a write refused with a reason',
+      'write',
+      'dom-exception',
+      'error',
+      ['multipleFileDownload', 'write', 'dom-exception'],
+    ],
+    [
+      'a write refused without one',
+      'write',
+      'nullish',
+      'warning',
+      ['multipleFileDownload', 'browser_stopped'],
+    ],
     ['a failed close', 'close', 'string', 'error', ['multipleFileDownload', 'close', 'string']],
-  ])('ends on %s at stage %s, aborts the download and reports it', async (way, stage, kind, level, fingerprint) => {
-    const entries = [fileEntry('a.pdf'), fileEntry('b.pdf')];
-    const broken = new Response(
-      new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(4)), pull: (c) => c.error(new Error('reset')) }),
-    );
-    const fetchFile = fakeFetch({ 'a.pdf': way === 'a body that breaks off' ? broken : ok('aa'), 'b.pdf': ok('bb') });
-    const { writer, saved } = savingWriter(
-      way === 'a write refused with a reason'
-        ? { writeAt: 2, writeReason: new DOMException('quota', 'QuotaExceededError') }
-        : way === 'a write refused without one'
-          ? { writeAt: 2, writeReason: undefined }
-          : way === 'a failed close'
-            ? { close: 'disk gone' }
-            : {},
-    );
-    const report = recordingSink();
-    const life = fakeLifecycle();
-    await runBatchZip(entries, fetchFile, writer, observerFor(entries, report.reporter, { lifecycle: life.lifecycle }));
+  ])(
+    'ends on %s at stage %s, aborts the download and reports it',
+    async (way, stage, kind, level, fingerprint) => {
+      const entries = [fileEntry('a.pdf'), fileEntry('b.pdf')];
+      const broken = new Response(
+        new ReadableStream({
+          start: (c) => c.enqueue(new Uint8Array(4)),
+          pull: (c) => c.error(new Error('reset')),
+        }),
+      );
+      const fetchFile = fakeFetch({
+        'a.pdf': way === 'a body that breaks off' ? broken : ok('aa'),
+        'b.pdf': ok('bb'),
+      });
+      const { writer, saved } = savingWriter(
+        way === 'a write refused with a reason'
+          ? { writeAt: 2, writeReason: new DOMException('quota', 'QuotaExceededError') }
+          : way === 'a write refused without one'
+            ? { writeAt: 2, writeReason: undefined }
+            : way === 'a failed close'
+              ? { close: 'disk gone' }
+              : {},
+      );
+      const report = recordingSink();
+      const life = fakeLifecycle();
+      await runBatchZip(
+        entries,
+        fetchFile,
+        writer,
+        observerFor(entries, report.reporter, { lifecycle: life.lifecycle }),
+      );
 
-    // A refused write or close has ended the saver's stream already; a failed read aborts it.
-    if (way === 'a body that breaks off') expect(saved.end).toBe('aborted');
-    expect(report.eventsNamed('batch_zip_terminal')).toEqual([
-      expect.objectContaining({ outcome: 'failure', stage, error_kind: kind }),
-    ]);
-    expect(report.exceptions).toHaveLength(1);
-    const [{ error, context }] = report.exceptions;
-    expect(context).toMatchObject({
-      level,
-      fingerprint,
-      tags: { feature: 'download', batch_zip_stage: stage, batch_zip_error_kind: kind },
-      extra: { type: 'multipleFileDownload', stage, errorKind: kind, visibilityStateAtFailure: 'visible' },
-    });
-    if (kind === 'nullish') expect(error.message).toBe(`batch zip stopped by browser (${BATCH_ID})`);
-    if (kind === 'string') expect(error.message).toBe(`batch zip stream failed (${BATCH_ID}): disk gone`);
-    if (way === 'a body that breaks off') expect(saved.abortReason).toBe(error);
-  });
+      // A refused write or close has ended the saver's stream already; a failed read aborts it.
+      if (way === 'a body that breaks off') expect(saved.end).toBe('aborted');
+      expect(report.eventsNamed('batch_zip_terminal')).toEqual([
+        expect.objectContaining({ outcome: 'failure', stage, error_kind: kind }),
+      ]);
+      expect(report.exceptions).toHaveLength(1);
+      const [{ error, context }] = report.exceptions;
+      expect(context).toMatchObject({
+        level,
+        fingerprint,
+        tags: { feature: 'download', batch_zip_stage: stage, batch_zip_error_kind: kind },
+        extra: { type: 'multipleFileDownload', stage, errorKind: kind, visibilityStateAtFailure: 'visible' },
+      });
+      if (kind === 'nullish') expect(error.message).toBe(`batch zip stopped by browser (${BATCH_ID})`);
+      if (kind === 'string') expect(error.message).toBe(`batch zip stream failed (${BATCH_ID}): disk gone`);
+      if (way === 'a body that breaks off') expect(saved.abortReason).toBe(error);
+    },
+  );
 
   it('fails at stage write, not with a corrupt archive, when the archive outgrows the format', async () => {
     const entries = [fileEntry('a.bin'), fileEntry('b.bin')];
@@ -169,7 +212,11 @@ describe('a browser batch download', () => {
     const report = recordingSink();
     await runBatchZip(entries, fetchFile, writer, observerFor(entries, report.reporter), { maxOffset: 150 });
     expect(saved.end).toBe('aborted');
-    expect(report.eventsNamed('batch_zip_terminal')[0]).toMatchObject({ outcome: 'failure', stage: 'write', error_kind: 'error' });
+    expect(report.eventsNamed('batch_zip_terminal')[0]).toMatchObject({
+      outcome: 'failure',
+      stage: 'write',
+      error_kind: 'error',
+    });
   });
 
   it('reports a stall once, with fake timers, and goes on to a success', async () => {
@@ -224,7 +271,10 @@ describe('a browser batch download', () => {
     release();
     await run;
     expect(saved.end).toBe('closed');
-    expect(report.eventsNamed('batch_zip_terminal')[0]).toMatchObject({ outcome: 'success', visibility_state: 'hidden' });
+    expect(report.eventsNamed('batch_zip_terminal')[0]).toMatchObject({
+      outcome: 'success',
+      visibility_state: 'hidden',
+    });
   });
 
   it('keeps going when its reports fail, and reports nothing after the end', async () => {
@@ -250,7 +300,11 @@ describe('a browser batch download', () => {
     observer.onFileFailed(0, 'a.pdf', 'other', new Error('late'));
     observer.succeed();
     expect(observer.fail(null).message).toBe(`batch zip stream failed (${BATCH_ID}): null`);
-    expect([throwing.terminal.mock.calls.length, throwing.fileFailed.mock.calls.length, throwing.failure.mock.calls.length]).toEqual([1, 0, 0]);
+    expect([
+      throwing.terminal.mock.calls.length,
+      throwing.fileFailed.mock.calls.length,
+      throwing.failure.mock.calls.length,
+    ]).toEqual([1, 0, 0]);
   });
 
   it('records the page being hidden and left, and stops listening at the end', async () => {

@@ -57,7 +57,9 @@ const writerSink = (writer: WritableStreamDefaultWriter<Uint8Array>): Sink => ({
  * worker of the page's own origin that a hidden helper page registers. Where no worker can run,
  * or the helper does not answer, the bytes are gathered in memory and saved at the end.
  */
-export function createServiceWorkerStreamSaver(base: string = import.meta.env.BASE_URL ?? '/'): ServiceWorkerStreamSaver {
+export function createServiceWorkerStreamSaver(
+  base: string = import.meta.env.BASE_URL ?? '/',
+): ServiceWorkerStreamSaver {
   const root = new URL(`${base.replace(/\/?$/, '/')}${STREAM_SAVER_PATH}`, window.location.href);
   const origin = window.location.origin;
   const saver: ServiceWorkerStreamSaver = { createWriteStream };
@@ -115,7 +117,10 @@ export function createServiceWorkerStreamSaver(base: string = import.meta.env.BA
     const message = { type: OPEN, id: randomUuid(), fileName };
     if (saver.TransformStream) {
       const { readable, writable } = new TransformStream<Uint8Array, Uint8Array>();
-      target.postMessage({ ...message, readable }, origin, [channel.port2, readable as unknown as Transferable]);
+      target.postMessage({ ...message, readable }, origin, [
+        channel.port2,
+        readable as unknown as Transferable,
+      ]);
       const writer = writable.getWriter();
       return {
         write: (chunk) => writer.write(chunk),
@@ -165,4 +170,5 @@ export function createServiceWorkerStreamSaver(base: string = import.meta.env.BA
 
 let pageSaver: ServiceWorkerStreamSaver | undefined;
 /** The page's saver, made on first use so that loading the code touches no page. */
-export const pageStreamSaver = (): ServiceWorkerStreamSaver => (pageSaver ??= createServiceWorkerStreamSaver());
+export const pageStreamSaver = (): ServiceWorkerStreamSaver =>
+  (pageSaver ??= createServiceWorkerStreamSaver());

@@ -24,8 +24,12 @@ describe('the archive name and the batch key', () => {
   });
 
   it('is the same key for the same files in any order', () => {
-    expect(batchKeyOf([fileEntry('b.pdf'), fileEntry('a.pdf')])).toBe('http://files.test/a.pdf\nhttp://files.test/b.pdf');
-    expect(batchKeyOf([fileEntry('a.pdf'), fileEntry('b.pdf')])).toBe(batchKeyOf([fileEntry('b.pdf'), fileEntry('a.pdf')]));
+    expect(batchKeyOf([fileEntry('b.pdf'), fileEntry('a.pdf')])).toBe(
+      'http://files.test/a.pdf\nhttp://files.test/b.pdf',
+    );
+    expect(batchKeyOf([fileEntry('a.pdf'), fileEntry('b.pdf')])).toBe(
+      batchKeyOf([fileEntry('b.pdf'), fileEntry('a.pdf')]),
+    );
   });
 });
 
@@ -84,7 +88,10 @@ describe('starting a browser batch', () => {
     expect(start(batch)).toBe(true);
     await Promise.all(runs);
     expect(names).toEqual(['第一課.zip', '第一課.zip', '第一課.zip']);
-    expect(report.eventsNamed('batch_zip_started')[0]).toMatchObject({ batch_id: 'id-1', stream_saver_mode: 'blob' });
+    expect(report.eventsNamed('batch_zip_started')[0]).toMatchObject({
+      batch_id: 'id-1',
+      stream_saver_mode: 'blob',
+    });
   });
 
   it('takes the files again after the hold time, even while the first batch still runs', () => {

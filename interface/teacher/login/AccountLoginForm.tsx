@@ -3,8 +3,6 @@ import { Controller, useForm } from 'react-hook-form';
 import { useNavigate, useSearchParams } from 'react-router';
 import { zodResolver } from '@hookform/resolvers/zod';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
@@ -19,6 +17,8 @@ import { MEMBER_CENTRE_SITE_ORIGIN } from '../../foundation/buildSettings';
 import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { LoginField, loginInitialValues, type LoginFormValues } from '../../foundation/login/loginFields';
 import { loginValidationSchema, type LoginSubmission } from '../../foundation/login/loginSchema';
+import { RememberUsernameCheckbox } from '../../foundation/login/RememberUsernameCheckbox';
+import { useRememberedUsername } from '../../foundation/login/useRememberedUsername';
 import { storePendingQrId } from '../../foundation/shell/pendingQrId';
 import { loginErrorTexts } from '../../foundation/vocabulary/labels';
 import { routePaths } from '../../foundation/vocabulary/routePaths';
@@ -93,19 +93,7 @@ export function AccountLoginForm() {
     if (uuid) storePendingQrId(uuid);
   }, [uuid]);
 
-  useEffect(() => {
-    let live = true;
-    Promise.resolve(settings.getRememberedUsername())
-      .then((name) => {
-        if (!live || getFieldState(LoginField.username).isDirty) return;
-        setValue(LoginField.username, name ?? '');
-        setValue(LoginField.isRememberUsername, !!name);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [settings, getFieldState, setValue]);
+  useRememberedUsername(settings, { getFieldState, setValue });
 
   // Every keystroke checks both fields again, replacing what a sign-in said.
   useEffect(() => {
@@ -212,23 +200,7 @@ export function AccountLoginForm() {
         )}
       />
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' }}>
-        <Controller
-          name={LoginField.isRememberUsername}
-          control={control}
-          render={({ field }) => (
-            <FormControlLabel
-              control={
-                <Checkbox
-                  checked={field.value}
-                  onChange={(event) => field.onChange(event.target.checked)}
-                  onBlur={field.onBlur}
-                  slotProps={{ input: { ref: field.ref } }}
-                />
-              }
-              label={loginPageTexts.remember}
-            />
-          )}
-        />
+        <RememberUsernameCheckbox control={control} label={loginPageTexts.remember} />
         <Stack direction="row" spacing={2}>
           {memberCentreLinks.map(({ path, text }) => (
             <Link

@@ -1,7 +1,7 @@
 import type { LoginToken } from '../../foundation/api/enums';
 import type { UserTokenAnswer } from '../../foundation/api/otherApis';
 import type { LoginSubmission } from '../../foundation/login/loginSchema';
-import { signInRefusalText } from '../../foundation/login/signInRefusal';
+import { signInTokenStep, type SignInOutcome } from '../../foundation/login/signInTokenStep';
 import { isProfileAllowed, isProfileInternExpired } from '../../foundation/shell/resolveAccess';
 import type { MemberCentreProfile } from '../../foundation/store/userSlice';
 import { loginErrorTexts } from '../../foundation/vocabulary/labels';
@@ -18,27 +18,16 @@ export interface AccountSignInDeps {
   forgetUsername(): void;
 }
 
-export type AccountSignInOutcome =
-  /** Both fields show the text. */
-  | { kind: 'refused'; error: string }
-  /** A request brought no answer, or the answer no token or own info: nothing to say. */
-  | { kind: 'stopped' }
-  | { kind: 'signedIn' };
+export type AccountSignInOutcome = SignInOutcome;
 
 /** The account form's submission, from the sign-in request to the member's access check. */
 export async function runAccountSignIn(
   { username, password, isRememberUsername }: LoginSubmission,
   deps: AccountSignInDeps,
 ): Promise<AccountSignInOutcome> {
-  let answer: UserTokenAnswer | undefined;
-  try {
-    answer = await deps.getUserToken({ username, password });
-  } catch {
-    return { kind: 'stopped' };
-  }
-  const refusal = signInRefusalText(answer);
-  if (refusal) return { kind: 'refused', error: refusal };
-  if (!answer?.jwt) return { kind: 'stopped' };
+  const step = await signInTokenStep({ username, password }, deps.getUserToken);
+  if (step.kind !== 'token') return step;
+  const { answer } = step;
   deps.setToken({ code: answer.code, data: answer.data, jwt: answer.jwt });
   deps.resetForm();
 
