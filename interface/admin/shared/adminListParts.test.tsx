@@ -13,6 +13,7 @@ import { AdminDialogActions } from './AdminDialogActions';
 import { AdminHeaderCell } from './AdminHeaderCell';
 import { initialAdminSort, nextAdminSort, type AdminSortState } from './adminSort';
 import { adminTabsFor, allAdminTabs } from './adminTabs';
+import { columnTitle } from './columnTitles';
 import { LoadingArea } from './LoadingArea';
 import { NoticeSnackbar } from './NoticeSnackbar';
 
@@ -115,6 +116,16 @@ describe('the column tables', () => {
     expect(columnWidthStyle(3)).toEqual({});
     expect(columnWidthStyle(0, 'record')).toEqual({});
     expect(columnWidthStyle(11, 'InternetResource')).toEqual({});
+  });
+
+  it.each([
+    ['resources1', '資源類別1'],
+    ['URL', 'URL'],
+    ['id', 'id'],
+    ['resources4', ''],
+    ['constructor', ''],
+  ])('the upload field %s is titled "%s"', (field, title) => {
+    expect(columnTitle(field)).toBe(title);
   });
 });
 

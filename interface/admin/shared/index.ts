@@ -7,6 +7,7 @@ export { allAdminTabs, adminTabsFor, adminTabs } from './adminTabs';
 export { adminRowsPerPage, adminRefetchSeconds } from './adminListSettings';
 export { adminColumns, adminColumnWeights, columnWidthStyle } from './adminColumns';
 export type { AdminColumn, AdminTable } from './adminColumns';
+export { columnTitles, columnTitle } from './columnTitles';
 export { AdminHeaderCell, sortIconStyle } from './AdminHeaderCell';
 export type { AdminHeaderCellProps } from './AdminHeaderCell';
 export { adminTableCells } from './adminTableCells';
