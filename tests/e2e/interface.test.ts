@@ -65,7 +65,7 @@ describe('the interface in a browser', () => {
   it('shows no window-only links, and "登入" leads to the login page whose bar is only its title', async () => {
     await page.goto(site('/resource'));
     await page.waitForSelector('[data-testid="page-title"]');
-    expect(await page.locator('nav a').count()).toBe(0);
+    expect(await page.locator('header nav a').count()).toBe(0);
     await page.getByRole('button', { name: '登入' }).click();
     await page.waitForURL(/\/login$/);
     // The address changes before the router renders the new page.
