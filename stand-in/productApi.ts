@@ -760,5 +760,10 @@ function articleMatches(article: Body, search: Body | undefined): boolean {
     ['academicYears', 'academicYears'],
     ['grades', 'grades'],
   ];
-  return pairs.every(([from, field]) => fieldMatches(article, field, asList(search[from])));
+  // Posts made by the editor carry the fields by their singular names, as the create body sends them.
+  return pairs.every(
+    ([from, field]) =>
+      fieldMatches(article, field, asList(search[from])) ||
+      fieldMatches(article, field.slice(0, -1), asList(search[from])),
+  );
 }
