@@ -30,6 +30,7 @@ import {
 import { highestEduCode, withChosenOptions } from './newsMultiSelect';
 import { NewsMultiSelect } from './NewsMultiSelect';
 import { NewsRichTextEditor } from './NewsRichTextEditor';
+import { readAsDataUrl } from './readAsDataUrl';
 import { newsSaveRequests } from './newsSaveRequests';
 import { saveNewsPost, type NewsEditorMode } from './saveNewsPost';
 import { useNewsEditorOptions } from './useNewsEditorOptions';
@@ -84,13 +85,6 @@ function FilePick({
     </Button>
   );
 }
-
-const readAsDataUrl = (file: File) =>
-  new Promise<string>((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.readAsDataURL(file);
-  });
 
 /** The full-screen editor of one news post; "儲存" checks, uploads and creates or updates it. */
 export function NewsPostEditorDialog({ open, mode, initial, onClose, onSaved }: NewsPostEditorDialogProps) {

@@ -3,6 +3,7 @@ import Quill from 'quill';
 import 'quill/dist/quill.snow.css';
 import { useEffect, useRef } from 'react';
 import { newsEditorStyles } from './newsEditorStyles';
+import { readAsDataUrl } from './readAsDataUrl';
 
 export const NEWS_EDITOR_FONT_SIZES = [
   '11px',
@@ -54,15 +55,6 @@ export interface NewsRichTextEditorProps {
   value: string;
   onChange: (html: string) => void;
   editorMinHeightPx?: number;
-}
-
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
 }
 
 /**
