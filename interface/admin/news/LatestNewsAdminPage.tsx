@@ -80,7 +80,7 @@ export function LatestNewsAdminPage() {
   return (
     <Box sx={{ width: '100%', maxWidth: 960, mx: 'auto', px: 2, py: 3 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
-        <Typography variant="h5" component="h1" data-testid="page-title">
+        <Typography variant="h5" component="h2" data-testid="page-title">
           最新消息管理
         </Typography>
         <Button variant="contained" startIcon={<AddIcon />} onClick={() => open('create', null)}>
