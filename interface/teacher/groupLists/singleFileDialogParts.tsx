@@ -43,6 +43,8 @@ const OrangeCheckbox = styled(Checkbox)({
 const Head = styled(TableHead)(({ theme }) => ({
   '& .MuiTableCell-head': {
     backgroundColor: theme.palette.primary.dark,
+    // The theme paints sticky head cells with a grey gradient, which would cover the colour.
+    backgroundImage: 'none',
     color: theme.palette.common.white,
     fontSize: remFromPx(20),
     fontWeight: 500,
