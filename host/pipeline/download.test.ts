@@ -82,7 +82,14 @@ function memoryJsonStore<T extends Record<string, unknown>>(): JsonStore<T> {
   };
 }
 
-function setup(options: { os?: 'win32' | 'linux'; stored?: DownloadList; deletion?: DeletionRules } = {}) {
+function setup(
+  options: {
+    os?: 'win32' | 'linux';
+    stored?: DownloadList;
+    deletion?: DeletionRules;
+    scanned?: string[];
+  } = {},
+) {
   const clock = createFakeClock();
   const rec = new Recorder();
   const facility = new FakeDownloadFacility(rec);
@@ -161,6 +168,7 @@ function setup(options: { os?: 'win32' | 'linux'; stored?: DownloadList; deletio
       unlink: async (path) => void files.delete(path),
     },
     getBaseDownloadPath: () => BASE,
+    scannedFolders: () => options.scanned ?? [],
     store,
     catalog,
     installer: {
@@ -352,7 +360,9 @@ describe('failures and back-off', () => {
     const key = keyOf('課本.zip');
     const pathKey = key.slice(0, key.lastIndexOf('.'));
     // An old record: a start request without a web address is refused before any record is written.
-    const stored = { [pathKey]: { zip: { filename: '課本.zip', url: '', status: 'progressing' } as DownloadRecord } };
+    const stored = {
+      [pathKey]: { zip: { filename: '課本.zip', url: '', status: 'progressing' } as DownloadRecord },
+    };
     const t = setup({ stored });
     await t.send('resumeDownload', key);
     expect(t.record(key).status).toBe('paused');
@@ -374,7 +384,11 @@ describe('pause, resume and cancel', () => {
     await t.send('startDownload', resource('課本.zip'));
     await t.send(channel, key);
     expect(t.logs.filter((line) => line.startsWith('error'))).toEqual([]);
-    expect(t.logs.some((line) => /^warn \[download\] (pause|resume|cancel) request refused: the key is not a text$/.test(line))).toBe(true);
+    expect(
+      t.logs.some((line) =>
+        /^warn \[download\] (pause|resume|cancel) request refused: the key is not a text$/.test(line),
+      ),
+    ).toBe(true);
     expect(t.record(keyOf('課本.zip')).status).toBe('progressing');
   });
 
@@ -606,21 +620,36 @@ describe('requests and deletion', () => {
   });
 
   it.each([
-    ['an update', 'resourceUpdate', (key: string, next: RESOURCE) => ({ filePath: key, filename: '課本.zip', resource: next })],
-    ['a batch update', 'batchResourceUpdate', (key: string, next: RESOURCE) => [{ filePath: key, filename: '課本.zip', resource: next }]],
-    ['a batch download', 'batchDownload', (key: string, next: RESOURCE) => [{ progress: { filePath: key }, resource: next }]],
-  ])('%s to a file that is no web address keeps the old file and its record', async (_label, channel, payload) => {
-    const t = setup();
-    const key = keyOf('課本.zip');
-    await t.send('startDownload', resource('課本.zip'));
-    t.latest(URL_OF('課本.zip')).complete(key);
-    t.files.add(key);
-    await t.send(channel, payload(key, resource('課本.zip', { url: 'file:///C:/x.zip' })));
-    expect(t.trashed).toEqual([]);
-    expect(t.record(key)).toMatchObject({ status: 'completed', url: URL_OF('課本.zip') });
-    expect(t.facility.started).toHaveLength(1);
-    expect(t.logs.filter((line) => line.includes('not an http or https address'))).toHaveLength(1);
-  });
+    [
+      'an update',
+      'resourceUpdate',
+      (key: string, next: RESOURCE) => ({ filePath: key, filename: '課本.zip', resource: next }),
+    ],
+    [
+      'a batch update',
+      'batchResourceUpdate',
+      (key: string, next: RESOURCE) => [{ filePath: key, filename: '課本.zip', resource: next }],
+    ],
+    [
+      'a batch download',
+      'batchDownload',
+      (key: string, next: RESOURCE) => [{ progress: { filePath: key }, resource: next }],
+    ],
+  ])(
+    '%s to a file that is no web address keeps the old file and its record',
+    async (_label, channel, payload) => {
+      const t = setup();
+      const key = keyOf('課本.zip');
+      await t.send('startDownload', resource('課本.zip'));
+      t.latest(URL_OF('課本.zip')).complete(key);
+      t.files.add(key);
+      await t.send(channel, payload(key, resource('課本.zip', { url: 'file:///C:/x.zip' })));
+      expect(t.trashed).toEqual([]);
+      expect(t.record(key)).toMatchObject({ status: 'completed', url: URL_OF('課本.zip') });
+      expect(t.facility.started).toHaveLength(1);
+      expect(t.logs.filter((line) => line.includes('not an http or https address'))).toHaveLength(1);
+    },
+  );
 
   it('batch requests: a live name is skipped, a stated file is deleted first, updates delete all before downloading', async () => {
     const t = setup();
@@ -652,15 +681,25 @@ describe('requests and deletion', () => {
     t.gateTrash(Promise.resolve().then(() => void order.push('trash')));
     await t.send(
       'batchResourceUpdate',
-      ['丙.zip', '丁.zip'].map((name) => ({ filePath: keyOf(name), filename: name, resource: resource(name) })),
+      ['丙.zip', '丁.zip'].map((name) => ({
+        filePath: keyOf(name),
+        filename: name,
+        resource: resource(name),
+      })),
     );
     expect(order.indexOf(`start ${URL_OF('丙.zip')}`)).toBeGreaterThan(order.lastIndexOf('trash'));
     expect(t.trashed.slice(-2)).toEqual([keyOf('丙.zip'), keyOf('丁.zip')]);
 
     await t.send('batchPause', [keyOf('丙.zip'), keyOf('丁.zip')]);
-    expect([t.record(keyOf('丙.zip')).status, t.record(keyOf('丁.zip')).status]).toEqual(['paused', 'paused']);
+    expect([t.record(keyOf('丙.zip')).status, t.record(keyOf('丁.zip')).status]).toEqual([
+      'paused',
+      'paused',
+    ]);
     await t.send('batchResume', [keyOf('丙.zip'), keyOf('丁.zip')]);
-    expect([t.record(keyOf('丙.zip')).status, t.record(keyOf('丁.zip')).status]).toEqual(['progressing', 'progressing']);
+    expect([t.record(keyOf('丙.zip')).status, t.record(keyOf('丁.zip')).status]).toEqual([
+      'progressing',
+      'progressing',
+    ]);
   });
 
   it.each([
@@ -686,8 +725,12 @@ describe('requests and deletion', () => {
     ['the download folder itself', BASE, true],
     ['a path outside it', 'C:\\Windows\\system32\\cmd.exe', false],
     ['a path climbing out with ..', `${BASE}\\..\\..\\secret.txt`, false],
+    ['an installed folder the last scan found', 'C:\\vemo\\Drisken\\國語1上', true],
+    ['a program inside a scanned folder', 'C:\\vemo\\Drisken\\國語1上\\book.exe', false],
+    ['a folder beside a scanned one', 'C:\\vemo\\Drisken\\數學1上', false],
+    ['the parent of a scanned folder', 'C:\\vemo\\Drisken', false],
   ])('the open-path request for %s (%s) opens it: %s', async (_label, path, opens) => {
-    const t = setup();
+    const t = setup({ scanned: ['C:\\vemo\\Drisken\\國語1上'] });
     await t.send('openPath', path);
     expect(t.opened.length).toBe(opens ? 1 : 0);
   });

@@ -562,11 +562,17 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     if (typeof path !== 'string' || path === '') return;
     const base = deps.getBaseDownloadPath();
     const normalized = path.replace(/\//g, '\\');
+    const same = (folder: string) =>
+      win32.resolve(folder).toLowerCase() === win32.resolve(normalized).toLowerCase();
+    // A scanned folder itself may be shown ("open location"), never a program inside it.
     const inside =
       isInsideFolder(base, normalized) ||
-      win32.resolve(base).toLowerCase() === win32.resolve(normalized).toLowerCase();
+      same(base) ||
+      (deps.scannedFolders?.() ?? []).some((folder) => !!folder && same(folder));
     if (!inside) {
-      deps.log.warn('[download] open-path request outside the download folder: dropped');
+      deps.log.warn(
+        '[download] open-path request outside the download folder and the scanned folders: dropped',
+      );
       return;
     }
     void deps.opener.openPath(normalized).catch(() => undefined);

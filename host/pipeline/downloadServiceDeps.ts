@@ -112,6 +112,8 @@ export interface DownloadServiceDeps extends HandlerRegistry<DownloadRequestChan
   fs: Pick<WinFs, 'stat' | 'unlink'>;
   /** The current base download folder (Windows path text, "\" separators). */
   getBaseDownloadPath(): string;
+  /** The installed folders the last disk scan found; the window may open these too. */
+  scannedFolders?(): string[];
   store: DownloadListOps;
   catalog: FileCatalogOps;
   installer: InstallerOps;

@@ -1,7 +1,12 @@
 import type { ProgressMap } from '../../protocol/records';
 import type { Logger, Platform } from '../platform/platform';
 import { createDownloadService, type DownloadService } from './download';
-import type { DownloadListOps, DownloadServiceDeps, FileCatalogOps, InstallerOps } from './downloadServiceDeps';
+import type {
+  DownloadListOps,
+  DownloadServiceDeps,
+  FileCatalogOps,
+  InstallerOps,
+} from './downloadServiceDeps';
 import * as resourceFileDelete from './resourceFileDelete';
 
 // The download service on the platform: the entry module hands in the
@@ -17,6 +22,8 @@ export interface PlatformDownloadServiceOptions {
   installer: InstallerOps;
   /** The stored base download folder. */
   getBaseDownloadPath: () => string;
+  /** The installed folders the last disk scan found. */
+  scannedFolders?: () => string[];
 }
 
 export function createPlatformDownloadService(options: PlatformDownloadServiceOptions): DownloadService {
@@ -33,6 +40,7 @@ export function createPlatformDownloadService(options: PlatformDownloadServiceOp
     fs: platform.fs,
     // Keys and the facility take the folder with "\" separators.
     getBaseDownloadPath: () => options.getBaseDownloadPath().replace(/\//g, '\\'),
+    scannedFolders: options.scannedFolders,
     store: options.downloadList,
     catalog: options.catalog,
     installer: options.installer,

@@ -7,7 +7,11 @@ import { loadEnvFile } from '../../platform/envFile';
 import { createErrorTracker } from '../../platform/errorTracker';
 import { createJsonStoreFactory } from '../../platform/jsonStore';
 import { createDownloadStore, type DownloadStore } from '../../pipeline/downloadStore';
-import { createFileCatalogStore, openFileCatalogJsonStore, type FileCatalogStore } from '../../pipeline/fileCatalogStore';
+import {
+  createFileCatalogStore,
+  openFileCatalogJsonStore,
+  type FileCatalogStore,
+} from '../../pipeline/fileCatalogStore';
 import { createInstaller, type Installer } from '../../pipeline/downloadUtil';
 import { createDriskenScan } from '../../pipeline/readDriskenSource';
 import { createPlatformDownloadService } from '../../pipeline/downloadServiceWiring';
@@ -31,6 +35,7 @@ import {
 } from '../constant';
 import { openOfflineUsage, type OfflineUsage } from '../gaOfflineQueueWiring';
 import { createLocalServer, LOCAL_SERVER_PORT, type LocalServer } from '../localServer';
+import { installedFolders } from '../launchers';
 import type { VariableManager } from '../variable';
 import type { WindowSend } from '../windowSend';
 import type { StartupSeams } from './startupSeams';
@@ -125,6 +130,7 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
       catalog: catalog(),
       installer,
       getBaseDownloadPath: () => commonStore().getBaseDownloadPath(),
+      scannedFolders: () => installedFolders(vars),
     });
     return downloadService;
   };
@@ -174,7 +180,12 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
       };
     },
     loadEnvFile() {
-      loadEnvFile({ packaged: platform.app.isPackaged, hostFolder: options.hostFolder, projectFolder: options.projectFolder, env });
+      loadEnvFile({
+        packaged: platform.app.isPackaged,
+        hostFolder: options.hostFolder,
+        projectFolder: options.projectFolder,
+        env,
+      });
       // Defaults fill only what neither the process nor the file set.
       for (const [key, value] of Object.entries(options.envDefaults ?? {})) {
         if (env[key] === undefined && value !== undefined) env[key] = value;
@@ -200,12 +211,20 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         registry: bridge,
         windowSend,
         tracker: { captureException: (error) => tracker.captureException(error) },
-        feedLocation: () => updateFeedLocation(readPelmarBuildPath(readText(options.configFile)), env.APP_ENV),
+        feedLocation: () =>
+          updateFeedLocation(readPelmarBuildPath(readText(options.configFile)), env.APP_ENV),
         // The updateAvailable text ends with the site's address.
         messages: createUpdateMessages(env.PELMAR_DOMAIN || PRODUCT_SITE_PUBLIC_ADDRESS),
       });
       registerUpdateCheck(bridge, updates);
-      const drives = registerDriveServices({ platform, log, vars, windowSend, registry: bridge, readDriskenSource });
+      const drives = registerDriveServices({
+        platform,
+        log,
+        vars,
+        windowSend,
+        registry: bridge,
+        readDriskenSource,
+      });
       listDrives = drives.listDrives;
       bridge.registerRequestHandler('getFileCatalog', () =>
         catalog().getterFileCatalogByBasePath(commonStore().getBaseDownloadPath()),
@@ -273,10 +292,13 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         env,
         clock: platform.clock,
         log,
-        tracker: { captureMessage: (message, level, context) => tracker.captureMessage(message, level, context) },
+        tracker: {
+          captureMessage: (message, level, context) => tracker.captureMessage(message, level, context),
+        },
         markRemoteNavigation: () => connectivity().markRemoteNavigation(),
       }),
-    registerDownloadService: () => downloads().registerDownloadService({ downloadManager: platform.downloads }),
+    registerDownloadService: () =>
+      downloads().registerDownloadService({ downloadManager: platform.downloads }),
     registerCommonService: () => {
       const list = downloadStore;
       if (!list) throw new Error('the settings service is made before the modules are loaded');
