@@ -5,7 +5,7 @@ import { headerHeight, sideBarWidth } from '../../foundation/frame/layoutSizes';
 import { remFromPx } from '../../foundation/theme/typography';
 
 /** The green column fixed below the header, as high as the window less the header, scrolling on its own. */
-const List = styled('nav')(({ theme }) => ({
+const List = styled('aside')(({ theme }) => ({
   position: 'fixed',
   top: headerHeight,
   left: 0,
