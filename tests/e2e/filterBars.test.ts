@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { semestersAround } from '../../stand-in/memberServices';
+import { chooseOption } from './chooseOption';
 import { launchChromium } from './chromiumLaunch';
 import { startHost, type HostHarness } from './harness';
 import { signInOnSite } from './siteSignIn';
@@ -41,13 +42,6 @@ afterAll(async () => {
 const current = semestersAround(Date.now())[0];
 const currentLabel = `${current.year}${current.stage === 1 ? '上' : '下'}`;
 
-async function choose(page: Page, name: string, option: string) {
-  await page.getByRole('combobox', { name }).click();
-  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
-  // The menu fades out after the choice; the page is as the teacher sees it once it has gone.
-  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
-}
-
 async function optionsOf(page: Page, name: string): Promise<string[]> {
   await page.getByRole('combobox', { name }).click();
   const list = page.getByRole('listbox');
@@ -81,17 +75,17 @@ describe('the resource filter bar in a browser', () => {
     await page.getByTestId('browse-filter-bar').waitFor();
     expect(await page.getByRole('combobox', { name: '科目' }).getAttribute('aria-disabled')).toBe('true');
 
-    await choose(page, '學制', '國中');
+    await chooseOption(page, '學制', '國中');
     expect(await optionsOf(page, '科目')).toEqual(['國文', '英語', '數學']);
-    await choose(page, '科目', '英語');
+    await chooseOption(page, '科目', '英語');
     // The year becomes the semester service's current semester.
     await expect
       .poll(() => storedSearch(page))
       .toMatchObject({ eduCodes: '國中', subjects: '英語', years: currentLabel });
     expect(await optionsOf(page, '學年度')).toEqual([currentLabel, '113下', '113上']);
-    await choose(page, '學年度', '113下');
+    await chooseOption(page, '學年度', '113下');
     expect(await optionsOf(page, '年級（冊次）')).toEqual(['2年級']);
-    await choose(page, '年級（冊次）', '2年級');
+    await chooseOption(page, '年級（冊次）', '2年級');
 
     await expect
       .poll(() => new URL(page.url()).searchParams.toString())
@@ -121,17 +115,17 @@ describe('the disc-box filter bar in the window', () => {
     const page = host.page;
     await page.goto(`${standIn.origins.site}/files`);
     await page.getByTestId('disc-filter-bar').waitFor();
-    await choose(page, '學制', '高中');
+    await chooseOption(page, '學制', '高中');
     const volumes = await optionsOf(page, '年級');
     expect(volumes.slice(0, 4)).toEqual(['全部', '全', '全冊次', '第一冊']);
     expect(volumes).toHaveLength(23);
-    await choose(page, '學制', '國中');
-    await choose(page, '年級', '3年級');
-    await choose(page, '學年度', '113');
+    await chooseOption(page, '學制', '國中');
+    await chooseOption(page, '年級', '3年級');
+    await chooseOption(page, '學年度', '113');
     await page.screenshot({ path: path.join(shots, 'disc-filter-bar.png') });
-    await choose(page, '學制', '高中');
+    await chooseOption(page, '學制', '高中');
     expect(await page.getByRole('combobox', { name: '年級' }).textContent()).not.toContain('3年級');
-    await choose(page, '學制', '全部');
+    await chooseOption(page, '學制', '全部');
     expect(await page.getByRole('combobox', { name: '學制' }).textContent()).toBe('全部');
     expect(await page.getByRole('combobox', { name: '學年度' }).textContent()).toBe('113');
   });

@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
+import { chooseOption } from './chooseOption';
 import { launchChromium } from './chromiumLaunch';
 import { buildInterface, startHost, type HostHarness } from './harness';
+import { juniorBase, science } from '../../interface/teacher/layout/sideBarTestLists';
 import { signInOnSite } from './siteSignIn';
 
 // The teacher frame as people use it: in the host's window a signed-in teacher picks a level, a
@@ -30,12 +32,6 @@ afterAll(async () => {
   await standIn?.close();
   if (!process.env.MAIN_LAYOUT_SHOTS) rmSync(shots, { recursive: true, force: true });
 });
-
-async function choose(page: Page, name: string, option: string) {
-  await page.getByRole('combobox', { name }).click();
-  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
-  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
-}
 
 /** Gives the window the size a teacher's desktop would, as dragging its frame does. */
 async function resizeWindow(page: Page, width: number, height: number) {
@@ -63,34 +59,8 @@ async function expectEntries(page: Page, expected: string[]) {
 
 const selected = (page: Page) => sideBar(page).locator('[aria-current="page"]').textContent();
 
-const juniorHigh = [
-  '最新消息',
-  '電子書',
-  '輔材電子書',
-  '題庫光碟',
-  '備課素材',
-  '卷類資源',
-  '教學PPT',
-  '課程計畫與教案',
-  '多媒體',
-  '期刊專區',
-  '網路資源',
-];
-const seniorPhysics = [
-  '最新消息',
-  '題庫光碟',
-  '教學大補帖光碟',
-  '教材電子檔',
-  '教學PPT',
-  '課程計畫',
-  '教材圖檔',
-  '影音資源',
-  '數位教學學習單',
-  '多元選修',
-  '大考及段考題目',
-  '期刊',
-  '網路資源',
-];
+const juniorHigh = ['最新消息', ...juniorBase];
+const seniorPhysics = ['最新消息', ...science];
 
 describe('the main layout in the host window', () => {
   it('follows a signed-in teacher through level, subject and categories', async () => {
@@ -110,8 +80,8 @@ describe('the main layout in the host window', () => {
     await page.getByTestId('member-name').waitFor();
     expect(await page.evaluate(() => window.innerWidth)).toBeGreaterThanOrEqual(940);
 
-    await choose(page, '學制', '國中');
-    await choose(page, '科目', '英語');
+    await chooseOption(page, '學制', '國中');
+    await chooseOption(page, '科目', '英語');
     await expectEntries(page, juniorHigh);
     expect(await selected(page)).toBe('最新消息');
     // Inside the window only the accelerator's installer is offered, above the categories.
@@ -134,10 +104,10 @@ describe('the main layout in the host window', () => {
     await expect.poll(() => categoriesAsked.at(-1)).toBe('教學PPT');
 
     // Another level starts over at the latest news, and senior high shows the subject's fixed list.
-    await choose(page, '學制', '高中');
+    await chooseOption(page, '學制', '高中');
     // Without a subject the side bar has nothing to offer.
     await expect.poll(() => entries(page)).toEqual([]);
-    await choose(page, '科目', '物理');
+    await chooseOption(page, '科目', '物理');
     await expectEntries(page, seniorPhysics);
     expect(await selected(page)).toBe('最新消息');
     await page.screenshot({ path: path.join(shots, 'window-senior-physics.png') });

@@ -14,6 +14,7 @@ import { rememberedSemesterKey } from '../filters/rememberedSemester';
 import { LatestNewsFilterProvider, useLatestNewsFilter } from './LatestNewsFilterProvider';
 import { loginRequiredTexts } from './LoginRequiredDialog';
 import { MainLayout } from './MainLayout';
+import { science } from './sideBarTestLists';
 
 // What the drop-down services offer as categories, whatever the search.
 let offered: string[] = [];
@@ -120,21 +121,7 @@ describe('the side bar', () => {
     storeSearch({ eduCodes: '高中', subjects: '物理', years: '113上', resources1: '題庫光碟' });
     offered = ['電子書', '自訂類別', '教材WORD'];
     show();
-    expect(await entries()).toEqual([
-      '最新消息',
-      '題庫光碟',
-      '教學大補帖光碟',
-      '教材電子檔',
-      '教學PPT',
-      '課程計畫',
-      '教材圖檔',
-      '影音資源',
-      '數位教學學習單',
-      '多元選修',
-      '大考及段考題目',
-      '期刊',
-      '網路資源',
-    ]);
+    expect(await entries()).toEqual(['最新消息', ...science]);
     expect(selectedEntry()).toBe('題庫光碟');
   });
 

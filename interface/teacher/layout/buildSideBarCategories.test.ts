@@ -4,93 +4,13 @@ import {
   highSchoolCategoriesForSubject,
   sideBarListOf,
 } from './buildSideBarCategories';
+import { chinese, elementaryBase, juniorBase, maths, other, science } from './sideBarTestLists';
 
 const answers = (resources1?: unknown, internet?: unknown) => ({
   resources: resources1 === undefined ? undefined : { data: { uniqResourceProps: { resources1 } } },
   internet:
     internet === undefined ? undefined : { data: { uniqInternetResourceProps: { resources1: internet } } },
 });
-
-const elementaryBase = [
-  '電子書',
-  '題庫光碟',
-  '課程計畫',
-  '授課教案',
-  '備課資源',
-  '教材資源',
-  '卷類資源',
-  '多媒體',
-  '網路資源',
-];
-const juniorBase = [
-  '電子書',
-  '輔材電子書',
-  '題庫光碟',
-  '備課素材',
-  '卷類資源',
-  '教學PPT',
-  '課程計畫與教案',
-  '多媒體',
-  '期刊專區',
-  '網路資源',
-];
-const chinese = [
-  '題庫光碟',
-  '教學大補帖光碟',
-  '教材PDF',
-  '教材WORD',
-  '教學PPT',
-  '課程計畫',
-  '影音資源',
-  '多元選修',
-  '升學-大考',
-  '期刊',
-  '網路資源',
-  '心智圖',
-  '教學遊戲',
-];
-const maths = [
-  '題庫光碟',
-  '教學大補帖光碟',
-  '教材電子檔',
-  '教學PPT',
-  '課程計畫',
-  '教材圖檔',
-  '影音資源',
-  '實境解題',
-  '數位教學學習單',
-  '多元選修',
-  '大考及段考題目',
-  '期刊',
-  '網路資源',
-];
-const science = [
-  '題庫光碟',
-  '教學大補帖光碟',
-  '教材電子檔',
-  '教學PPT',
-  '課程計畫',
-  '教材圖檔',
-  '影音資源',
-  '數位教學學習單',
-  '多元選修',
-  '大考及段考題目',
-  '期刊',
-  '網路資源',
-];
-const other = [
-  '題庫光碟',
-  '教學大補帖光碟',
-  '教材電子檔',
-  '教學PPT',
-  '課程計畫',
-  '教材圖檔',
-  '影音資源',
-  '多元選修',
-  '大考及段考題目',
-  '期刊',
-  '網路資源',
-];
 
 describe('buildSideBarCategories', () => {
   it.each([
