@@ -73,6 +73,9 @@ const ProgressBar = styled(LinearProgress, { shouldForwardProp: (prop) => prop !
   status: string;
 }>(({ theme, status }) => ({
   width: '215px',
+  // Gives way to the percent and the button in a narrow item.
+  flex: '0 1 215px',
+  minWidth: 0,
   height: '8px',
   borderRadius: '4px',
   backgroundColor: theme.palette.common.white,
@@ -94,7 +97,8 @@ const downloadingContainer = styled(Box)(({ theme }) => ({
   backgroundColor: alpha(theme.palette.common.black, 0.65),
   color: theme.palette.common.white,
   fontSize: remFromPx(16),
-  '& button': { fontSize: remFromPx(16) },
+  whiteSpace: 'nowrap',
+  '& button': { fontSize: remFromPx(16), flexShrink: 0 },
 }));
 
 /** The styled parts of a group card; the disc box draws its groups with them too. */
