@@ -9,6 +9,7 @@ import { DownloadStatus } from '../../foundation/vocabulary/enums';
 import { toExtractPayload } from '../downloads/extractPayload';
 import { useDownloadActions } from '../downloads/useDownloadActions';
 import { checkExtractPayload } from '../services/checkExtractPayload';
+import { GhostButton } from './GhostButton';
 import { BatchZipLimitDialog } from './BatchZipLimitDialog';
 import { groupCardParts } from './groupCardParts';
 import type { GroupEntry } from './groupEntry';
@@ -78,23 +79,31 @@ export function ResourceGroupItem({
       <ListItemLabel>{label}</ListItemLabel>
       <Action>
         {display.kind === 'link' ? (
-          <GroupButton text={groupItemTexts.goTo} color={ButtonColor.SUCCESS} onClick={actions.goTo} />
+          <GhostButton
+            width={BUTTON_WIDTH}
+            text={groupItemTexts.goTo}
+            color={ButtonColor.SUCCESS}
+            onClick={actions.goTo}
+          />
         ) : (
           <>
-            <GroupButton
+            <GhostButton
+              width={BUTTON_WIDTH}
               text={groupItemTexts.single}
               color={ButtonColor.PRIMARY}
               onClick={actions.openSingle}
             />
             {display.downloadAll && (
-              <GroupButton
+              <GhostButton
+                width={BUTTON_WIDTH}
                 text={groupItemTexts.all}
                 color={ButtonColor.PRIMARY}
                 onClick={() => void actions.downloadAll()}
               />
             )}
             {display.update && (
-              <GroupButton
+              <GhostButton
+                width={BUTTON_WIDTH}
                 text={groupItemTexts.update}
                 color={ButtonColor.SECONDARY}
                 onClick={actions.update}
@@ -132,17 +141,5 @@ export function ResourceGroupItem({
       )}
       <BatchZipLimitDialog open={limitOpen} onClose={() => setLimitOpen(false)} />
     </ListItem>
-  );
-}
-
-function GroupButton({ text, color, onClick }: { text: string; color: ButtonColor; onClick: () => void }) {
-  return (
-    <ActionButton
-      variant={ButtonVariant.GHOST}
-      color={color}
-      text={text}
-      width={BUTTON_WIDTH}
-      onClick={onClick}
-    />
   );
 }

@@ -13,6 +13,7 @@ import { useDownloadActions } from '../downloads/useDownloadActions';
 import { useExtractOnComplete } from '../downloads/useExtractOnComplete';
 import { useLocalFileActions } from '../services/useLocalFileActions';
 import type { DialogEntry, SelectionStep } from './fileSelection';
+import { GhostButton } from './GhostButton';
 import { freshnessOf } from './groupSummary';
 import { pdfViewerUrl, rememberPdfKey } from './pdfPreview';
 import { singleFileTableParts } from './singleFileDialogParts';
@@ -116,33 +117,34 @@ export function SingleFileRow({
             />
           )}
           {main.kind === 'download' && main.preview && (
-            <RowButton text={singleFileRowTexts.preview} color={ButtonColor.SECONDARY} onClick={preview} />
+            <GhostButton
+              width={MAIN_WIDTH}
+              text={singleFileRowTexts.preview}
+              color={ButtonColor.SECONDARY}
+              onClick={preview}
+            />
           )}
           {main.kind === 'download' && (
-            <RowButton
+            <GhostButton
+              width={MAIN_WIDTH}
               text={singleFileRowTexts.download}
               color={ButtonColor.PRIMARY}
               onClick={downloadOrOpen}
             />
           )}
           {main.kind === 'open' && (
-            <RowButton text={singleFileRowTexts.open} color={ButtonColor.SUCCESS} onClick={downloadOrOpen} />
+            <GhostButton
+              width={MAIN_WIDTH}
+              text={singleFileRowTexts.open}
+              color={ButtonColor.SUCCESS}
+              onClick={downloadOrOpen}
+            />
           )}
-          {main.kind === 'progress' && <RowButton text={main.text} color={ButtonColor.PRIMARY} />}
+          {main.kind === 'progress' && (
+            <GhostButton width={MAIN_WIDTH} text={main.text} color={ButtonColor.PRIMARY} />
+          )}
         </Box>
       </Cell>
     </TableRow>
-  );
-}
-
-function RowButton({ text, color, onClick }: { text: string; color: ButtonColor; onClick?: () => void }) {
-  return (
-    <ActionButton
-      variant={ButtonVariant.GHOST}
-      color={color}
-      text={text}
-      width={MAIN_WIDTH}
-      onClick={onClick}
-    />
   );
 }

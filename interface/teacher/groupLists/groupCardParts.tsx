@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, styled } from '@mui/material/styles';
 import { remFromPx } from '../../foundation/theme/typography';
-import { DownloadStatus } from '../../foundation/vocabulary/enums';
-import { DOWNLOAD_BAR_COLOR, INSTALL_BAR_COLOR } from '../cards/bookCardParts';
+import { bookCardParts } from '../cards/bookCardParts';
 
 const Container = styled(Box)(({ theme }) => ({
   width: '304px',
@@ -68,22 +66,13 @@ const Action = styled(Box)(({ theme }) => ({
   '& button': { fontSize: remFromPx(18) },
 }));
 
-/** A bar 215px wide: green while the status given is installing, orange otherwise. */
-const ProgressBar = styled(LinearProgress, { shouldForwardProp: (prop) => prop !== 'status' })<{
-  status: string;
-}>(({ theme, status }) => ({
+/** The book card's bar, 215px wide: green while the status given is installing, orange otherwise. */
+const ProgressBar = styled(bookCardParts.ProgressBar)({
   width: '215px',
   // Gives way to the percent and the button in a narrow item.
   flex: '0 1 215px',
   minWidth: 0,
-  height: '8px',
-  borderRadius: '4px',
-  backgroundColor: theme.palette.common.white,
-  '& .MuiLinearProgress-bar': {
-    borderRadius: '4px',
-    backgroundColor: status === DownloadStatus.installing ? INSTALL_BAR_COLOR : DOWNLOAD_BAR_COLOR,
-  },
-}));
+});
 
 /** Covers a whole group item while its batch runs. */
 const downloadingContainer = styled(Box)(({ theme }) => ({
