@@ -41,7 +41,7 @@ const OrangeCheckbox = styled(Checkbox)({
 });
 
 const Head = styled(TableHead)(({ theme }) => ({
-  '& .MuiTableCell-head, & .MuiTableCell-head.MuiTableCell-stickyHeader': {
+  '& .MuiTableCell-head': {
     backgroundColor: theme.palette.primary.dark,
     // The theme paints sticky head cells with a grey gradient, which would cover the colour.
     backgroundImage: 'none',
