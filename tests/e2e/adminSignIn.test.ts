@@ -26,6 +26,8 @@ afterAll(async () => {
 });
 
 const account = (role: string) => standIn.settings.accounts.find((a) => a.role === role)!;
+// A sign-in is two requests and a page change; a busy machine can take seconds for them.
+const settled = { timeout: 10_000 };
 const address = (page: Page) => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname + url.search);
@@ -54,7 +56,7 @@ describe('the administration sign-in in a browser', () => {
     const { context, page } = await freshPage();
     try {
       await page.goto(`${standIn.origins.site}/admin`);
-      await expect.poll(() => address(page)).toBe('/admin/login?redirect=/admin');
+      await expect.poll(() => address(page), settled).toBe('/admin/login?redirect=/admin');
 
       await signInAs(page, 'admin', 'not-the-password');
       await expect.poll(() => page.getByRole('alert').textContent()).toBe('登入失敗，帳號或密碼錯誤');
@@ -70,7 +72,7 @@ describe('the administration sign-in in a browser', () => {
       await page.getByLabel('密碼').fill(account('admin').password);
       await page.getByRole('checkbox', { name: '記住我' }).check();
       await page.getByRole('button', { name: '登入' }).click();
-      await expect.poll(() => address(page)).toBe('/admin');
+      await expect.poll(() => address(page), settled).toBe('/admin');
       await page.getByRole('tab', { name: '學校資源', selected: true }).waitFor();
       await expect.poll(() => page.getByRole('banner').textContent()).toContain('管理員');
       expect(await page.getByRole('tab').allTextContents()).toEqual([
@@ -81,7 +83,7 @@ describe('the administration sign-in in a browser', () => {
       ]);
 
       await page.getByRole('tab', { name: '補教資源' }).click();
-      await expect.poll(() => address(page)).toBe('/admin?tab=補教資源');
+      await expect.poll(() => address(page), settled).toBe('/admin?tab=補教資源');
       expect(await page.getByRole('combobox', { name: '類別', exact: true }).inputValue()).toBe(
         '補教 (全部)',
       );
@@ -90,11 +92,11 @@ describe('the administration sign-in in a browser', () => {
         .poll(() => optionsOf(page, '版本'), { timeout: 10_000 })
         .toEqual(expect.arrayContaining(['全部', expect.stringMatching(/澄岳|青嵐|朗峰|文澈/)]));
       await page.getByRole('tab', { name: '學校資源' }).click();
-      await expect.poll(() => address(page)).toBe('/admin?tab=學校資源');
+      await expect.poll(() => address(page), settled).toBe('/admin?tab=學校資源');
       await page.screenshot({ path: path.join(shots, 'admin-page.png') });
 
       await page.getByRole('button', { name: '登出' }).click();
-      await expect.poll(() => address(page)).toBe('/admin/login?redirect=/admin');
+      await expect.poll(() => address(page), settled).toBe('/admin/login?redirect=/admin');
       // 記住我 kept the account for the next sign-in.
       await expect.poll(() => page.getByLabel('帳號').inputValue()).toBe(account('admin').username);
       expect(await page.getByRole('checkbox', { name: '記住我' }).isChecked()).toBe(true);
@@ -107,19 +109,24 @@ describe('the administration sign-in in a browser', () => {
   it('returns to the news page after signing in there, and only there', async () => {
     const { context, page } = await freshPage();
     try {
+      // The news page renders before its guard moves it; its request without a sign-in is refused.
+      const refused = page.waitForResponse((r) => r.url().endsWith('/v1/articles/getArticles'));
       await page.goto(`${standIn.origins.site}/latestnews`);
-      await expect.poll(() => address(page)).toBe('/admin/login?redirect=/latestnews');
+      await expect.poll(() => address(page), settled).toBe('/admin/login?redirect=/latestnews');
+      await refused;
+      // Nothing had expired: the login is not covered by the re-login dialog.
+      expect(await page.getByRole('dialog').count()).toBe(0);
       await signInAs(page, 'admin');
-      await expect.poll(() => address(page)).toBe('/latestnews');
+      await expect.poll(() => address(page), settled).toBe('/latestnews');
       await page.getByRole('banner').getByRole('heading', { name: '最新消息' }).waitFor();
 
       await page.getByRole('button', { name: '登出' }).click();
-      await expect.poll(() => address(page)).toBe('/admin/login?redirect=/latestnews');
+      await expect.poll(() => address(page), settled).toBe('/admin/login?redirect=/latestnews');
       await page.goto(
         `${standIn.origins.site}/admin/login?redirect=${encodeURIComponent('https://evil.example/')}`,
       );
       await signInAs(page, 'admin');
-      await expect.poll(() => address(page)).toBe('/admin');
+      await expect.poll(() => address(page), settled).toBe('/admin');
     } finally {
       await context.close();
     }
@@ -131,7 +138,7 @@ describe('the administration sign-in in a browser', () => {
       await page.goto(`${standIn.origins.site}/admin/login`);
       const firstLists = page.waitForResponse((r) => r.url().endsWith('/getResources/dropDownList'));
       await signInAs(page, 'admin');
-      await expect.poll(() => address(page)).toBe('/admin');
+      await expect.poll(() => address(page), settled).toBe('/admin');
       await firstLists;
       standIn.faults.add({ mode: 'err2007', path: '/v1/resources/getResources/dropDownList', times: 2 });
       await page.getByRole('tab', { name: '補教資源' }).click();
@@ -148,7 +155,7 @@ describe('the administration sign-in in a browser', () => {
       expect((await context.cookies()).some((c) => c.name === 'ZENTHRA_CLIENT')).toBe(false);
       // The reloaded page asks afresh; the next sign-in leads to the administration page.
       await signInAs(page, 'admin');
-      await expect.poll(() => address(page)).toBe('/admin');
+      await expect.poll(() => address(page), settled).toBe('/admin');
     } finally {
       standIn.faults.clear();
       await context.close();

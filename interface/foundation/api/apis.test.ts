@@ -179,6 +179,21 @@ describe('token renewal', () => {
 
 describe('re-login prompt', () => {
   const expired = { err: 2007, msg: 'expired', data: null };
+  // The member's page holds a sign-in that the product API calls expired.
+  beforeEach(() => setTokenForBrowser({ code: 'SUCCESS', jwt: 'h.p.s' }));
+
+  it('raises nothing, and keeps the prompt, for a page that holds no sign-in: its guard moves it to the login', async () => {
+    window.history.replaceState(null, '', '/latestnews');
+    answer('post', `${PRODUCT_API_ORIGIN}/v1/users/getOwnInfo`, expired);
+    document.cookie = `${StorageKey.ZENTHRA_CLIENT}=; expires=Thu, 01 Jan 1970 00:00:00 UTC; path=/`;
+    const store = quietStore();
+    await store.dispatch(pelmarV3Api.endpoints.getOwnInfo.initiate());
+    expect(store.getState().user.showAdminReloginDialog).toBe(false);
+    setTokenForBrowser({ code: 'SUCCESS', jwt: 'h.p.s' });
+    await store.dispatch(pelmarV3Api.endpoints.getOwnInfo.initiate(undefined, { forceRefetch: true }));
+    expect(store.getState().user.showAdminReloginDialog).toBe(true);
+  });
+
   it.each([
     ['/admin', true],
     ['/latestnews', true],

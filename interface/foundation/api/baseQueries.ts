@@ -45,14 +45,15 @@ const rawProduct = fetchBaseQuery({
 
 /**
  * Every product API request: POST with the token header; a renewed token in the answer's
- * header replaces the stored one; an expired sign-in may raise the administration re-login
- * dialog. The result always goes back to the caller unchanged.
+ * header replaces the stored one; an expired sign-in, while the page still holds one, may raise
+ * the administration re-login dialog. The result always goes back to the caller unchanged.
  */
 export const productBaseQuery: AppBaseQuery = async (args, api, extra) => {
   const result = await withMethod(rawProduct, 'POST')(args, api, extra);
   const renewed = result.meta?.response?.headers.get(NEW_TOKEN_HEADER);
   if (renewed) updateTokenJwt(renewed);
-  if (isSignInExpiredResult(result) && claimAdminReloginPrompt())
+  // Without a stored sign-in nothing has expired: the page's guard sends it to the login.
+  if (isSignInExpiredResult(result) && getToken() && claimAdminReloginPrompt())
     api.dispatch(setShowAdminReloginDialog(true));
   return result;
 };
