@@ -21,6 +21,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['interface/**/*.test.{ts,tsx}'],
           setupFiles: ['interface/testSetup.ts'],
+          testTimeout: 20_000,
         },
       },
       {

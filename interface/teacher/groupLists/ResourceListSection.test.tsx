@@ -196,7 +196,8 @@ describe('the single-file dialog', () => {
       ]),
     );
     expect(events('download_all_start')).toHaveLength(1);
-    expect(dialog.getByText('檔案名稱')).toBeInTheDocument();
+    // The selection clears once the batch is taken, a step after it is sent.
+    expect(await dialog.findByText('檔案名稱')).toBeInTheDocument();
     // The dialog sets no batch mark.
     expect(ui.store.getState().resource.totalDownloadingList).toEqual([]);
   });
