@@ -24,3 +24,20 @@ export type { CommitDateFieldProps } from './CommitDateField';
 export { decideDateCommit, dateFieldErrorTexts, dateFieldErrorText } from './decideDateCommit';
 export type { DateCommitInput, DateCommitResult, DateCommitTrigger } from './decideDateCommit';
 export { AdminSearchField, SEARCH_COMMIT_DELAY_MS } from './AdminSearchField';
+export {
+  adminListTransition,
+  applyRowSelection,
+  headerTickState,
+  initialAdminListState,
+  initialLaunchPagingMemory,
+  isAdminDialogOpen,
+  switchLaunchPaging,
+} from './adminRowSelection';
+export type {
+  AdminListEvent,
+  AdminListState,
+  LaunchPaging,
+  LaunchPagingMemory,
+  SelectableRow,
+} from './adminRowSelection';
+export { useAdminListState } from './useAdminListState';
