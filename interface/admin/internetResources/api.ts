@@ -18,7 +18,10 @@ export const adminInternetResourceApi = pelmarV3Api.injectEndpoints({
       query: productRequest('/v1/internetResources/update/byFile'),
       invalidatesTags: ['InternetResources'],
     }),
-    updateInternetById: build.mutation<ApiEnvelope<null>, InternetResourceBody>({
+    updateInternetById: build.mutation<
+      ApiEnvelope<Pick<ResourceUpdateAnswer, 'errorResourceColumns'> | null>,
+      InternetResourceBody
+    >({
       query: productRequest('/v1/internetResources/update/byId'),
       invalidatesTags: ['InternetResources'],
     }),

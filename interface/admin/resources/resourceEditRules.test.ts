@@ -5,13 +5,13 @@ import { toAdminResourceRow } from './adminResourceRows';
 import { recommendSettingSchema } from './recommendSettingSchema';
 import {
   displayNameSuffix,
-  editSaveOutcome,
   initialEditValues,
   knowledgeAfterKeywordChange,
   knowledgeByChapter,
   shownDisplayName,
   tagAfterEdit,
 } from './resourceEditRules';
+import { editSaveOutcome } from '../shared/editSaveOutcome';
 
 const apiResource = (over: Partial<ApiResource> = {}): ApiResource =>
   ({
@@ -31,8 +31,18 @@ const apiResource = (over: Partial<ApiResource> = {}): ApiResource =>
     displayName: '報告.pdf',
     isLaunch: true,
     file: {
-      originalFileId: 'of1', fileUploadTime: 't', url: 'https://f/x.pdf', category: '學校', version: '乙版',
-      eduCode: '國小', grade: '1', subject: '國語', year: '114', resource1: '教學', resource2: '', resource3: '',
+      originalFileId: 'of1',
+      fileUploadTime: 't',
+      url: 'https://f/x.pdf',
+      category: '學校',
+      version: '乙版',
+      eduCode: '國小',
+      grade: '1',
+      subject: '國語',
+      year: '114',
+      resource1: '教學',
+      resource2: '',
+      resource3: '',
     },
     ...over,
   }) as ApiResource;
@@ -81,7 +91,15 @@ describe('edit values', () => {
   );
 
   const map = knowledgeByChapter({
-    err: 0, msg: '', data: { bookId: 'b', chapters: [{ code: 'A', knowledgeIndexes: ['p1', 'p2'] }, { code: 'B', knowledgeIndexes: ['p2', 'p3'] }] },
+    err: 0,
+    msg: '',
+    data: {
+      bookId: 'b',
+      chapters: [
+        { code: 'A', knowledgeIndexes: ['p1', 'p2'] },
+        { code: 'B', knowledgeIndexes: ['p2', 'p3'] },
+      ],
+    },
   });
   it.each([
     ['adding A', ['h'], [], ['A'], ['h', 'p1', 'p2']],
@@ -94,15 +112,31 @@ describe('edit values', () => {
 
   it.each([
     [{ err: 0, msg: '', data: null }, { kind: 'saved' }],
-    [{ err: 4001, msg: 'x', data: { errorResourceColumns: ['versions', 'grades'] } }, { kind: 'fields', fields: ['versions', 'grades'] }],
-    [{ err: 1, msg: '找不到資源', data: null }, { kind: 'message', message: '找不到資源' }],
+    [
+      { err: 4001, msg: 'x', data: { errorResourceColumns: ['versions', 'grades'] } },
+      { kind: 'fields', fields: ['versions', 'grades'] },
+    ],
+    [
+      { err: 1, msg: '找不到資源', data: null },
+      { kind: 'message', message: '找不到資源' },
+    ],
   ] as const)('answer %j gives %j', (answer, outcome) =>
-    expect(editSaveOutcome({ ...answer, data: answer.data && { errorResourceColumns: [...(answer.data.errorResourceColumns ?? [])] } })).toEqual(outcome),
+    expect(
+      editSaveOutcome({
+        ...answer,
+        data: answer.data && { errorResourceColumns: [...(answer.data.errorResourceColumns ?? [])] },
+      }),
+    ).toEqual(outcome),
   );
 });
 
 describe('recommendSettingSchema', () => {
-  const entry = (eduCode: string, subject = '國語', grade = '1', resources1: string | string[] = '教學') => ({ eduCode, subject, grade, resources1 });
+  const entry = (eduCode: string, subject = '國語', grade = '1', resources1: string | string[] = '教學') => ({
+    eduCode,
+    subject,
+    grade,
+    resources1,
+  });
   const issues = (resourceConfigs?: unknown[]) => {
     const result = recommendSettingSchema.safeParse({ resourceConfigs });
     return result.success ? [] : result.error.issues.map((i) => [i.path.join('.'), i.message]);
@@ -110,15 +144,39 @@ describe('recommendSettingSchema', () => {
   it.each([
     ['no list', undefined, []],
     ['two distinct', [entry('E'), entry('J')], []],
-    ['same key twice', [entry('E'), entry('E')], [['resourceConfigs.1.duplicated', '「學制年級科目」組合重複']]],
-    ['second and third share', [entry('J'), entry('E'), entry('E')], [['resourceConfigs.2.duplicated', '「學制年級科目」組合重複']]],
+    [
+      'same key twice',
+      [entry('E'), entry('E')],
+      [['resourceConfigs.1.duplicated', '「學制年級科目」組合重複']],
+    ],
+    [
+      'second and third share',
+      [entry('J'), entry('E'), entry('E')],
+      [['resourceConfigs.2.duplicated', '「學制年級科目」組合重複']],
+    ],
     ['missing grade', [entry('E', '國語', '')], [['resourceConfigs.0.grade', '必須選擇科目與資源類型']]],
-    ['no resource type', [entry('E', '國語', '1', [])], [['resourceConfigs.0.resources1', '必須選擇科目與資源類型']]],
+    [
+      'no resource type',
+      [entry('E', '國語', '1', [])],
+      [['resourceConfigs.0.resources1', '必須選擇科目與資源類型']],
+    ],
   ])('%s', (_name, configs, expected) => expect(issues(configs)).toEqual(expected));
 });
 
 describe('internetEditSchema', () => {
-  const values = { _id: 'i', isLaunch: true, category: ['學校'], years: ['114'], eduCodes: ['國小'], subjects: ['國語'], grades: ['1'], resources1: ['網站'], resources2: ['教學網站'], urlName: '站', url: 'https://example.org/a' };
+  const values = {
+    _id: 'i',
+    isLaunch: true,
+    category: ['學校'],
+    years: ['114'],
+    eduCodes: ['國小'],
+    subjects: ['國語'],
+    grades: ['1'],
+    resources1: ['網站'],
+    resources2: ['教學網站'],
+    urlName: '站',
+    url: 'https://example.org/a',
+  };
   it.each([
     ['https://example.org/a', true],
     ['http://example.org', true],
@@ -127,9 +185,14 @@ describe('internetEditSchema', () => {
     ['//example.org', false],
     ['example.org', false],
     ['', false],
-  ])('url %s passes: %s', (url, ok) => expect(internetEditSchema.safeParse({ ...values, url }).success).toBe(ok));
+  ])('url %s passes: %s', (url, ok) =>
+    expect(internetEditSchema.safeParse({ ...values, url }).success).toBe(ok),
+  );
   it('requires the starred lists and the name', () => {
     const result = internetEditSchema.safeParse({ ...values, grades: [], urlName: ' ' });
-    expect(result.success ? [] : result.error.issues.map((i) => i.path.join('.'))).toEqual(['grades', 'urlName']);
+    expect(result.success ? [] : result.error.issues.map((i) => i.path.join('.'))).toEqual([
+      'grades',
+      'urlName',
+    ]);
   });
 });

@@ -1,9 +1,6 @@
-import { VALIDATION_ERROR_CODE, type ApiEnvelope } from '../../foundation/api/enums';
-import type { KnowledgeMap, ResourceEditValues, ResourceUpdateAnswer } from '../../foundation/api/types';
+import type { ApiEnvelope } from '../../foundation/api/enums';
+import type { KnowledgeMap, ResourceEditValues } from '../../foundation/api/types';
 import type { AdminResourceRow, AdminTagField } from './adminResourceRows';
-
-/** The text every field named by a 4001 refusal shows. */
-export const invalidFieldText = '此資料格式有誤或不存在，請重新輸入';
 
 /** A dot and what follows the file name's last dot (the whole name without one); none without a name. */
 export function displayNameSuffix(fileName: string): string {
@@ -69,19 +66,4 @@ export function knowledgeAfterKeywordChange(
   );
   const current = newKeywords.flatMap((k) => map.get(k) ?? []);
   return [...new Set([...knowledge.filter((p) => !removed.has(p)), ...current])];
-}
-
-export type EditSaveOutcome =
-  | { kind: 'saved' }
-  | { kind: 'fields'; fields: string[] }
-  | { kind: 'message'; message: string };
-
-/** 0 closes; 4001 marks the named fields; any other refusal stays open with the answer's text. */
-export function editSaveOutcome(
-  answer: ApiEnvelope<Pick<ResourceUpdateAnswer, 'errorResourceColumns'> | null>,
-): EditSaveOutcome {
-  if (answer.err === 0) return { kind: 'saved' };
-  if (answer.err === VALIDATION_ERROR_CODE && answer.data)
-    return { kind: 'fields', fields: answer.data.errorResourceColumns ?? [] };
-  return { kind: 'message', message: answer.msg || '儲存失敗，請稍後再試' };
 }

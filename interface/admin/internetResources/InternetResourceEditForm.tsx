@@ -1,0 +1,188 @@
+import { useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import Alert from '@mui/material/Alert';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useInternetDropDownListQuery } from '../../foundation/api/pelmarV3Api';
+import type { InternetResource } from '../../foundation/api/types';
+import { InternetCategory } from '../../foundation/vocabulary/resourceTypes';
+import { AdminActionStatus } from '../shared/AdminActionStatus';
+import { AdminDialogActions } from '../shared/AdminDialogActions';
+import { adminDialogParts, AdminFormRow, fieldErrorProps } from '../shared/adminDialogParts';
+import { editSaveOutcome, invalidFieldText, saveFailedText } from '../shared/editSaveOutcome';
+import { useUpdateInternetByIdMutation } from './api';
+import { internetEditSchema, type InternetEditValues } from './internetEditSchema';
+import {
+  initialInternetEditValues,
+  internetEditBody,
+  internetEditDropDownRequest,
+  internetEditOptions,
+  sampleInternetEditOptions,
+  type InternetTagField,
+} from './internetEditRules';
+import { InternetTagAutocomplete } from './InternetTagAutocomplete';
+
+export const saveChangesText = '儲存變更';
+export const launchStateText = (on: boolean) => (on ? '上架中' : '已下架');
+
+type ListField = 'category' | InternetTagField;
+const categoryOptions = [InternetCategory.SCHOOL, InternetCategory.PUBLIC];
+const tagRows: [string, InternetTagField][] = [
+  ['學年度*', 'years'],
+  ['學制*', 'eduCodes'],
+  ['科目*', 'subjects'],
+  ['年級*', 'grades'],
+  ['資源類別１*', 'resources1'],
+  ['資源類別２*', 'resources2'],
+];
+
+export interface InternetResourceEditFormProps {
+  editedResource: InternetResource;
+  handleClose: () => void;
+}
+
+/** The edit form of one internet resource; it closes only when the save is taken. */
+export function InternetResourceEditForm({ editedResource, handleClose }: InternetResourceEditFormProps) {
+  const [updateInternetById, { isLoading: saving }] = useUpdateInternetByIdMutation();
+  const { data: optionAnswer } = useInternetDropDownListQuery(internetEditDropDownRequest);
+  const [options, setOptions] = useState(sampleInternetEditOptions);
+  // Fields a 4001 answer named; they stay marked until the next change of any field.
+  const [refusedFields, setRefusedFields] = useState<string[]>([]);
+  const [saveError, setSaveError] = useState('');
+  const { control, formState, handleSubmit, reset, setValue, watch } = useForm<InternetEditValues>({
+    defaultValues: initialInternetEditValues(editedResource),
+    resolver: zodResolver(internetEditSchema),
+  });
+
+  useEffect(() => {
+    reset(initialInternetEditValues(editedResource));
+    setRefusedFields([]);
+    setSaveError('');
+  }, [editedResource, reset]);
+
+  useEffect(() => {
+    if (optionAnswer?.err === 0)
+      setOptions((current) => internetEditOptions(current, optionAnswer.data?.uniqInternetResourceProps));
+  }, [optionAnswer]);
+
+  const values = watch();
+  const changed = () => {
+    setRefusedFields([]);
+    setSaveError('');
+  };
+  const handleEdit = ({ newValue, id }: { newValue: string[]; id: ListField }) => {
+    changed();
+    setValue(id, newValue, { shouldTouch: true, shouldDirty: true, shouldValidate: formState.isSubmitted });
+  };
+  const errorProps = (field: keyof InternetEditValues) => {
+    if (refusedFields.includes(field)) return fieldErrorProps(invalidFieldText, true);
+    const message = formState.errors[field]?.message;
+    const touched = !!formState.touchedFields[field];
+    return fieldErrorProps(message, touched || formState.isSubmitted);
+  };
+
+  const save = async (checked: InternetEditValues) => {
+    setSaveError('');
+    let answer;
+    try {
+      answer = await updateInternetById(internetEditBody(checked)).unwrap();
+    } catch {
+      setSaveError(saveFailedText);
+      return;
+    }
+    const outcome = editSaveOutcome(answer);
+    if (outcome.kind === 'saved') handleClose();
+    else if (outcome.kind === 'fields') setRefusedFields(outcome.fields);
+    else setSaveError(outcome.message);
+  };
+
+  const textField = (field: 'urlName' | 'url', label: string) => (
+    <AdminFormRow label={label} htmlFor={`internet-${field}`}>
+      <Controller
+        control={control}
+        name={field}
+        render={({ field: input }) => (
+          <TextField
+            {...input}
+            id={`internet-${field}`}
+            size="small"
+            fullWidth
+            onChange={(event) => {
+              changed();
+              input.onChange(event);
+            }}
+            {...errorProps(field)}
+          />
+        )}
+      />
+    </AdminFormRow>
+  );
+
+  return (
+    <Stack
+      component="form"
+      noValidate
+      spacing={1}
+      aria-label="編輯網路資源"
+      onSubmit={(event) => void handleSubmit(save)(event)}
+    >
+      <adminDialogParts.SectionTitle>檔案設定</adminDialogParts.SectionTitle>
+      <AdminFormRow label="狀態*">
+        <Controller
+          control={control}
+          name="isLaunch"
+          render={({ field }) => (
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+              <Typography sx={{ fontSize: 'inherit', minWidth: 48 }}>
+                {launchStateText(field.value)}
+              </Typography>
+              <Switch
+                checked={field.value}
+                slotProps={{ input: { 'aria-label': '狀態' } }}
+                onChange={(_event, on) => {
+                  changed();
+                  field.onChange(on);
+                }}
+              />
+            </Stack>
+          )}
+        />
+      </AdminFormRow>
+      <AdminFormRow label="類別*">
+        <InternetTagAutocomplete<ListField>
+          id="category"
+          label="類別"
+          customOptions={categoryOptions}
+          values={values}
+          handleEdit={handleEdit}
+          errorProps={errorProps}
+        />
+      </AdminFormRow>
+      {tagRows.map(([label, field]) => (
+        <AdminFormRow key={field} label={label}>
+          <InternetTagAutocomplete<ListField>
+            id={field}
+            label={label.replace('*', '')}
+            customOptions={options[field]}
+            values={values}
+            handleEdit={handleEdit}
+            errorProps={errorProps}
+          />
+        </AdminFormRow>
+      ))}
+      {textField('urlName', '資源名稱*')}
+      {textField('url', 'URL*')}
+      {saveError && <Alert severity="error">{saveError}</Alert>}
+      <AdminDialogActions
+        status={AdminActionStatus.EDIT}
+        acceptButtonText={saveChangesText}
+        handleClose={handleClose}
+        handleSubmit={() => void handleSubmit(save)()}
+        disabled={saving}
+      />
+    </Stack>
+  );
+}
