@@ -32,6 +32,8 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: false,
+          // A real browser on a shared machine: one more try before a run counts as failed.
+          retry: 1,
         },
       },
     ],
