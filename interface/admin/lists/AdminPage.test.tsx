@@ -32,6 +32,9 @@ const server = setupServer(
     asked.push(body);
     return dropDown(body);
   }),
+  http.post(`${PRODUCT_API_ORIGIN}/v1/records/getRecords`, () =>
+    HttpResponse.json({ err: 0, msg: '', data: { data: [], totalAmount: 0 } }),
+  ),
   http.post(`${PRODUCT_API_ORIGIN}/v1/internetResources/getInternetResources/dropDownList`, () =>
     HttpResponse.json({ err: 0, msg: '', data: { uniqInternetResourceProps: { years: ['113上'] } } }),
   ),
@@ -179,8 +182,8 @@ describe('the administration page', () => {
     fireEvent.click(tab('歷程紀錄'));
     await waitFor(() => expect(tab('歷程紀錄')).toHaveAttribute('aria-selected', 'true'));
     expect(screen.queryByTestId('admin-resource-filter-bar')).toBeNull();
-    expect(screen.getByTestId('admin-panel-seam')).toHaveTextContent('歷程紀錄');
-    expect(screen.getByText('0–0 / 0')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '歷程紀錄' })).toBeInTheDocument();
+    expect(await screen.findByText('0–0 / 0')).toBeInTheDocument();
     expect(store.getState().record?.searchCondition ?? { page: 1 }).toMatchObject({ page: 1 });
   });
 });

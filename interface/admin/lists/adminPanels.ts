@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import type { AdminPanelProps } from '../shared/AdminPanelProps';
+import { RecordPanel } from '../records/RecordPanel';
 import { AdminPanelSeam } from './AdminPanelSeam';
 
 /**
@@ -12,5 +13,5 @@ export const adminPanels: Record<AdminTab, ComponentType<AdminPanelProps>> = {
   [AdminTab.cramSchools]: AdminPanelSeam,
   [AdminTab.InternetResource]: AdminPanelSeam,
   [AdminTab.customModule]: AdminPanelSeam,
-  [AdminTab.record]: AdminPanelSeam,
+  [AdminTab.record]: RecordPanel,
 };

@@ -1,37 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiEnvelope } from '../../foundation/api/enums';
 import type { ApiResource, ResourceUpdateAnswer } from '../../foundation/api/types';
 import { buildExportSheet, exportSheetBlob } from './exportSheet';
+import { readBackSheet as readBack } from './sheetTestKit';
 import { resourceExportFields, resourceExportHeaders, toAdminExportRows } from './resourceExportRows';
 import { uploadOutcome, type UploadOutcome } from './uploadAnswer';
-
-const folder = mkdtempSync(join(tmpdir(), 'export-sheet-'));
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
-
-/** Reads the workbook with openpyxl, which none of us wrote: every cell's value and its type. */
-async function readBack(blob: Blob): Promise<{ v: unknown; t: string }[][]> {
-  const path = join(folder, `${Math.random().toString(36).slice(2)}.xlsx`);
-  // jsdom's Blob has no arrayBuffer(); its FileReader has.
-  const bytes = await new Promise<ArrayBuffer>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-  writeFileSync(path, Buffer.from(bytes));
-  const script = [
-    'import json, sys, openpyxl',
-    'ws = openpyxl.load_workbook(sys.argv[1]).active',
-    'print(json.dumps([[{"v": c.value, "t": c.data_type} for c in row] for row in ws.iter_rows()]))',
-  ].join('\n');
-  return JSON.parse(
-    execFileSync('/usr/bin/python3', ['-W', 'ignore', '-c', script, path], { encoding: 'utf8' }),
-  );
-}
 
 const resource = (over: Partial<ApiResource>): ApiResource =>
   ({

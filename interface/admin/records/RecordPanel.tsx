@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import HistoryIcon from '@mui/icons-material/History';
+import { useGetRecordsQuery } from '../../foundation/api/pelmarV3Api';
+import type { RecordEntry } from '../../foundation/api/types';
+import { openResourceUrl } from '../../foundation/formats/browserDownload';
+import { useAppSelector } from '../../foundation/store/appStore';
+import { remFromPx } from '../../foundation/theme/typography';
+import { AdminTab } from '../../foundation/vocabulary/enums';
+import { adminColumns } from '../shared/adminColumns';
+import { AdminHeaderCell } from '../shared/AdminHeaderCell';
+import { adminRefetchSeconds } from '../shared/adminListSettings';
+import { adminPageParts } from '../shared/adminPageParts';
+import type { AdminPanelProps } from '../shared/AdminPanelProps';
+import { adminTableCells } from '../shared/adminTableCells';
+import { AdminTableRow } from '../shared/AdminTableRow';
+import { LoadingArea } from '../shared/LoadingArea';
+import { NoticeSnackbar } from '../shared/NoticeSnackbar';
+import { RecordDateFilter } from './RecordDateFilter';
+import { recordTimeText, selectRecordQuery } from './recordQuery';
+import { useBackstageLogExport } from './useBackstageLogExport';
+
+export const recordSuffix = ' 歷程紀錄';
+export const recordDownloadText = '檔案下載';
+export const logExportText = '匯出紀錄';
+export const logExportRunningText = '匯出中…';
+
+const noRecords: RecordEntry[] = [];
+
+/** The history log: one row per record of the chosen days, each with its file. */
+export function RecordPanel({ sort, handleSort, setTotalPageCount }: Omit<AdminPanelProps, 'tab'>) {
+  const query = useAppSelector(selectRecordQuery);
+  const { currentData, isFetching } = useGetRecordsQuery(query, {
+    refetchOnMountOrArgChange: adminRefetchSeconds,
+  });
+  const entries = Array.isArray(currentData?.data?.data) ? currentData.data.data : noRecords;
+  const total = Number(currentData?.data?.totalAmount ?? 0) || 0;
+  useEffect(() => setTotalPageCount(total), [total, setTotalPageCount]);
+
+  const [failure, setFailure] = useState<string | null>(null);
+  const { exportLog, running } = useBackstageLogExport(setFailure);
+
+  return (
+    <>
+      <adminPageParts.TopContainer>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.1rem' }}>
+          {AdminTab.record}
+        </Typography>
+        <adminPageParts.IconButton
+          variant="outlined"
+          color="info"
+          disabled={running}
+          onClick={() => void exportLog()}
+        >
+          {running ? (
+            <CircularProgress size={16} color="inherit" />
+          ) : (
+            <FileDownloadOutlinedIcon fontSize="small" />
+          )}
+          {running ? logExportRunningText : logExportText}
+        </adminPageParts.IconButton>
+      </adminPageParts.TopContainer>
+      <RecordDateFilter sx={{ my: 1 }} />
+      <LoadingArea isLoading={isFetching}>
+        <Table size="small">
+          <TableHead>
+            <TableRow>
+              <AdminHeaderCell data={adminColumns.record[0]} sort={sort} handleSort={handleSort} />
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {entries.map((entry) => (
+              <RecordRow key={entry._id} entry={entry} />
+            ))}
+          </TableBody>
+        </Table>
+      </LoadingArea>
+      <NoticeSnackbar
+        open={failure !== null}
+        message={failure ?? ''}
+        severity="error"
+        handleClose={() => setFailure(null)}
+      />
+    </>
+  );
+}
+
+function RecordRow({ entry }: { entry: RecordEntry }) {
+  const time = recordTimeText(entry.recordTime);
+  return (
+    <AdminTableRow data-testid="record-row">
+      <adminTableCells.Container>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <HistoryIcon sx={{ color: 'grey.600' }} />
+            <Typography sx={{ fontSize: remFromPx(16), fontWeight: 500 }}>
+              {time}
+              {recordSuffix}
+            </Typography>
+          </Box>
+          <Button
+            variant="contained"
+            color="info"
+            onClick={() => openResourceUrl({ url: entry.url, name: time })}
+          >
+            {recordDownloadText}
+          </Button>
+        </Box>
+      </adminTableCells.Container>
+    </AdminTableRow>
+  );
+}

@@ -1,0 +1,35 @@
+import { createSelector } from '@reduxjs/toolkit';
+import dayjs from 'dayjs';
+import type { BackstageLogRange, RecordQuery } from '../../foundation/api/types';
+import { endOfDayIso, startOfDayIso } from '../../foundation/formats/dateFormats';
+import { selectRecordSearchCondition } from './recordSlice';
+
+export const RECORD_TIME_FORMAT = 'YYYY/MM/DD HH:mm';
+
+/** A record's time as the log shows it, also the name its file is saved under. */
+export const recordTimeText = (recordTime: string) => dayjs(recordTime).format(RECORD_TIME_FORMAT);
+
+/** The history log's search as the page reads it. */
+export const selectRecordQueryArgs = createSelector([selectRecordSearchCondition], (c) => ({
+  dateFrom: c.dateFrom,
+  dateTo: c.dateTo,
+  source: c.source,
+  pagination: { pageSize: c.pageSize, page: c.page, sort: c.sort },
+}));
+
+const dayBounds = (c: { dateFrom?: string | null; dateTo?: string | null }) => ({
+  ...(c.dateFrom ? { dateFrom: startOfDayIso(c.dateFrom) } : {}),
+  ...(c.dateTo ? { dateTo: endOfDayIso(c.dateTo) } : {}),
+});
+
+/** The body of `getRecords`: whole days, no sort and no source. */
+export const selectRecordQuery = createSelector([selectRecordQueryArgs], (args): RecordQuery => ({
+  ...dayBounds(args),
+  pagination: { page: args.pagination.page, pageSize: args.pagination.pageSize, sort: null },
+}));
+
+/** The range of the log's export: the same days, and the log's source. */
+export const selectBackstageLogRange = createSelector([selectRecordQueryArgs], (args): BackstageLogRange => ({
+  ...dayBounds(args),
+  source: args.source,
+}));
