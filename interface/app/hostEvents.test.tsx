@@ -6,7 +6,7 @@ import { fakeHostServices, type FakeHostServices } from '../foundation/hostServi
 import { HostServicesContext } from '../foundation/hostServices/useHostServices';
 import { createAppStore, type RootState } from '../foundation/store/appStore';
 import { renderShell } from './appTestKit';
-import { HostEventsFeed } from './hostEvents';
+import { HostEventsFeed, startHostEvents } from './hostEvents';
 
 const record = { url: 'https://cdn.test/a.pdf', status: 'progressing' };
 const list = { 'D:\\dl\\a': { pdf: record } };
@@ -100,7 +100,61 @@ describe('the host-event feed', () => {
     const { host, state } = mount(fakeHostServices({ answers: { getDownloadList: list as never } }));
     await settle();
     act(() => (host.bridge.fire as (c: EventChannel, p?: unknown) => void)(channel, payload));
-    expect(select(state())).toEqual(expected);
+    // Progress waits for the next frame.
+    await waitFor(() => expect(select(state())).toEqual(expected));
+  });
+
+  describe('progress steps, at one store update per frame', () => {
+    const table = (percent: number) => ({ 'D:\\dl\\a.pdf': { url: record.url, progress: percent } });
+
+    function feedWithFrames() {
+      const frames: Array<() => void> = [];
+      const host = fakeHostServices();
+      const store = createAppStore({
+        effects: { setToken: vi.fn(), deleteToken: vi.fn(), clearOfflineDisplayName: vi.fn() },
+      });
+      const stop = startHostEvents(host, store.dispatch, (run) => {
+        frames.push(run);
+        return () => frames.splice(frames.indexOf(run), 1);
+      });
+      // Every change of the stored table; other actions of the store do not count.
+      const updates: unknown[] = [];
+      let held = store.getState().resource.progressList;
+      store.subscribe(() => {
+        const now = store.getState().resource.progressList;
+        if (now !== held) updates.push((held = now));
+      });
+      const nextFrame = () => frames.splice(0).forEach((run) => run());
+      return { host, store, stop, updates, frames, nextFrame };
+    }
+
+    it('gives the store only the latest table of a burst, once', () => {
+      const { host, updates, frames, nextFrame } = feedWithFrames();
+      for (let percent = 1; percent <= 20; percent += 1)
+        host.bridge.fire('downloadProgress', table(percent) as never);
+      expect(updates).toEqual([]);
+      expect(frames).toHaveLength(1);
+      nextFrame();
+      expect(updates).toEqual([table(20)]);
+      nextFrame();
+      expect(updates).toHaveLength(1);
+    });
+
+    it("puts a waiting table in before a change of the list, keeping the host's order", () => {
+      const { host, store, updates } = feedWithFrames();
+      host.bridge.fire('downloadProgress', table(99) as never);
+      host.bridge.fire('downloadListChanged', { downloadList: list } as never);
+      expect(updates).toEqual([table(99)]);
+      expect(store.getState().resource.downloadList).toEqual(list);
+    });
+
+    it('delivers nothing after the feed stopped', () => {
+      const { host, updates, stop, frames } = feedWithFrames();
+      host.bridge.fire('downloadProgress', table(5) as never);
+      stop();
+      expect(frames).toEqual([]);
+      expect(updates).toEqual([]);
+    });
   });
 
   it('keeps an event that came before the start-up read answered', async () => {

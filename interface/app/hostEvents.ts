@@ -13,25 +13,36 @@ import {
 } from '../foundation/store/fileSlice';
 import { downloadListFromEvent, setDownloadList, setProgressList } from '../foundation/store/resourceSlice';
 import { isJsonRecord, textList } from '../foundation/platform/bridgeValues';
+import { coalescePerFrame, nextFrame, type FrameScheduler } from './coalescePerFrame';
 
 /**
  * The page's one feed from the host into the store: every list and flag the host sends, plus the
  * download list and the catalogue read once when the window starts. Components read the store;
  * none subscribes to these events itself. Answers a function that stops the feed.
+ *
+ * Each progress step of each download brings the whole table, twenty downloads some eighty a
+ * second: the store takes only the latest table of each animation frame (`frame`).
  */
-export function startHostEvents(host: HostServices, dispatch: AppDispatch): () => void {
+export function startHostEvents(
+  host: HostServices,
+  dispatch: AppDispatch,
+  frame: FrameScheduler = nextFrame,
+): () => void {
   if (host.web) return () => {};
   const { events } = host;
+  const progress = coalescePerFrame((table: ProgressMap) => dispatch(setProgressList(table)), frame);
   // An event is newer than the start-up read it overtook, so the read's late answer is dropped.
   let listHeard = false;
   let catalogHeard = false;
   const stops = [
     events.listen('downloadListChanged', (store) => {
       listHeard = true;
+      // The table sent before this change goes in first, so the store sees the host's order.
+      progress.flush();
       dispatch(setDownloadList(downloadListFromEvent(store)));
     }),
     events.listen('downloadProgress', (table) =>
-      dispatch(setProgressList(isJsonRecord(table) ? table : ({} as ProgressMap))),
+      progress.push(isJsonRecord(table) ? table : ({} as ProgressMap)),
     ),
     events.listen('fileCatalogChanged', (catalog) => {
       catalogHeard = true;
@@ -59,7 +70,10 @@ export function startHostEvents(host: HostServices, dispatch: AppDispatch): () =
     })
     .catch((error: unknown) => console.error('[host-events] file catalogue read failed:', error));
 
-  return () => stops.forEach((stop) => stop());
+  return () => {
+    stops.forEach((stop) => stop());
+    progress.stop();
+  };
 }
 
 /** Runs the feed for as long as the application's root is mounted: once per page load. */

@@ -8,6 +8,8 @@ import {
   selectDownloadEntries,
   selectProgressLookup,
   selectResourcesWithProgress,
+  selectResourceTreeWithProgress,
+  makeSelectProgressView,
 } from './viewSelectors';
 
 // The page's user agent names Windows, as at a teacher's desk.
@@ -126,5 +128,71 @@ describe('view selectors over the store', () => {
       [undefined, 'non', 0, undefined],
     ]);
     expect([page.totalResourcesCount, page.totalPages]).toEqual([2, 1]);
+  });
+
+  it('keeps every view, entry and result whose download did not move while only the table changes', async () => {
+    const s = store();
+    s.dispatch(
+      setDownloadList({
+        'C:\\d\\a': { pdf: record({ url: 'https://cdn/a.pdf', status: 'progressing' }) },
+        'C:\\d\\b': { pdf: record({ url: 'https://cdn/b.pdf', status: 'progressing' }) },
+      } as never),
+    );
+    const table = (a: number, b: number, other = 1) =>
+      setProgressList({
+        'C:\\d\\a.pdf': { url: 'https://cdn/a.pdf', progress: a },
+        'C:\\d\\b.pdf': { url: 'https://cdn/b.pdf', progress: b },
+        'C:\\d\\other.pdf': { url: 'https://cdn/other.pdf', progress: other },
+      } as never);
+    const query = { search: { resources1: '講義' }, pagination: { page: 1, pageSize: 30 } };
+    await s.dispatch(
+      pelmarV3Api.util.upsertQueryData(
+        'getResources',
+        query as never,
+        {
+          err: 0,
+          msg: '',
+          data: {
+            data: ['a', 'b'].map((n) => ({
+              _id: n,
+              fileName: `${n}.pdf`,
+              resources1: ['講義'],
+              file: { url: `https://cdn/${n}.pdf` },
+            })),
+            totalAmount: 2,
+            totalPages: 1,
+          },
+        } as never,
+      ),
+    );
+    s.dispatch(table(10, 20));
+    const selectA = makeSelectProgressView();
+    const read = () => ({
+      page: selectResourcesWithProgress(s.getState(), query as never),
+      tree: selectResourceTreeWithProgress(s.getState(), query as never),
+      entries: selectDownloadEntries(s.getState()),
+      installed: selectDiscBoxItems(s.getState()),
+      a: selectA(s.getState(), 'https://cdn/a.pdf'),
+    });
+    const first = read();
+
+    // Only a download off the page moved, and the same table came again.
+    s.dispatch(table(10, 20, 2));
+    s.dispatch(table(10, 20, 2));
+    const again = read();
+    (Object.keys(first) as Array<keyof typeof first>).forEach((name) =>
+      expect(again[name]).toBe(first[name]),
+    );
+
+    // One download on the page moved: its entry is new, the other stays the same object.
+    s.dispatch(table(10, 21));
+    const moved = read();
+    expect(moved.page).not.toBe(first.page);
+    expect(moved.page.resources[0]).toBe(first.page.resources[0]);
+    expect(moved.page.resources[1].progress.progressRatio).toBe(21);
+    expect(moved.tree).not.toBe(first.tree);
+    expect(moved.a).toBe(first.a);
+    expect(moved.entries).toBe(first.entries);
+    expect(moved.installed).toBe(first.installed);
   });
 });

@@ -6,8 +6,14 @@ import type { FileState } from '../store/fileSlice';
 import type { ResourceState } from '../store/resourceSlice';
 import { selectResourcePage } from '../store/selectors';
 import { discBoxItems } from './installedItems';
-import { makeProgressLookup, progressListOf, toProgressView, type DownloadEntry } from './progressView';
-import { installedItemOf, resourceTreeWithProgress, type ResourceProgressEntry } from './resourceProgress';
+import { progressListOf, type DownloadEntry, type ProgressLookup, type ProgressView } from './progressView';
+import {
+  installedItemOf,
+  resourceTreeWithProgress,
+  type ResourceProgressEntry,
+  type ResourceProgressTree,
+} from './resourceProgress';
+import { createStableProgressViews, firstByUrl, type ProgressSources } from './stableProgressViews';
 
 interface ViewState {
   file: FileState;
@@ -28,10 +34,33 @@ export const selectDownloadEntries = createSelector([selectDownloadList], (list)
 
 export const selectProgressList = createSelector([selectProgressTable], (table) => progressListOf(table));
 
-export const selectProgressLookup = createSelector(
+/** The first live item and the first record of each file address: what every view reads. */
+export const selectProgressSources = createSelector(
   [selectProgressList, selectDownloadEntries],
-  (items, entries) => makeProgressLookup(items, entries),
+  (items, entries): ProgressSources => ({ itemsByUrl: firstByUrl(items), entriesByUrl: firstByUrl(entries) }),
 );
+
+const lookupViews = createStableProgressViews();
+
+/**
+ * A lookup from a file address to its view, new whenever the list or the table changes; the views
+ * it answers keep their identity while what they show stays the same.
+ */
+export const selectProgressLookup = createSelector(
+  [selectProgressSources],
+  (sources): ProgressLookup =>
+    (url) =>
+      lookupViews(url, sources),
+);
+
+/**
+ * A selector of one file's view, for one card: made per component (`useMemo`), it answers the same
+ * object until that file's own state changes, so a progress step of another download renders nothing.
+ */
+export function makeSelectProgressView() {
+  const views = createStableProgressViews();
+  return (state: ViewState, url: string | undefined) => views(url, selectProgressSources(state));
+}
 
 export const selectDiscBoxItems = createSelector(
   [
@@ -64,33 +93,59 @@ const perQuery = <T>(make: (query: ResourceQuery) => (state: ViewState) => T) =>
   };
 };
 
-/** A page of resources for the query, each with its download state and installed item. */
-export const selectResourcesWithProgress = perQuery((query) =>
-  createSelector(
-    [
-      (s: ViewState) => selectResourcePage(s, query),
-      selectProgressList,
-      selectDownloadEntries,
-      selectDiscBoxItems,
-    ],
-    (page, items, entries, installed): ResourcesWithProgress => ({
-      resources: (page.resources as Resource[]).map((resource) => ({
-        resource,
-        progress: toProgressView({
-          progressItem: items.find((i) => i.url === resource.file?.url),
-          downloadItem: entries.find((e) => e.url === resource.file?.url),
-        }),
-        file: installedItemOf(resource, installed),
-      })),
-      totalResourcesCount: page.totalResourcesCount,
-      totalPages: page.totalPages,
-    }),
-  ),
-);
+/**
+ * A page of resources for the query, each with its download state and installed item. An entry
+ * whose resource, view and item are unchanged is the same object as before, and the whole result
+ * too when no entry changed, so a progress step of a download off this page changes nothing.
+ */
+export const selectResourcesWithProgress = perQuery((query) => {
+  const views = createStableProgressViews();
+  let last: ResourcesWithProgress | undefined;
+  return createSelector(
+    [(s: ViewState) => selectResourcePage(s, query), selectProgressSources, selectDiscBoxItems],
+    (page, sources, installed): ResourcesWithProgress => {
+      const before = last?.resources ?? [];
+      const resources = (page.resources as Resource[]).map((resource, i) => {
+        const progress = views(resource.file?.url, sources);
+        const file = installedItemOf(resource, installed);
+        const old = before[i];
+        return old && old.resource === resource && old.progress === progress && old.file === file
+          ? old
+          : { resource, progress, file };
+      });
+      const same =
+        last !== undefined &&
+        resources.length === before.length &&
+        resources.every((entry, i) => entry === before[i]) &&
+        last.totalResourcesCount === page.totalResourcesCount &&
+        last.totalPages === page.totalPages;
+      if (!same)
+        last = { resources, totalResourcesCount: page.totalResourcesCount, totalPages: page.totalPages };
+      return last!;
+    },
+  );
+});
 
-/** The page's resources filed by their three category levels, each with its download state. */
-export const selectResourceTreeWithProgress = perQuery((query) =>
-  createSelector([(s: ViewState) => selectResourcePage(s, query), selectProgressLookup], (page, lookup) =>
-    resourceTreeWithProgress(page.resources as Resource[], (r) => lookup(r.file?.url)),
-  ),
-);
+/**
+ * The page's resources filed by their three category levels, each with its download state; the
+ * same tree as before while the page and every view on it are unchanged.
+ */
+export const selectResourceTreeWithProgress = perQuery((query) => {
+  const views = createStableProgressViews();
+  let last:
+    | { resources: readonly Resource[]; progress: ProgressView[]; tree: ResourceProgressTree<Resource> }
+    | undefined;
+  return createSelector(
+    [(s: ViewState) => selectResourcePage(s, query), selectProgressSources],
+    (page, sources) => {
+      const resources = page.resources as Resource[];
+      const progress = resources.map((r) => views(r.file?.url, sources));
+      if (last && last.resources === resources && progress.every((view, i) => view === last!.progress[i]))
+        return last.tree;
+      const viewOf = new Map(resources.map((r, i) => [r, progress[i]]));
+      const tree = resourceTreeWithProgress(resources, (r) => viewOf.get(r)!);
+      last = { resources, progress, tree };
+      return tree;
+    },
+  );
+});

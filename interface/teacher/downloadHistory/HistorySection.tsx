@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { trackDownloadHistory } from '../../foundation/analytics/gaEvents';
 import { DownloadHistoryCard } from './DownloadHistoryCard';
 import type { HistoryEntry } from './downloadHistoryGroups';
@@ -24,18 +24,24 @@ export function HistorySection({ list, title, headerAction }: HistorySectionProp
       </SectionHeader>
       {list.map((entry) => (
         // Keyed by the download key: two records of one address are two cards.
-        <DownloadHistoryCard
-          key={entry.key}
-          history={entry}
-          onAction={(action) =>
-            trackDownloadHistory({
-              event_type: historyActionLabels[action],
-              resources_url: entry.url,
-              resources_name: entry.fileName,
-            })
-          }
-        />
+        <TrackedHistoryCard key={entry.key} entry={entry} />
       ))}
     </Section>
   );
 }
+
+// Memoised on the entry, which keeps its identity while it shows the same.
+const TrackedHistoryCard = memo(function TrackedHistoryCard({ entry }: { entry: HistoryEntry }) {
+  return (
+    <DownloadHistoryCard
+      history={entry}
+      onAction={(action) =>
+        trackDownloadHistory({
+          event_type: historyActionLabels[action],
+          resources_url: entry.url,
+          resources_name: entry.fileName,
+        })
+      }
+    />
+  );
+});

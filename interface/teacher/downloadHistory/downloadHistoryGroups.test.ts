@@ -60,4 +60,34 @@ describe('history groups', () => {
     expect(groups.finish.map((g) => g.key)).toEqual(['D:\\new\\講義.pdf', 'D:\\old\\講義.pdf']);
     expect(selectDownloadHistoryGroups(store.getState())).toBe(groups);
   });
+
+  it('keeps every entry and group that shows the same while only the live table moves', () => {
+    const store = createAppStore({ effects: { setToken: vi.fn(), deleteToken: vi.fn() } });
+    const stored = (over: Partial<DownloadRecord>) => {
+      const { path: _path, fileFormat: _format, ...rest } = record(over);
+      return rest;
+    };
+    store.dispatch(
+      setDownloadList({
+        'C:\\d\\a': { zip: stored({ url: 'https://cdn/a.zip', status: 'progressing', downloadedAt: 3 }) },
+        'C:\\d\\b': { zip: stored({ url: 'https://cdn/b.zip', status: 'progressing', downloadedAt: 2 }) },
+        'C:\\d\\done': { pdf: stored({}) },
+      } as never),
+    );
+    const table = (a: number, b: number) =>
+      setProgressList({
+        'C:\\d\\a.zip': live({ url: 'https://cdn/a.zip', progress: a }),
+        'C:\\d\\b.zip': live({ url: 'https://cdn/b.zip', progress: b }),
+      });
+    store.dispatch(table(10.2, 20.5));
+    const first = selectDownloadHistoryGroups(store.getState());
+    store.dispatch(table(10.9, 20.5));
+    expect(selectDownloadHistoryGroups(store.getState())).toBe(first);
+    store.dispatch(table(11.1, 20.7));
+    const moved = selectDownloadHistoryGroups(store.getState());
+    expect(moved.progressing.map((e) => e.progress)).toEqual([11, 20]);
+    expect(moved.progressing[0]).not.toBe(first.progressing[0]);
+    expect(moved.progressing[1]).toBe(first.progressing[1]);
+    expect(moved.finish).toBe(first.finish);
+  });
 });
