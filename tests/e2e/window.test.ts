@@ -1,3 +1,5 @@
+import { execFile, spawnSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
@@ -47,6 +49,24 @@ async function windowOf(page: Page): Promise<{ windowId: number; bounds: Bounds 
 async function pageTargets(cdp: CDPSession): Promise<string[]> {
   const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: { type: string; url: string }[] };
   return targetInfos.filter((t) => t.type === 'page').map((t) => t.url);
+}
+
+const hasXdotool = spawnSync('sh', ['-c', 'command -v xdotool'], { stdio: 'ignore' }).status === 0;
+const run = promisify(execFile);
+
+/** Key presses as the X server delivers them to the focused window: the browser's own keys act on these. */
+async function pressOnScreen(keys: string[]): Promise<void> {
+  for (const key of keys) await run('xdotool', ['key', '--delay', '50', key], { env: { ...process.env, DISPLAY: xvfb.display } });
+}
+
+/** The names of the windows shown on the screen, the browser's dialogs and bubbles included. */
+async function screenWindows(): Promise<string[]> {
+  const env = { ...process.env, DISPLAY: xvfb.display };
+  // xdotool's search exits with 1 when it finds nothing.
+  const { stdout } = await run('xdotool', ['search', '--onlyvisible', '--class', '.'], { env }).catch(() => ({ stdout: '' }));
+  const ids = stdout.split('\n').filter(Boolean);
+  const names = await Promise.all(ids.map(async (id) => (await run('xdotool', ['getwindowname', id], { env })).stdout.trim()));
+  return names.sort();
 }
 
 /** What the page sees of its window: the room the browser's own bars would take. */
@@ -100,4 +120,55 @@ describe.skipIf(!hasXvfb)('the application window on a screen', () => {
     expect((await windowOf(h.page)).bounds).toEqual(before.bounds);
     expect(await h.page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual(inner);
   });
+
+  it.skipIf(!hasXdotool)(
+    "stops the browser's own keys in the window, while the page's inputs keep Ctrl+A, Ctrl+C and Ctrl+V",
+    async () => {
+      const h = await host();
+      const cdp = await h.browser.newBrowserCDPSession();
+      const opened: string[] = [];
+      cdp.on('Target.targetCreated', (event: { targetInfo: { type: string; url: string } }) => {
+        if (event.targetInfo.type === 'page') opened.push(event.targetInfo.url);
+      });
+      await cdp.send('Target.setDiscoverTargets', { discover: true });
+      opened.length = 0;
+      const windowsBefore = await screenWindows();
+      const boundsBefore = (await windowOf(h.page)).bounds;
+      await h.page.evaluate(() => {
+        document.body.insertAdjacentHTML('beforeend', '<input id="e2e-from" value="教材 resources"><input id="e2e-to">');
+        const keys: Array<[string, boolean, boolean]> = [];
+        (window as unknown as { e2eKeys: typeof keys }).e2eKeys = keys;
+        // Added after the window's own listener: what the browser is told of each key.
+        window.addEventListener('keydown', (e) => keys.push([e.code, e.isTrusted, e.defaultPrevented]));
+      });
+      // The X focus comes with a click into the window.
+      await h.page.click('#e2e-from');
+      const browserKeys = ['ctrl+s', 'ctrl+o', 'ctrl+p', 'ctrl+d', 'ctrl+h', 'ctrl+j', 'ctrl+u', 'ctrl+shift+o', 'ctrl+shift+b', 'F1', 'ctrl+n', 'ctrl+f', 'alt+Left'];
+      await pressOnScreen(browserKeys);
+      const seen = () => h.page.evaluate(() => (window as unknown as { e2eKeys: Array<[string, boolean, boolean]> }).e2eKeys);
+      // Ctrl+P is the menu's paste, which the host does with a Ctrl+V of its own.
+      const pressed = async () => (await seen()).filter(([code]) => !/^(Control|Shift|Alt)/.test(code) && code !== 'KeyV');
+      await expect.poll(async () => (await pressed()).length).toBe(browserKeys.length);
+      expect((await pressed()).filter(([, trusted, stopped]) => !(trusted && stopped))).toEqual([]);
+
+      await pressOnScreen(['ctrl+a', 'ctrl+c']);
+      await expect
+        .poll(() => h.page.evaluate(() => {
+          const input = document.getElementById('e2e-from') as HTMLInputElement;
+          return [input.selectionStart, input.selectionEnd];
+        }))
+        .toEqual([0, '教材 resources'.length]);
+      await h.page.click('#e2e-to');
+      await pressOnScreen(['ctrl+v']);
+      await expect.poll(() => h.page.inputValue('#e2e-to')).toBe('教材 resources');
+
+      // Whatever the browser would have opened needs a moment to show.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(opened).toEqual([]);
+      expect(await screenWindows()).toEqual(windowsBefore);
+      expect(h.output()).not.toContain('closed a page the browser opened by itself');
+      expect((await windowOf(h.page)).bounds).toEqual(boundsBefore);
+      await cdp.detach();
+    },
+  );
 });

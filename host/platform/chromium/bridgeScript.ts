@@ -2,6 +2,8 @@
 // page's own scripts. It is kept as plain JavaScript text: a compiled function
 // would carry the compiler's helpers, which the page does not have.
 
+import { browserKeyGuardScript } from './browserKeys';
+
 /** Tag of an encoded map: maps cross the bridge as lists of entries. */
 export const MAP_TAG = '__tessaroMap__';
 
@@ -22,7 +24,9 @@ export interface BridgeCall {
 export type BridgeReply = { ok: true; payload?: string } | { ok: false; message: string };
 
 export function bridgeInitScript(args: BridgeScriptArgs): string {
-  return `(() => {
+  // The browser's own keys are stopped in every frame, the bridge's frames or not.
+  return `${browserKeyGuardScript()}
+(() => {
   const BINDING = ${JSON.stringify(args.binding)};
   const DISPATCH = ${JSON.stringify(args.dispatch)};
   const TAG = ${JSON.stringify(MAP_TAG)};
@@ -97,10 +101,6 @@ export function bridgeInitScript(args: BridgeScriptArgs): string {
     const fn = /^F\\d{1,2}$/.test(event.key);
     if (!fn && !event.ctrlKey && !event.metaKey && !event.altKey) return;
     if (['Control', 'Shift', 'Alt', 'Meta'].includes(event.key)) return;
-    // The menu pastes with Ctrl+P; the browser would open its print preview instead.
-    if ((event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey && event.key.toLowerCase() === 'p') {
-      event.preventDefault();
-    }
     const parts = [];
     if (event.ctrlKey) parts.push('Ctrl');
     if (event.metaKey) parts.push('Meta');

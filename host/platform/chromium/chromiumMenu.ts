@@ -15,7 +15,7 @@ export interface ChromiumMenuOptions {
  * closing); an entry on one of them is left to the browser, as running it again would do it
  * twice. An entry on another key (paste on Ctrl+P) is run by the host.
  */
-const BROWSER_KEYS: Partial<Record<MenuRole, readonly string[]>> = {
+export const BROWSER_KEYS: Partial<Record<MenuRole, readonly string[]>> = {
   undo: ['CmdOrCtrl+Z'],
   redo: ['CmdOrCtrl+Y', 'CmdOrCtrl+Shift+Z'],
   cut: ['CmdOrCtrl+X'],

@@ -139,6 +139,42 @@ describe('the Chromium window', () => {
     ]);
   });
 
+  it("stops the browser's own keys once the page's listeners had them, and leaves editing keys and the menu's browser keys alone", async () => {
+    await win.page.loadURL(`${origin}/guard`);
+    // The page's own listener sees each key first, unhandled, as an editor that checks for that does.
+    await win.page.executeScript(`(() => {
+      document.body.innerHTML = '<input id="text" value="some text">';
+      window.seen = [];
+      window.finals = [];
+      // Added after the window's own guard, so it sees what the browser will be told.
+      window.addEventListener('keydown', (e) => window.finals.push(e.defaultPrevented));
+      document.getElementById('text').addEventListener('keydown', (e) => {
+        window.seen.push([e.code, e.defaultPrevented]);
+        if (e.code === 'KeyO' && e.shiftKey === false) e.preventDefault();
+      });
+    })()`);
+    await win.rawPage.focus('#text');
+    const result = async (key: string) => {
+      await win.page.executeScript('window.seen = []; window.finals = []');
+      await win.rawPage.keyboard.press(key);
+      // The last key down is the combination's own key, after its modifiers.
+      return win.page.executeScript<[Array<[string, boolean]>, boolean[]]>('[window.seen.slice(-1), window.finals.slice(-1)]');
+    };
+    const stopped = ['Control+S', 'Control+H', 'Control+U', 'Control+Shift+O', 'Control+Shift+B', 'Alt+ArrowLeft', 'F1', 'F7', 'Control+P'];
+    const passed = ['Control+A', 'Control+C', 'Control+V', 'Control+X', 'Control+Z', 'Control+R', 'Control+W', 'Control+Shift+I', 'F5', 'F11', 'Control+0', 'Shift+ArrowLeft', 'Control+ArrowLeft'];
+    for (const key of stopped) {
+      const [seen, finals] = await result(key);
+      expect([key, seen[0]?.[1], finals[0]]).toEqual([key, false, true]);
+    }
+    for (const key of passed) {
+      const [, finals] = await result(key);
+      expect([key, finals[0]]).toEqual([key, false]);
+    }
+    // A key the page took itself stays the page's.
+    const [seen] = await result('Control+O');
+    expect(seen).toEqual([['KeyO', false]]);
+  });
+
   it('names the desktop shell and the system the host behaves as in the page\'s and the requests\' user agent', async () => {
     userAgentHeaders.length = 0;
     await win.page.loadURL(`${origin}/agent`);
