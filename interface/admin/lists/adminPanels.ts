@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import type { AdminPanelProps } from '../shared/AdminPanelProps';
+import { InternetResourcePanel } from '../internetResources/InternetResourcePanel';
 import { RecordPanel } from '../records/RecordPanel';
 import { AdminPanelSeam } from './AdminPanelSeam';
 
@@ -11,7 +12,7 @@ import { AdminPanelSeam } from './AdminPanelSeam';
 export const adminPanels: Record<AdminTab, ComponentType<AdminPanelProps>> = {
   [AdminTab.school]: AdminPanelSeam,
   [AdminTab.cramSchools]: AdminPanelSeam,
-  [AdminTab.InternetResource]: AdminPanelSeam,
+  [AdminTab.InternetResource]: InternetResourcePanel,
   [AdminTab.customModule]: AdminPanelSeam,
   [AdminTab.record]: RecordPanel,
 };

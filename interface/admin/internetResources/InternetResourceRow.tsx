@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import Checkbox from '@mui/material/Checkbox';
+import Stack from '@mui/material/Stack';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import type { InternetResource } from '../../foundation/api/types';
+import { RowSelectionAction } from '../../foundation/vocabulary/enums';
+import { AdminCellText } from '../shared/AdminCellText';
+import { columnWidthStyle } from '../shared/adminColumns';
+import { adminTableCells } from '../shared/adminTableCells';
+import { AdminTableRow } from '../shared/AdminTableRow';
+import { internetValues } from './internetExportRows';
+
+export const editRowLabel = '編輯';
+
+const textFields = [
+  'years',
+  'eduCodes',
+  'subjects',
+  'grades',
+  'resources1',
+  'resources2',
+  'urlName',
+  'url',
+] as const satisfies readonly (keyof InternetResource)[];
+
+/** A cell's values joined by ";"; a single text stays as it is. */
+export const internetCellText = (value: unknown) => internetValues(value).join(';');
+
+export interface InternetResourceRowProps {
+  data: InternetResource;
+  isSelected: boolean;
+  /** `ADD` and `DELETE` from the tick box; `EDIT` from the edit button, which opens the form. */
+  handleSelectedResources: (action: RowSelectionAction, row: InternetResource) => void;
+}
+
+const width = (index: number) => columnWidthStyle(index, 'InternetResource');
+const { Container, EditIconButton, TypeChip } = adminTableCells;
+
+/** One link of the internet-resource table; it redraws only when its own props change. */
+export const InternetResourceRow = memo(function InternetResourceRow({
+  data,
+  isSelected,
+  handleSelectedResources,
+}: InternetResourceRowProps) {
+  return (
+    <AdminTableRow data-testid="internet-row" selected={isSelected}>
+      <Container padding="checkbox" sx={width(0)}>
+        <Checkbox
+          color="info"
+          checked={isSelected}
+          slotProps={{ input: { 'aria-label': data.urlName } }}
+          onChange={(event) =>
+            handleSelectedResources(
+              event.target.checked ? RowSelectionAction.ADD : RowSelectionAction.DELETE,
+              data,
+            )
+          }
+        />
+      </Container>
+      <Container sx={width(1)}>
+        <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
+          {internetValues(data.category).map((category) => (
+            <TypeChip key={category} label={category} />
+          ))}
+        </Stack>
+      </Container>
+      {textFields.map((field, i) => {
+        const text = internetCellText(data[field]);
+        return (
+          <Container key={field} sx={width(i + 2)}>
+            <AdminCellText title={text} />
+          </Container>
+        );
+      })}
+      <Container>
+        <EditIconButton
+          aria-label={editRowLabel}
+          onClick={() => handleSelectedResources(RowSelectionAction.EDIT, data)}
+        >
+          <EditOutlinedIcon fontSize="small" />
+        </EditIconButton>
+      </Container>
+    </AdminTableRow>
+  );
+});
