@@ -5,6 +5,9 @@ import { toAdminResourceRow } from './adminResourceRows';
 import { recommendSettingSchema } from './recommendSettingSchema';
 import {
   displayNameSuffix,
+  editDropDownRequest,
+  editOptions,
+  sampleEditOptions,
   initialEditValues,
   knowledgeAfterKeywordChange,
   knowledgeByChapter,
@@ -194,5 +197,24 @@ describe('internetEditSchema', () => {
       'grades',
       'urlName',
     ]);
+  });
+});
+
+describe('edit form requests and options', () => {
+  it.each([
+    ['學校', 'SCHOOL'],
+    ['補教', 'CRAM_SCHOOL'],
+  ])('a row of %s asks the options of %s', (category, filter) => {
+    const row = toAdminResourceRow(
+      apiResource({ file: { ...apiResource().file, category } as ApiResource['file'] }),
+    );
+    expect(editDropDownRequest(row).categories).toEqual([filter]);
+  });
+  it('replaces only the lists the answer names', () => {
+    expect(editOptions(sampleEditOptions, { resources3: ['講義'] })).toEqual({
+      ...sampleEditOptions,
+      resources3: ['講義'],
+    });
+    expect(editOptions(sampleEditOptions, undefined)).toBe(sampleEditOptions);
   });
 });

@@ -1,6 +1,16 @@
 import type { ApiEnvelope } from '../../foundation/api/enums';
-import type { KnowledgeMap, ResourceEditValues } from '../../foundation/api/types';
-import type { AdminResourceRow, AdminTagField } from './adminResourceRows';
+import type {
+  DropDownListQuery,
+  KnowledgeChapter,
+  KnowledgeMap,
+  KnowledgeQuery,
+  ResourceEditValues,
+  ResourceProp,
+  UniqueProps,
+} from '../../foundation/api/types';
+import { sampleFilterValues } from '../../foundation/vocabulary/labels';
+import { Category, CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
+import { listOf, type AdminResourceRow, type AdminTagField } from './adminResourceRows';
 
 /** A dot and what follows the file name's last dot (the whole name without one); none without a name. */
 export function displayNameSuffix(fileName: string): string {
@@ -45,11 +55,17 @@ export function tagAfterEdit(newValue: readonly string[], origin: string | undef
   return origin ? [origin] : [];
 }
 
-/** Chapter code to its knowledge points; a later chapter with the same code wins. */
-export function knowledgeByChapter(answer: ApiEnvelope<KnowledgeMap> | undefined): Map<string, string[]> {
-  const chapters = answer?.data?.chapters;
+/**
+ * Chapter code to its knowledge points; a later chapter with the same code wins. Without a chapter
+ * list in the answer the slice's chapters stand in.
+ */
+export function knowledgeByChapter(
+  answer: ApiEnvelope<KnowledgeMap> | undefined,
+  fallback: readonly KnowledgeChapter[] = [],
+): Map<string, string[]> {
+  const answered = answer?.data?.chapters;
+  const chapters = Array.isArray(answered) ? answered : fallback;
   const map = new Map<string, string[]>();
-  if (!Array.isArray(chapters)) return map;
   for (const chapter of chapters) map.set(chapter.code, chapter.knowledgeIndexes ?? []);
   return map;
 }
@@ -66,4 +82,72 @@ export function knowledgeAfterKeywordChange(
   );
   const current = newKeywords.flatMap((k) => map.get(k) ?? []);
   return [...new Set([...knowledge.filter((p) => !removed.has(p)), ...current])];
+}
+
+/** The option fields of the resource form that the drop-down answer fills. */
+export const editOptionFields = [
+  'versions',
+  'years',
+  'eduCodes',
+  'subjects',
+  'grades',
+  'resources1',
+  'resources2',
+  'resources3',
+  'resources4',
+] as const satisfies readonly ResourceProp[];
+export type EditOptionField = (typeof editOptionFields)[number];
+export type EditOptions = Record<EditOptionField, string[]>;
+
+/** The lists shown before the drop-down answer; the third and fourth resource types have no samples. */
+export const sampleEditOptions: EditOptions = {
+  versions: sampleFilterValues.versions,
+  years: sampleFilterValues.years,
+  eduCodes: sampleFilterValues.eduCodes,
+  subjects: sampleFilterValues.subjects,
+  grades: sampleFilterValues.grades,
+  resources1: sampleFilterValues.resources1,
+  resources2: sampleFilterValues.resources2,
+  resources3: [],
+  resources4: [],
+};
+
+/** Each list the answer names replaces that field's list; the others stay. */
+export function editOptions(current: EditOptions, props: UniqueProps<ResourceProp> | undefined): EditOptions {
+  if (!props) return current;
+  const next = { ...current };
+  for (const field of editOptionFields) {
+    const values = props[field];
+    if (Array.isArray(values)) next[field] = listOf(values);
+  }
+  return next;
+}
+
+/** The category filter a row's own category is asked by. */
+const categoryFilterOf = (category: string | undefined): string =>
+  category === Category.SCHOOL
+    ? CategoryFilter.SCHOOL
+    : category === Category.CRAM_SCHOOL
+      ? CategoryFilter.CRAM_SCHOOL
+      : (category ?? '');
+
+/** The option lists of the row's own category, in either launch state. */
+export function editDropDownRequest(row: AdminResourceRow): DropDownListQuery {
+  return { categories: [categoryFilterOf(row.categories.origin)], resourceProps: [...editOptionFields] };
+}
+
+/** The knowledge map of the row's own book. */
+export function editKnowledgeQuery(row: AdminResourceRow): KnowledgeQuery {
+  return {
+    version: row.versions.origin ?? '',
+    year: row.years.origin ?? '',
+    eduCode: row.eduCodes.origin ?? '',
+    subject: row.subjects.origin ?? '',
+    grade: row.grades.origin ?? '',
+  };
+}
+
+/** The body of `updateByOriginalFileId`: every value, the display name with its suffix put back. */
+export function resourceEditBody(values: ResourceEditValues, suffix: string): ResourceEditValues {
+  return { ...values, displayName: `${values.displayName}${suffix}` };
 }

@@ -1,0 +1,247 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import Alert from '@mui/material/Alert';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useDropDownListQuery } from '../../foundation/api/pelmarV3Api';
+import type { ResourceEditValues } from '../../foundation/api/types';
+import { formatDateTime } from '../../foundation/formats/dateFormats';
+import { useAppSelector } from '../../foundation/store/appStore';
+import { AdminTab } from '../../foundation/vocabulary/enums';
+import { Category } from '../../foundation/vocabulary/resourceTypes';
+import { AdminActionStatus } from '../shared/AdminActionStatus';
+import { AdminDialogActions } from '../shared/AdminDialogActions';
+import { adminDialogParts, AdminFormRow, fieldErrorProps } from '../shared/adminDialogParts';
+import { adminTableCells } from '../shared/adminTableCells';
+import { editSaveOutcome, invalidFieldText, saveFailedText } from '../shared/editSaveOutcome';
+import type { AdminResourceRow } from './adminResourceRows';
+import { useGetKnowledgeQuery, useUpdateByOriginalFileIdMutation } from './api';
+import { CategoryAutocomplete } from './CategoryAutocomplete';
+import {
+  displayNameSuffix,
+  editDropDownRequest,
+  editKnowledgeQuery,
+  editOptions,
+  initialEditValues,
+  knowledgeAfterKeywordChange,
+  knowledgeByChapter,
+  resourceEditBody,
+  sampleEditOptions,
+  tagAfterEdit,
+  type EditOptionField,
+} from './resourceEditRules';
+import { TagAutocomplete, type ResourceListField } from './TagAutocomplete';
+
+export const saveChangesText = '儲存變更';
+export const chapterKeywordCaption = '輸入章節關鍵字後，系統將自動帶入知識點到下方欄位內';
+const launchStateText = (on: boolean) => (on ? '上架中' : '已下架');
+const categoryOptions = [Category.CRAM_SCHOOL, Category.SCHOOL];
+
+/** The option rows after the category, with whether typed values are taken. */
+const optionRows: [label: string, field: EditOptionField, freeSolo: boolean][] = [
+  ['版本*', 'versions', false],
+  ['學年度*', 'years', false],
+  ['學制*', 'eduCodes', false],
+  ['科目*', 'subjects', false],
+  ['年級*', 'grades', false],
+  ['資源類別１*', 'resources1', false],
+  ['資源類別２', 'resources2', true],
+  ['資源類別３', 'resources3', true],
+  ['資源類別４', 'resources4', true],
+];
+
+export interface ResourceEditFormProps {
+  editedResource: AdminResourceRow;
+  tab: AdminTab;
+  handleClose: () => void;
+}
+
+/** The edit form of one resource; it closes only when the save is taken. */
+export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceEditFormProps) {
+  const [updateByOriginalFileId, { isLoading: saving }] = useUpdateByOriginalFileIdMutation();
+  const dropDownRequest = useMemo(() => editDropDownRequest(editedResource), [editedResource]);
+  const knowledgeQuery = useMemo(() => editKnowledgeQuery(editedResource), [editedResource]);
+  const { data: optionAnswer } = useDropDownListQuery(dropDownRequest);
+  const { data: knowledgeAnswer } = useGetKnowledgeQuery(knowledgeQuery);
+  const slicedChapters = useAppSelector((state) => state.resource.knowledgeChaptersList);
+  const knowledgeMap = useMemo(
+    () => knowledgeByChapter(knowledgeAnswer, slicedChapters),
+    [knowledgeAnswer, slicedChapters],
+  );
+  const [options, setOptions] = useState(sampleEditOptions);
+  // Fields a 4001 answer named; they stay marked until the next change of any field.
+  const [refusedFields, setRefusedFields] = useState<string[]>([]);
+  const [saveError, setSaveError] = useState('');
+  const suffix = displayNameSuffix(editedResource.fileName);
+  const { control, getValues, handleSubmit, reset, setValue, watch } = useForm<ResourceEditValues>({
+    defaultValues: initialEditValues(editedResource),
+  });
+
+  useEffect(() => {
+    reset(initialEditValues(editedResource));
+    setRefusedFields([]);
+    setSaveError('');
+  }, [editedResource, reset]);
+
+  useEffect(() => {
+    if (optionAnswer?.err === 0)
+      setOptions((current) => editOptions(current, optionAnswer.data?.uniqResourceProps));
+  }, [optionAnswer]);
+
+  const values = watch();
+  const changed = () => {
+    setRefusedFields([]);
+    setSaveError('');
+  };
+  const handleEdit = ({ newValue, id }: { newValue: string[]; id: ResourceListField }) => {
+    changed();
+    const next = tagAfterEdit(newValue, editedResource[id].origin);
+    if (id === 'chapterKeyword')
+      setValue(
+        'knowledge',
+        knowledgeAfterKeywordChange(getValues('knowledge'), getValues('chapterKeyword'), next, knowledgeMap),
+      );
+    setValue(id, next, { shouldDirty: true });
+  };
+  const errorProps = (field: keyof ResourceEditValues) =>
+    fieldErrorProps(invalidFieldText, refusedFields.includes(field));
+
+  const save = async (current: ResourceEditValues) => {
+    setSaveError('');
+    let answer;
+    try {
+      answer = await updateByOriginalFileId(resourceEditBody(current, suffix)).unwrap();
+    } catch {
+      setSaveError(saveFailedText);
+      return;
+    }
+    const outcome = editSaveOutcome(answer);
+    if (outcome.kind === 'saved') handleClose();
+    else if (outcome.kind === 'fields') setRefusedFields(outcome.fields);
+    else setSaveError(outcome.message);
+  };
+
+  const tagField = (
+    label: string,
+    id: ResourceListField,
+    customOptions: readonly string[],
+    freeSolo: boolean,
+  ) => (
+    <TagAutocomplete
+      id={id}
+      label={label.replace('*', '')}
+      values={values}
+      customOptions={customOptions}
+      editedResource={editedResource}
+      isFreesolo={freeSolo}
+      handleEdit={handleEdit}
+      errorProps={errorProps}
+    />
+  );
+  const originCategory = editedResource.categories.origin;
+
+  return (
+    <Stack
+      component="form"
+      noValidate
+      spacing={1}
+      aria-label="編輯檔案"
+      onSubmit={(event) => void handleSubmit(save)(event)}
+    >
+      <adminDialogParts.SectionTitle>檔案資訊</adminDialogParts.SectionTitle>
+      <AdminFormRow label="檔名">
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          {originCategory && <adminTableCells.TypeChip label={originCategory} />}
+          <span>{editedResource.fileName}</span>
+        </Stack>
+      </AdminFormRow>
+      <AdminFormRow label="URL">{editedResource.url}</AdminFormRow>
+      <AdminFormRow label="上傳時間">
+        {editedResource.createdAt ? formatDateTime(editedResource.createdAt) : ''}
+      </AdminFormRow>
+      <adminDialogParts.SectionTitle>檔案設定</adminDialogParts.SectionTitle>
+      <AdminFormRow label="狀態*">
+        <Controller
+          control={control}
+          name="isLaunch"
+          render={({ field }) => (
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+              <Typography sx={{ fontSize: 'inherit', minWidth: 48 }}>
+                {launchStateText(field.value)}
+              </Typography>
+              <Switch
+                checked={field.value}
+                slotProps={{ input: { 'aria-label': '狀態' } }}
+                onChange={(_event, on) => {
+                  changed();
+                  field.onChange(on);
+                }}
+              />
+            </Stack>
+          )}
+        />
+      </AdminFormRow>
+      <AdminFormRow label="類別*">
+        {tab === AdminTab.cramSchools ? (
+          tagField('類別*', 'categories', categoryOptions, false)
+        ) : (
+          <CategoryAutocomplete
+            label="類別"
+            values={values}
+            customOptions={categoryOptions}
+            errorProps={errorProps}
+          />
+        )}
+      </AdminFormRow>
+      {optionRows
+        .filter(([, field]) => field !== 'resources4' || tab === AdminTab.school)
+        .map(([label, field, freeSolo]) => (
+          <AdminFormRow key={field} label={label}>
+            {tagField(label, field, options[field], freeSolo)}
+          </AdminFormRow>
+        ))}
+      <AdminFormRow label="章節關鍵字">
+        {tagField('章節關鍵字', 'chapterKeyword', [...knowledgeMap.keys()], true)}
+        <Typography variant="caption" color="text.secondary">
+          {chapterKeywordCaption}
+        </Typography>
+      </AdminFormRow>
+      <AdminFormRow label="知識點">{tagField('知識點', 'knowledge', [], true)}</AdminFormRow>
+      <AdminFormRow label="顯示名稱" htmlFor="resource-displayName">
+        <Controller
+          control={control}
+          name="displayName"
+          render={({ field }) => (
+            <TextField
+              {...field}
+              id="resource-displayName"
+              size="small"
+              fullWidth
+              onChange={(event) => {
+                changed();
+                field.onChange(event);
+              }}
+              slotProps={{
+                input: {
+                  endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+                },
+              }}
+              {...errorProps('displayName')}
+            />
+          )}
+        />
+      </AdminFormRow>
+      {saveError && <Alert severity="error">{saveError}</Alert>}
+      <AdminDialogActions
+        status={AdminActionStatus.EDIT}
+        acceptButtonText={saveChangesText}
+        handleClose={handleClose}
+        handleSubmit={() => void handleSubmit(save)()}
+        disabled={saving}
+      />
+    </Stack>
+  );
+}
