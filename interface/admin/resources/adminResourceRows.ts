@@ -84,3 +84,13 @@ export const toAdminResourceRows = (resources: readonly ApiResource[]): AdminRes
 
 /** How a name cell draws an empty name. */
 export const shownName = (name: string): string => name || '-';
+
+/** What a tag cell draws: the origin, the added values after it, and the tooltip of both. */
+export function tagCellText(tag: AdminTagValue): { origin: string; additional: string; tooltip: string } {
+  const origin = tag.origin ?? '';
+  return {
+    origin,
+    additional: tag.additional.join(';'),
+    tooltip: [origin, ...tag.additional].join(';').replace(/^;+/, ''),
+  };
+}
