@@ -1,18 +1,26 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
+import type { Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Stack from '@mui/material/Stack';
-import Tooltip from '@mui/material/Tooltip';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { formatDate, formatTime } from '../../foundation/formats/dateFormats';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { Category } from '../../foundation/vocabulary/resourceTypes';
+import { AdminCellText } from '../shared/AdminCellText';
 import { adminTableCells } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
 import { shownName, tagCellText, type AdminResourceRow, type AdminTagField } from './adminResourceRows';
-import { stickyRightCell } from './resourceTableStyles';
 
-const { Container, EditIconButton, EllipsisText, TypeChip } = adminTableCells;
+const { Container, EditIconButton, TypeChip } = adminTableCells;
+
+/** The edit column stays at the table's right edge while the rest scrolls. */
+export const stickyRightCell = {
+  position: 'sticky',
+  right: 0,
+  backgroundColor: (theme: Theme) => theme.palette.common.white,
+  zIndex: 1,
+} as const;
 
 /** The tag columns after the upload time, in the column table's order. */
 export const rowTagFields = (tab: AdminTab): AdminTagField[] => [
@@ -30,19 +38,6 @@ export const rowTagFields = (tab: AdminTab): AdminTagField[] => [
 ];
 
 export const editRowLabel = '編輯';
-
-function CellTooltip({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Tooltip
-      title={title}
-      arrow
-      placement="top"
-      slotProps={{ tooltip: { sx: { maxWidth: 157, wordBreak: 'break-all' } } }}
-    >
-      <EllipsisText>{children}</EllipsisText>
-    </Tooltip>
-  );
-}
 
 export interface ResourceRowProps {
   row: AdminResourceRow;
@@ -86,22 +81,22 @@ export const ResourceRow = memo(function ResourceRow({ row, tab, ticked, onTick,
         const cell = tagCellText(row[field]);
         return (
           <Container key={field}>
-            <CellTooltip title={cell.tooltip}>
+            <AdminCellText title={cell.tooltip}>
               {cell.origin}
               {cell.additional && (
                 <Box component="span" sx={{ color: 'warning.main' }}>
                   {cell.additional}
                 </Box>
               )}
-            </CellTooltip>
+            </AdminCellText>
           </Container>
         );
       })}
       <Container>
-        <CellTooltip title={row.displayName}>{shownName(row.displayName)}</CellTooltip>
+        <AdminCellText title={row.displayName}>{shownName(row.displayName)}</AdminCellText>
       </Container>
       <Container>
-        <CellTooltip title={row.fileName}>{shownName(row.fileName)}</CellTooltip>
+        <AdminCellText title={row.fileName}>{shownName(row.fileName)}</AdminCellText>
       </Container>
       <Container sx={stickyRightCell}>
         <EditIconButton aria-label={editRowLabel} onClick={() => onEdit(row)}>

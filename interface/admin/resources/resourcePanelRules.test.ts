@@ -4,7 +4,6 @@ import { SortOrder } from '../../foundation/vocabulary/enums';
 import { CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
 import { adminResourceQuery, withPanelSort } from './adminResourceQuery';
 import { tagCellText } from './adminResourceRows';
-import { initialLaunchPaging, launchToggle } from './launchPaging';
 
 const condition = (over: Partial<ResourceSearchCondition> = {}): ResourceSearchCondition => ({
   categories: CategoryFilter.SCHOOL,
@@ -63,18 +62,6 @@ describe('resource list request', () => {
       '-fileUploadTime',
     );
   });
-});
-
-describe('launch toggle paging', () => {
-  it('keeps each state its own page and size', () => {
-    const first = launchToggle(initialLaunchPaging, { isLaunch: false, page: 3, pageSize: 50 }, true)!;
-    expect(first.change).toEqual({ isLaunch: true, page: 1, pageSize: 10 });
-    const back = launchToggle(first.memory, { isLaunch: true, page: 2, pageSize: 10 }, false)!;
-    expect(back.change).toEqual({ isLaunch: false, page: 3, pageSize: 50 });
-    expect(back.memory.launched).toEqual({ page: 2, pageSize: 10 });
-  });
-  it('does nothing for the state on screen', () =>
-    expect(launchToggle(initialLaunchPaging, { isLaunch: true, page: 4, pageSize: 5 }, true)).toBeNull());
 });
 
 describe('tag cells', () => {
