@@ -24,7 +24,7 @@ describe('the page content policy', () => {
     ['a text that would end the directive', 'https://tag.example; script-src *', "script-src 'self' 'sha256-a'"],
   ])('allows the analytics tag of %s and nothing that could widen the policy', (_name, tagOrigin, scripts) => {
     expect(contentSecurityPolicy({ scriptHashes: ["'sha256-a'"], tagOrigin })).toBe(
-      `${scripts}; object-src 'none'; base-uri 'self'; frame-src 'self' https://www.youtube.com https://player.vimeo.com`,
+      `${scripts}; worker-src 'self' blob:; object-src 'none'; base-uri 'self'; frame-src 'self' https://www.youtube.com https://player.vimeo.com`,
     );
   });
 

@@ -1,8 +1,10 @@
 /**
  * The page's content policy: scripts only from the page's own origin, the analytics tag's origin
  * and, inline, the start-up scripts named by their hashes (so no `eval` and no injected inline
- * script); frames only from the page's own origin (the stream saver's helper and downloads) and
- * the two video players' embed hosts; no plugins; no other base.
+ * script); workers from the page's own origin and from blobs the page's scripts make (the
+ * spreadsheet writer compresses a large sheet in one); frames only from the page's own origin (the
+ * stream saver's helper and downloads) and the two video players' embed hosts; no plugins; no
+ * other base.
  * The build writes it into the page itself (so it holds on the product site, which we do not
  * serve); the loopback server and the stand-in send the page's policy as a header as well.
  */
@@ -26,6 +28,7 @@ export function contentSecurityPolicy({ scriptHashes, tagOrigin }: ContentPolicy
   const tag = tagOrigin && /^https?:\/\/[^\s"'<>/;,]+$/.test(tagOrigin) ? [tagOrigin] : [];
   return [
     `script-src 'self' ${[...tag, ...scriptHashes].join(' ')}`.trimEnd(),
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     `frame-src 'self' ${VIDEO_FRAME_ORIGINS.join(' ')}`,
@@ -53,7 +56,12 @@ const META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content="([^"
 /** The policy the page carries in its head, or null. */
 export function contentPolicyOf(html: string): string | null {
   const found = META.exec(html)?.[1];
-  return found === undefined ? null : found.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  return found === undefined
+    ? null
+    : found
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&');
 }
 
 /**
@@ -63,7 +71,10 @@ export function contentPolicyOf(html: string): string | null {
  */
 export function withContentPolicy(html: string, policy: string): string {
   const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  return insertEarlyInHead(html.replace(META, ''), `<meta http-equiv="Content-Security-Policy" content="${content}" />`);
+  return insertEarlyInHead(
+    html.replace(META, ''),
+    `<meta http-equiv="Content-Security-Policy" content="${content}" />`,
+  );
 }
 
 /** `text` placed after the page's character set (else at the start of its head). */
@@ -75,7 +86,10 @@ export function insertEarlyInHead(html: string, text: string): string {
 }
 
 /** The page's policy for the tag origin of whoever serves it, computed from its own scripts. */
-export function pageWithPolicy(html: string, tagOrigin: string | undefined): { html: string; policy: string } {
+export function pageWithPolicy(
+  html: string,
+  tagOrigin: string | undefined,
+): { html: string; policy: string } {
   const policy = contentSecurityPolicy({ scriptHashes: inlineScriptHashes(html), tagOrigin });
   return { html: withContentPolicy(html, policy), policy };
 }

@@ -115,7 +115,7 @@ describe('the history log', () => {
     });
     expect(rows()[0]).toHaveTextContent('2024/05/01 09:05 歷程紀錄');
     fireEvent.click(within(rows()[1]).getByRole('button', { name: '檔案下載' }));
-    expect(opened).toEqual([{ url: 'https://files.example/records/2.xlsx', name: '2024/04/30 17:40' }]);
+    expect(opened).toEqual([{ url: 'https://files.example/records/2.xlsx', name: '2024/04/30 17:40.xlsx' }]);
     // The header shows the page's sort but the rows keep the server's order and no request follows.
     fireEvent.click(screen.getByText('紀錄時間'));
     expect(await screen.findByTestId('sort-desc')).toBeInTheDocument();

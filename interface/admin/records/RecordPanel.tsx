@@ -25,7 +25,7 @@ import { AdminTableRow } from '../shared/AdminTableRow';
 import { LoadingArea } from '../shared/LoadingArea';
 import { NoticeSnackbar } from '../shared/NoticeSnackbar';
 import { RecordDateFilter } from './RecordDateFilter';
-import { recordTimeText, selectRecordQuery } from './recordQuery';
+import { recordFileName, recordTimeText, selectRecordQuery } from './recordQuery';
 import { useBackstageLogExport } from './useBackstageLogExport';
 
 export const recordSuffix = ' 歷程紀錄';
@@ -109,7 +109,7 @@ function RecordRow({ entry }: { entry: RecordEntry }) {
           <Button
             variant="contained"
             color="info"
-            onClick={() => openResourceUrl({ url: entry.url, name: time })}
+            onClick={() => openResourceUrl({ url: entry.url, name: recordFileName(entry) })}
           >
             {recordDownloadText}
           </Button>

@@ -1,0 +1,164 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../stand-in/main';
+import { launchChromium } from './chromiumLaunch';
+import { buildInterface } from './harness';
+import { signInOnSite } from './siteSignIn';
+
+// An administrator edits an internet resource on the product site (one refused save first), takes
+// it down, and exports the history log, whose entries come over more than one page of answers.
+
+const shots = process.env.INTERNET_ADMIN_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'internet-admin-e2e-'));
+const downloads = mkdtempSync(path.join(tmpdir(), 'internet-admin-downloads-'));
+const NEW_NAME = '國語注音練習網（新版）';
+
+let standIn: StandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  buildInterface();
+  // Enough log entries that the custom-module part alone takes two pages of 1,000.
+  [standIn, browser] = await Promise.all([
+    startStandIn({ log: () => undefined, backstageLogCount: 2_400 }),
+    launchChromium(),
+  ]);
+  context = await browser.newContext({ viewport: { width: 1366, height: 900 }, acceptDownloads: true });
+  await signInOnSite(context, standIn, { username: 'admin@standin.test', password: 'admin-pass' });
+  page = await context.newPage();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+  rmSync(downloads, { recursive: true, force: true });
+  if (!process.env.INTERNET_ADMIN_SHOTS) rmSync(shots, { recursive: true, force: true });
+});
+
+const settled = { timeout: 15_000 };
+const rows = () => page.getByTestId('internet-row');
+const row = (name: string) => rows().filter({ hasText: name });
+const resource = (id: string) => standIn.state.internetResources.find((r) => r._id === id)!;
+
+/** Reads a saved workbook with openpyxl: the text of every cell, row by row. */
+function readSheet(file: string): string[][] {
+  const script = [
+    'import json, sys, openpyxl',
+    'ws = openpyxl.load_workbook(sys.argv[1]).active',
+    'print(json.dumps([[c.value or "" for c in row] for row in ws.iter_rows()]))',
+  ].join('\n');
+  return JSON.parse(
+    execFileSync('/usr/bin/python3', ['-W', 'ignore', '-c', script, file], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    }),
+  );
+}
+
+/** The next download of the window or of a tab it opens. */
+function nextDownload(): Promise<Download> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no download within 30 s')), 30_000);
+    const done = (download: Download) => {
+      clearTimeout(timer);
+      resolve(download);
+    };
+    const watch = (p: Page) => p.once('download', done);
+    watch(page);
+    context.once('page', watch);
+  });
+}
+
+async function openTab(name: string) {
+  await page.getByRole('tab', { name }).click();
+  await expect.poll(() => page.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+}
+
+describe('the internet resources and the history log in a browser', () => {
+  it('edits a launched link after a refused save, then takes it down', async () => {
+    await page.goto(`${standIn.origins.site}/admin`);
+    await page.getByRole('tab', { name: '網路資源' }).waitFor(settled);
+    await openTab('網路資源');
+    await page.getByRole('button', { name: '已上架' }).click();
+    await expect.poll(() => rows().count(), settled).toBe(10);
+    await page.screenshot({ path: path.join(shots, 'internet-tab.png'), fullPage: true });
+
+    const first = rows().first();
+    const oldName = (await first.locator('td').nth(8).textContent())!;
+    const id = standIn.state.internetResources.find((r) => r.urlName === oldName)!._id;
+    await first.getByRole('button', { name: '編輯' }).click();
+    const dialog = page.getByRole('dialog', { name: '編輯檔案' });
+    await dialog.waitFor();
+    await dialog.getByLabel('資源名稱*').fill(NEW_NAME);
+
+    standIn.faults.add({
+      mode: 'err4001',
+      service: 'productApi',
+      path: '/v1/internetResources/update/byId',
+      times: 1,
+      fields: ['urlName'],
+    });
+    await dialog.getByRole('button', { name: '儲存變更' }).click();
+    await dialog.getByText('此資料格式有誤或不存在，請重新輸入').waitFor(settled);
+    // The list reloads behind the refused form; the form stays with what was typed.
+    await expect.poll(() => dialog.getByLabel('資源名稱*').inputValue()).toBe(NEW_NAME);
+    await page.screenshot({ path: path.join(shots, 'internet-edit-refused.png') });
+    expect(resource(id).urlName).toBe(oldName);
+
+    await dialog.getByRole('button', { name: '儲存變更' }).click();
+    await dialog.waitFor({ state: 'detached', ...settled });
+    await row(NEW_NAME).waitFor(settled);
+    expect(resource(id)).toMatchObject({ urlName: NEW_NAME, isLaunch: true });
+
+    await row(NEW_NAME).getByRole('checkbox').check();
+    await page.getByRole('button', { name: '批次 下架' }).click();
+    const confirm = page.getByRole('dialog', { name: '您確定要下架這 1 個檔案嗎?' });
+    await confirm.getByRole('button', { name: '確定下架' }).click();
+    await page.getByText('資源已下架成功！').waitFor(settled);
+    await confirm.waitFor({ state: 'detached' });
+    // The launched list loads again without the link; the not-launched list now holds it.
+    await row(NEW_NAME).waitFor({ state: 'detached', ...settled });
+    expect(resource(id).isLaunch).toBe(false);
+    await page.getByRole('button', { name: '未上架' }).click();
+    const search = page.getByPlaceholder('搜尋資源類別或資源名稱');
+    await search.fill('新版');
+    await search.press('Enter');
+    await expect.poll(() => rows().count(), settled).toBe(1);
+    await row(NEW_NAME).waitFor();
+  });
+
+  it('lists the history records with their files and exports the log of the range', async () => {
+    await openTab('歷程紀錄');
+    const records = page.getByTestId('record-row');
+    await expect.poll(() => records.count(), settled).toBe(10);
+    await page.screenshot({ path: path.join(shots, 'history-tab.png'), fullPage: true });
+
+    // A record whose file the browser fetches (not a disc image or an archive, which go by link).
+    const index = standIn.state.records.slice(0, 10).findIndex((r) => r.url.endsWith('.pdf'));
+    expect(index).toBeGreaterThanOrEqual(0);
+    const shownTime = (await records.nth(index).textContent())!.match(/\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}/)![0];
+    const [file] = await Promise.all([
+      nextDownload(),
+      records.nth(index).getByRole('button', { name: '檔案下載' }).click(),
+    ]);
+    // The record's file is saved under its time, with the file's own extension.
+    expect(file.suggestedFilename()).toBe(`${shownTime.replace(/[/:]/g, '_')}.pdf`);
+
+    const [log] = await Promise.all([nextDownload(), page.getByRole('button', { name: '匯出紀錄' }).click()]);
+    expect(log.suggestedFilename()).toMatch(/^歷程紀錄_\d{8}-\d{8}\.xlsx$/);
+    const saved = path.join(downloads, 'log.xlsx');
+    await log.saveAs(saved);
+    const sheet = readSheet(saved);
+    const expected = standIn.state.backstageLogs.filter((l) => l.source === 'customModule');
+    expect(expected.length).toBeGreaterThan(1_000);
+    expect(sheet[0]).toEqual(['操作時間', '操作者', '動作', '來源', '對象']);
+    expect(sheet).toHaveLength(expected.length + 1);
+    expect(sheet.slice(1).map((r) => r[4])).toEqual(expected.map((l) => l.target));
+    expect(new Set(sheet.slice(1).map((r) => r[3]))).toEqual(new Set(['customModule']));
+  });
+});
