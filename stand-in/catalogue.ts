@@ -1,3 +1,4 @@
+import { seedBrowseShowcase } from './browseSeed';
 import { seedShowcaseNews } from './newsSeed';
 import type { SampleKind } from './sampleFiles';
 
@@ -169,6 +170,10 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
       });
     });
   });
+
+  const showcase = seedBrowseShowcase({ ...options, years, now });
+  resources.push(...showcase.resources);
+  internetResources.push(...showcase.internetResources);
 
   const articles: Record<string, any>[] = [];
   for (let i = 1; i <= 14; i++) {

@@ -251,6 +251,8 @@ export function interfaceSettingsFor(origins: Record<ServiceName, string>, moeCl
     TESSARO_MAKER_DOCS_ORIGIN: origins.makerSite,
     TESSARO_MAKER_SECOND_DOWNLOAD_ORIGIN: origins.makerSite,
     TESSARO_MAKER_DOWNLOAD_ORIGIN: origins.makerSite,
+    TESSARO_MAKER_SUPPORT_ORIGIN: origins.makerSite,
+    TESSARO_EXAM_PAPER_SITE: `${origins.makerSite}/exam-paper`,
     TESSARO_MOE_CLIENT_ID: moeClientId,
   };
 }

@@ -45,6 +45,10 @@ export const MAKER_DOCS_ORIGIN = setting('MAKER_DOCS_ORIGIN', '');
 export const MAKER_SECOND_DOWNLOAD_ORIGIN = setting('MAKER_SECOND_DOWNLOAD_ORIGIN', '');
 /** The maker's download host, which serves the installers the side bar offers. */
 export const MAKER_DOWNLOAD_ORIGIN = setting('MAKER_DOWNLOAD_ORIGIN', '');
+/** The maker's support site; the resource page's help button opens its help centre. */
+export const MAKER_SUPPORT_ORIGIN = setting('MAKER_SUPPORT_ORIGIN', '');
+/** The online exam-paper site that the question-bank cloud card opens. */
+export const EXAM_PAPER_SITE = setting('EXAM_PAPER_SITE', '');
 /** The company the footers' copyright line names, in Chinese and in English. */
 export const COPYRIGHT_HOLDER_ZH = setting('COPYRIGHT_HOLDER_ZH', '澄岳出版社股份有限公司');
 export const COPYRIGHT_HOLDER_EN = setting('COPYRIGHT_HOLDER_EN', 'Chengyue Publishing Co., Ltd.');

@@ -37,6 +37,8 @@ export function CategoryTabs({ tabs, currentTab, setCurrentTab, onTabChange }: C
           disableRipple
           sx={(t) => ({
             fontSize: remFromPx(20),
+            // The labels are shown as written ("macOS 電腦版").
+            textTransform: 'none',
             borderBottom: '3px solid transparent',
             '&.Mui-selected': { borderBottomColor: t.palette.primary.main, color: t.palette.text.primary },
           })}

@@ -1,29 +1,203 @@
-import { lazy, Suspense } from 'react';
-import { useSelector } from 'react-redux';
+import { lazy, Suspense, useCallback, useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import { selectResourceFilters } from '../../foundation/store/selectors';
-import { ResourceType } from '../../foundation/vocabulary/resourceTypes';
-import { isGroupListType } from '../groupLists/groupListTypes';
+import { useHostServices } from '../../foundation/hostServices/useHostServices';
+import { EmptyState } from '../../foundation/frame/EmptyState';
+import { useAppDispatch, useAppSelector } from '../../foundation/store/appStore';
+import { setInternetSearchCondition } from '../../foundation/store/internetResourceSlice';
+import { setSearchCondition } from '../../foundation/store/resourceSlice';
+import { selectResourceFilters, selectTeacherResourceQuery } from '../../foundation/store/selectors';
+import {
+  ResourceType,
+  internetResourcePageSize,
+  isEbookType,
+  isItemPagedType,
+  resourcePageSize,
+} from '../../foundation/vocabulary/resourceTypes';
+import { selectProgressLookup } from '../../foundation/views/viewSelectors';
+import { noFilePicture, noSearchConditionPicture } from '../cards/cardPictures';
+import { CategoryTabs } from '../cards/CategoryTabs';
+import { ResultPagination } from '../cards/ResultPagination';
+import { BackToTopButton } from '../layout/BackToTopButton';
+import { PageFooter } from '../layout/PageFooter';
 import { LatestNewsList } from '../news/LatestNewsList';
-import { PlaceholderPage } from './PlaceholderPage';
+import { BookCardList } from '../resourcePage/BookCardList';
+import { groupWebPptLinks, mergeEntryTrees, WEB_PPT_LABEL } from '../resourcePage/groupWebPptLinks';
+import { HelpCenterButton } from '../resourcePage/HelpCenterButton';
+import { internetPageChoice, internetPageCount, pagerPageOf } from '../resourcePage/internetPaging';
+import { InternetView } from '../resourcePage/InternetView';
+import { LoadingLine } from '../resourcePage/LoadingLine';
+import { QuestionBankCloudCard } from '../resourcePage/QuestionBankCloudCard';
+import { chooseResourcePageView } from '../resourcePage/resourcePageView';
+import { shownBookCards, type BookListMode } from '../resourcePage/shownBookCards';
+import { useBookEntries } from '../resourcePage/useBookEntries';
+import { useInfiniteScroll } from '../resourcePage/useInfiniteScroll';
+import { useInternetList } from '../resourcePage/useInternetList';
+import { usePageGathering } from '../resourcePage/usePageGathering';
+import { usePlatformTab } from '../resourcePage/usePlatformTab';
+import { useResourcePageSearch } from '../resourcePage/useResourcePageSearch';
 
 // Loaded with the first grouped type, so the page's own chunk stays small.
 const ResourceGroupLists = lazy(async () => ({
   default: (await import('../groupLists/ResourceGroupLists')).ResourceGroupLists,
 }));
 
-/** The resource page; the main layout draws its filter bar and shares the news tag filter with it. */
+export const promptTitle = '請先選擇學制與科目';
+export const promptText = '以顯示屬於該科目的資源';
+export const emptyTitle = '資料建置中';
+
+/** The teachers' main screen: the resources of the chosen level, subject and type. */
 export function ResourcePage() {
-  const { resources1 } = useSelector(selectResourceFilters);
+  useResourcePageSearch();
+  const dispatch = useAppDispatch();
+  const { web } = useHostServices();
+  const filters = useAppSelector(selectResourceFilters);
+  const type = filters.resources1;
+  const query = useAppSelector(selectTeacherResourceQuery);
+  const page = useAppSelector((state) => state.resource.searchCondition.page);
+  const pageSize = resourcePageSize(type);
+  const lookup = useAppSelector(selectProgressLookup);
+
+  const gathering = usePageGathering(type, page, query, pageSize);
+  const { held, tree, morePages, loadingMore, setLoadingMore, pending } = gathering;
+  const internet = useInternetList(filters, page);
+  const platform = usePlatformTab(filters, web);
+  const entries = useBookEntries(held);
+
+  const askForMore = useCallback((): boolean => {
+    if (type && !isItemPagedType(type)) return false;
+    setLoadingMore(true);
+    dispatch(setSearchCondition({ page: page + 1, pageSize }));
+    dispatch(setInternetSearchCondition({ page: 0, pageSize: internetResourcePageSize(type) }));
+    return true;
+  }, [type, page, pageSize, dispatch, setLoadingMore]);
+  const pageEnd = useRef<HTMLDivElement>(null);
+  useInfiniteScroll(pageEnd, { active: morePages, loadingMore, onMore: askForMore });
+
+  const itemPaged = isItemPagedType(type);
+  const listMode: BookListMode =
+    type === ResourceType.tiku ? 'every' : platform.tabs.length > 0 ? platform.tab : undefined;
+  const cards = useMemo(() => (itemPaged ? shownBookCards(entries, listMode) : []), [itemPaged, entries, listMode]);
+  const platformTabs = useMemo(
+    () => Object.fromEntries(platform.tabs.map((tab) => [tab, tab])),
+    [platform.tabs],
+  );
+
+  const webPptLinks = useMemo(
+    () =>
+      type === ResourceType.ppt
+        ? groupWebPptLinks(internet.links.filter((link) => link.resources2?.includes(WEB_PPT_LABEL)))
+        : {},
+    [type, internet.links],
+  );
+  const sections = useMemo(() => {
+    if (itemPaged) return {};
+    const withProgress = Object.fromEntries(
+      Object.entries(tree).map(([heading, groups]) => [
+        heading,
+        Object.fromEntries(
+          Object.entries(groups).map(([group, subGroups]) => [
+            group,
+            Object.fromEntries(
+              Object.entries(subGroups).map(([subGroup, list]) => [
+                subGroup,
+                list.map((entry) => ({ ...entry, progress: lookup(entry.resource.file?.url) })),
+              ]),
+            ),
+          ]),
+        ),
+      ]),
+    );
+    return mergeEntryTrees(webPptLinks, withProgress);
+  }, [itemPaged, tree, lookup, webPptLinks]);
+
+  const view = chooseResourcePageView({
+    level: filters.eduCodes,
+    subject: filters.subjects,
+    type,
+    hasResources: gathering.hasResources,
+    resourcesPending: pending,
+    hasInternetLinks: internet.links.length > 0,
+    internetLoading: internet.loading,
+    loadingMore,
+  });
+
+  if (view === 'prompt')
+    return (
+      <PageColumn>
+        <EmptyState imgSrc={noSearchConditionPicture} title={promptTitle} content={promptText} />
+        <PageFooter />
+      </PageColumn>
+    );
+  if (view === 'news')
+    return (
+      <PageColumn>
+        <LatestNewsList />
+        <PageFooter />
+      </PageColumn>
+    );
+  if (view === 'empty')
+    return (
+      <PageColumn>
+        <EmptyState imgSrc={noFilePicture} title={emptyTitle} />
+        <PageFooter />
+      </PageColumn>
+    );
+
+  const innerEmpty = isEbookType(type) && cards.length === 0 && !loadingMore && !morePages && !pending;
+  const choosePage = (chosen: number) => {
+    const choice = internetPageChoice(chosen, internet.merged);
+    dispatch(setSearchCondition({ page: choice.resourcePage, pageSize }));
+    dispatch(setInternetSearchCondition({ page: choice.internetPage }));
+  };
   return (
-    <Stack spacing={3} sx={{ width: '100%' }}>
-      <PlaceholderPage title="取得資源" />
-      {resources1 === ResourceType.latestNews && <LatestNewsList />}
-      {isGroupListType(resources1) && (
-        <Suspense fallback={null}>
-          <ResourceGroupLists />
-        </Suspense>
-      )}
+    <PageColumn>
+      <Stack spacing={3} sx={{ width: '100%' }} data-testid="resource-main-view">
+        {platform.tabs.length > 0 && (
+          <CategoryTabs tabs={platformTabs} currentTab={platform.tab} setCurrentTab={platform.pick} />
+        )}
+        {type === ResourceType.internet && <InternetView links={internet.links} filters={filters} />}
+        {itemPaged && (
+          <BookCardList
+            cards={cards}
+            lookup={lookup}
+            leading={type === ResourceType.tiku && held.length > 0 ? <QuestionBankCloudCard /> : undefined}
+          />
+        )}
+        {innerEmpty && (
+          <Box sx={{ minHeight: 384, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <EmptyState imgSrc={noFilePicture} title={emptyTitle} />
+          </Box>
+        )}
+        {!itemPaged && (
+          <Suspense fallback={null}>
+            <ResourceGroupLists sections={sections} />
+          </Suspense>
+        )}
+        <Box ref={pageEnd} data-testid="page-end">
+          {type === ResourceType.internet ? (
+            <ResultPagination
+              totalResourcesCount={internetPageCount(internet.total)}
+              page={pagerPageOf(page)}
+              pageSize={internetResourcePageSize(type)}
+              onChange={choosePage}
+            />
+          ) : (
+            (loadingMore || morePages) && <LoadingLine />
+          )}
+        </Box>
+      </Stack>
+      <BackToTopButton />
+      <HelpCenterButton />
+      <PageFooter />
+    </PageColumn>
+  );
+}
+
+function PageColumn({ children }: { children: React.ReactNode }) {
+  return (
+    <Stack spacing={4} sx={{ width: '100%' }} data-testid="resource-page">
+      {children}
     </Stack>
   );
 }
