@@ -34,7 +34,9 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
   internetResources: Record<string, unknown>[];
 } {
   const { level, subject, grade, otherGrade } = browseShowcase;
-  const current = semestersAround(options.now).map(({ year, stage }) => `${year}${stage === 1 ? '上' : '下'}`);
+  const current = semestersAround(options.now).map(
+    ({ year, stage }) => `${year}${stage === 1 ? '上' : '下'}`,
+  );
   const years = [...new Set([...options.years, ...current])];
   const ebook = (n: number, ext: 'iso' | 'pkg' | 'dmg', bookId: string) => {
     const id = `showcase-ebook-${ext}-${pad(n)}`;
@@ -79,7 +81,9 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
     };
   };
   const resources = [
-    ...Array.from({ length: browseShowcase.ebookCount }, (_, i) => ebook(i + 1, 'iso', `showcase-book-${pad(i + 1)}`)),
+    ...Array.from({ length: browseShowcase.ebookCount }, (_, i) =>
+      ebook(i + 1, 'iso', `showcase-book-${pad(i + 1)}`),
+    ),
     ebook(1, 'pkg', 'showcase-book-01'),
     ebook(41, 'dmg', 'showcase-book-41'),
   ];
@@ -108,6 +112,12 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
     }
   link('showcase-link-both', `${subject}三四年級共用網站`, [grade, otherGrade], ['網路資源'], ['教學網站']);
   link('showcase-web-ppt-1', `${subject}網頁簡報一`, [grade], ['教學PPT'], ['網頁PPT']);
-  link('showcase-web-ppt-2', `${subject}網頁簡報二`, [grade], ['教學PPT', '網路資源'], ['網頁PPT', '教學網站']);
+  link(
+    'showcase-web-ppt-2',
+    `${subject}網頁簡報二`,
+    [grade],
+    ['教學PPT', '網路資源'],
+    ['網頁PPT', '教學網站'],
+  );
   return { resources, internetResources };
 }

@@ -30,7 +30,10 @@ beforeAll(async () => {
   page.on('request', (request) => {
     const url = request.url();
     if (url.endsWith('/v1/resources/getResources')) {
-      const body = request.postDataJSON() as { search: { resources1?: string }; pagination: { page: number } };
+      const body = request.postDataJSON() as {
+        search: { resources1?: string };
+        pagination: { page: number };
+      };
       resourceRequests.push({ resources1: body.search.resources1, page: body.pagination.page });
     }
     if (url.endsWith('/v1/internetResources/getInternetResources')) {
@@ -53,7 +56,9 @@ const sideBar = () => page.locator('#sidebar');
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
 
 async function scrollToEnd() {
-  await page.evaluate(() => document.documentElement.scrollTo({ top: document.documentElement.scrollHeight }));
+  await page.evaluate(() =>
+    document.documentElement.scrollTo({ top: document.documentElement.scrollHeight }),
+  );
 }
 
 describe('the resource page in a browser', () => {
@@ -103,7 +108,14 @@ describe('the resource page in a browser', () => {
     await chooseOption(page, '科目', '國語');
     await chooseOption(page, '科目', browseShowcase.subject);
     await expect
-      .poll(() => internetRequests.slice(-2).map((r) => r.grades).sort(), { timeout: 15_000 })
+      .poll(
+        () =>
+          internetRequests
+            .slice(-2)
+            .map((r) => r.grades)
+            .sort(),
+        { timeout: 15_000 },
+      )
       .toEqual(['3年級', '4年級']);
     await expect.poll(() => links().count(), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await page.getByRole('tab').allTextContents()).toEqual(['教學網站', '影音資源', '學習平台']);
@@ -112,22 +124,28 @@ describe('the resource page in a browser', () => {
     const asked = internetRequests.length;
     await pager.getByRole('button', { name: 'Go to page 2' }).click();
     await tab('學習平台').click();
-    await expect.poll(async () => (await links().allTextContents()).some((n) => n.includes('4年級'))).toBe(true);
+    await expect
+      .poll(async () => (await links().allTextContents()).some((n) => n.includes('4年級')))
+      .toBe(true);
     expect(internetRequests.length).toBe(asked);
     await shot('resource-internet-all-grades.png');
 
     await chooseOption(page, '年級（冊次）', browseShowcase.grade);
-    await expect.poll(() => internetRequests.at(-1), { timeout: 15_000 }).toEqual({ grades: '3年級', page: 0 });
-    await expect.poll(() => pager.getByRole('button', { name: 'page 1', exact: true }).getAttribute('aria-current')).toBe('page');
+    await expect
+      .poll(() => internetRequests.at(-1), { timeout: 15_000 })
+      .toEqual({ grades: '3年級', page: 0 });
+    await expect
+      .poll(() => pager.getByRole('button', { name: 'page 1', exact: true }).getAttribute('aria-current'))
+      .toBe('page');
     await expect.poll(() => links().count()).toBeGreaterThan(0);
     const firstPage = await links().allTextContents();
     await shot('resource-internet.png');
     await pager.getByRole('button', { name: 'Go to page 2' }).click();
     await expect.poll(() => internetRequests.at(-1)).toEqual({ grades: '3年級', page: 2 });
     await expect.poll(async () => (await links().allTextContents())[0]).not.toBe(firstPage[0]);
-    expect(await pager.getByRole('button', { name: 'page 2', exact: true }).getAttribute('aria-current')).toBe(
-      'page',
-    );
+    expect(
+      await pager.getByRole('button', { name: 'page 2', exact: true }).getAttribute('aria-current'),
+    ).toBe('page');
   });
 
   it('opens a news post of the chosen subject', async () => {

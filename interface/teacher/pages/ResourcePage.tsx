@@ -77,7 +77,10 @@ export function ResourcePage() {
   const itemPaged = isItemPagedType(type);
   const listMode: BookListMode =
     type === ResourceType.tiku ? 'every' : platform.tabs.length > 0 ? platform.tab : undefined;
-  const cards = useMemo(() => (itemPaged ? shownBookCards(entries, listMode) : []), [itemPaged, entries, listMode]);
+  const cards = useMemo(
+    () => (itemPaged ? shownBookCards(entries, listMode) : []),
+    [itemPaged, entries, listMode],
+  );
   const platformTabs = useMemo(
     () => Object.fromEntries(platform.tabs.map((tab) => [tab, tab])),
     [platform.tabs],

@@ -41,7 +41,11 @@ const Round = styled(ButtonBase)(({ theme }) => ({
 export function HelpCenterButton() {
   const { dialogs } = useHostServices();
   return (
-    <Round focusRipple onClick={() => dialogs.openExternal(helpCentreAddress())} data-testid="help-center-button">
+    <Round
+      focusRipple
+      onClick={() => dialogs.openExternal(helpCentreAddress())}
+      data-testid="help-center-button"
+    >
       <img src={helpButtonPicture} alt={helpButtonAlt} />
     </Round>
   );

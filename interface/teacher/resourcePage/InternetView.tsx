@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import Stack from '@mui/material/Stack';
-import { trackResourceInternetLinkClick, trackResourceInternetTab } from '../../foundation/analytics/gaEvents';
+import {
+  trackResourceInternetLinkClick,
+  trackResourceInternetTab,
+} from '../../foundation/analytics/gaEvents';
 import type { InternetResource } from '../../foundation/api/types';
 import type { ResourceFilters } from '../../foundation/store/selectors';
 import { knownInternetTabs } from '../../foundation/vocabulary/labels';
@@ -35,7 +38,12 @@ export function InternetView({ links, filters }: { links: InternetResource[]; fi
             title={link.urlName}
             url={link.url}
             onLinkClick={() =>
-              trackResourceInternetLinkClick({ ...fields, tab_name: tab, link_name: link.urlName, link: link.url })
+              trackResourceInternetLinkClick({
+                ...fields,
+                tab_name: tab,
+                link_name: link.urlName,
+                link: link.url,
+              })
             }
           />
         ))}

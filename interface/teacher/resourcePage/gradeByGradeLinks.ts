@@ -1,5 +1,9 @@
 import type { ApiEnvelope } from '../../foundation/api/enums';
-import type { InternetResource, InternetResourcePage, InternetResourceQuery } from '../../foundation/api/types';
+import type {
+  InternetResource,
+  InternetResourcePage,
+  InternetResourceQuery,
+} from '../../foundation/api/types';
 import { isSetFilterValue } from '../../foundation/vocabulary/searchQuery';
 
 /** Whether the internet view lists every grade's links: no grade chosen. */

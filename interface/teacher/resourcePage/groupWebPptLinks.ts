@@ -23,7 +23,6 @@ export function toResourceCategory(category: string | undefined): Category {
   return resourceCategoryOf[category ?? ''] ?? Category.SCHOOL;
 }
 
-
 const first = (list: readonly string[] | undefined) => list?.[0] ?? '';
 
 /** A web-PPT link as a resource record, so that the group lists carry it beside downloadable files. */

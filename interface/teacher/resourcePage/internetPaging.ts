@@ -23,5 +23,7 @@ export function internetPageChoice(
 }
 
 /** The links the merged list shows on a resource search page. */
-export const mergedPageSlice = (list: readonly InternetResource[], resourcePage: number): InternetResource[] =>
-  list.slice(resourcePage * internetPageSize, (resourcePage + 1) * internetPageSize);
+export const mergedPageSlice = (
+  list: readonly InternetResource[],
+  resourcePage: number,
+): InternetResource[] => list.slice(resourcePage * internetPageSize, (resourcePage + 1) * internetPageSize);

@@ -38,7 +38,8 @@ export interface TreePagesGathered<T> {
 }
 
 /** The held tree before any answer: one heading "" without groups. */
-export const emptyHeldTree = <T extends Record<string, Record<string, unknown>>>(): T => ({ '': {} }) as unknown as T;
+export const emptyHeldTree = <T extends Record<string, Record<string, unknown>>>(): T =>
+  ({ '': {} }) as unknown as T;
 
 /**
  * The tree of the other types over its pages: page 0 replaces it, a later page keeps only its

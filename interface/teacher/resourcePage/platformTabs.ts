@@ -26,7 +26,10 @@ export const WEB_READER_LEVELS: readonly string[] = [EduCode.E, EduCode.J];
 const noTabs: readonly PlatformLabel[] = [];
 
 /** The platform tabs a type and level offer, in their order. */
-export function getPlatformTabs(type: string | undefined, level: string | undefined): readonly PlatformLabel[] {
+export function getPlatformTabs(
+  type: string | undefined,
+  level: string | undefined,
+): readonly PlatformLabel[] {
   if (type === ResourceType.supplementEbook) return SUPPLEMENT_EBOOK_PLATFORM_TABS;
   if (type === ResourceType.ebook) return EBOOK_PLATFORM_TABS[level ?? ''] ?? noTabs;
   return noTabs;

@@ -16,7 +16,11 @@ export interface ResourcePageViewInput {
   loadingMore: boolean;
 }
 
-const ownEmptyState: readonly string[] = [ResourceType.internet, ResourceType.ebook, ResourceType.supplementEbook];
+const ownEmptyState: readonly string[] = [
+  ResourceType.internet,
+  ResourceType.ebook,
+  ResourceType.supplementEbook,
+];
 
 /** Which of its views the resource page shows: the first that applies. */
 export function chooseResourcePageView(input: ResourcePageViewInput): ResourcePageView {

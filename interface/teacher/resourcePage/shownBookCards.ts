@@ -37,7 +37,8 @@ export function shownBookCards(entries: readonly BookEntry[], mode: BookListMode
   if (mode === 'every') return entries.map((e) => card(e));
   if (mode === PlatformLabel.MACOS)
     return entries.filter(hasExtension(MAC_EBOOK_EXTENSIONS)).map((e) => card(e, true));
-  if (mode !== PlatformLabel.WEB) return entries.filter(hasExtension(WINDOWS_EBOOK_EXTENSIONS)).map((e) => card(e));
+  if (mode !== PlatformLabel.WEB)
+    return entries.filter(hasExtension(WINDOWS_EBOOK_EXTENSIONS)).map((e) => card(e));
   const seen = new Set<string>();
   const cards: ShownBookCard[] = [];
   for (const entry of entries.filter(hasExtension(EBOOK_EXTENSIONS))) {
@@ -48,7 +49,12 @@ export function shownBookCards(entries: readonly BookEntry[], mode: BookListMode
       ...entry.resource,
       displayName: stripEbookExtension(entry.resource.displayName ?? entry.resource.fileName),
     };
-    cards.push({ key: entry.resource._id, entry: { ...entry, resource }, webReaderBookId: bookId, isMacOnly: false });
+    cards.push({
+      key: entry.resource._id,
+      entry: { ...entry, resource },
+      webReaderBookId: bookId,
+      isMacOnly: false,
+    });
   }
   return cards;
 }

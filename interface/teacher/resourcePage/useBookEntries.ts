@@ -18,7 +18,10 @@ export function useBookEntries(held: readonly ApiResource[]): BookEntry[] {
       held.map((resource) => {
         let entry = cache.entries.get(resource);
         if (!entry)
-          cache.entries.set(resource, (entry = { resource, file: installedItemOf(resource, cache.installed) }));
+          cache.entries.set(
+            resource,
+            (entry = { resource, file: installedItemOf(resource, cache.installed) }),
+          );
         return entry;
       }),
     [held, cache],

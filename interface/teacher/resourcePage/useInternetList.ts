@@ -1,8 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { pelmarV3Api, useInternetDropDownListQuery } from '../../foundation/api/pelmarV3Api';
-import type { InternetDropDownListQuery, InternetResource, InternetResourceQuery } from '../../foundation/api/types';
+import type {
+  InternetDropDownListQuery,
+  InternetResource,
+  InternetResourceQuery,
+} from '../../foundation/api/types';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/appStore';
-import { makeSelectInternetResourcePage, selectTeacherInternetQuery } from '../../foundation/store/internetSelectors';
+import {
+  makeSelectInternetResourcePage,
+  selectTeacherInternetQuery,
+} from '../../foundation/store/internetSelectors';
 import type { ResourceFilters } from '../../foundation/store/selectors';
 import { CategoryFilter, ResourceType } from '../../foundation/vocabulary/resourceTypes';
 import { isSetFilterValue } from '../../foundation/vocabulary/searchQuery';

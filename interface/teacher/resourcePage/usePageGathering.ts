@@ -61,10 +61,18 @@ export function usePageGathering(
       if (from && from.answer === answer && from.page === page && from.type === type) return prev;
       const next = { ...prev, from: { answer, page, type } };
       if (isItemPagedType(type)) {
-        const items = gatherItemPages(prev.held, answer.resources as ApiResource[], page, answer.totalResourcesCount);
+        const items = gatherItemPages(
+          prev.held,
+          answer.resources as ApiResource[],
+          page,
+          answer.totalResourcesCount,
+        );
         return { ...next, held: items.held, morePages: items.morePages };
       }
-      const current = resourceTreeWithProgress(answer.resources as ApiResource[], () => EMPTY_PROGRESS) as HeldTree;
+      const current = resourceTreeWithProgress(
+        answer.resources as ApiResource[],
+        () => EMPTY_PROGRESS,
+      ) as HeldTree;
       const trees = gatherTreePages(prev.tree, current, {
         page,
         pageCount: answer.totalPages,

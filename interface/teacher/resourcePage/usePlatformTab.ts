@@ -13,7 +13,11 @@ export interface PlatformTabState {
  * The e-book platform tab: the default until the teacher picks one; a picked tab survives filter
  * changes while it is still offered.
  */
-export function usePlatformTab(filters: ResourceFilters, web: boolean, mac: boolean = isMac): PlatformTabState {
+export function usePlatformTab(
+  filters: ResourceFilters,
+  web: boolean,
+  mac: boolean = isMac,
+): PlatformTabState {
   const { resources1: type, eduCodes: level, years, subjects, grades, resources4 } = filters;
   const tabs = useMemo(() => getPlatformTabs(type, level), [type, level]);
   const fallback = defaultPlatformTab(tabs, level, { web, mac });
