@@ -53,14 +53,15 @@ export function useInternetList(filters: ResourceFilters, resourcePage: number):
   const selectPage = useMemo(makeSelectInternetResourcePage, []);
   const answered = useAppSelector((state) => selectPage(state, query));
   const selectStatus = useMemo(() => pelmarV3Api.endpoints.getInternetResources.select(query), [query]);
-  const requestPending = useAppSelector((state) => selectStatus(state).status === 'pending');
+  // Not asked yet counts as on its way: the layout asks right after the page's first render.
+  const requestPending = useAppSelector((state) => isOnItsWay(selectStatus(state).status));
 
   const mode = filters.resources1 === ResourceType.internet && isGradeByGradeMode(filters.grades);
   const chosen = isSetFilterValue(filters.eduCodes) && isSetFilterValue(filters.subjects);
   const dropDown = useInternetDropDownListQuery(dropDownQuery(filters), { skip: !mode || !chosen });
   const grades = mode ? (dropDown.data?.data?.uniqInternetResourceProps?.grades ?? noGrades) : noGrades;
   const gradesText = JSON.stringify(grades);
-  const dropDownFetching = mode && dropDown.isFetching;
+  const dropDownFetching = mode && chosen && (dropDown.isFetching || dropDown.isUninitialized);
 
   const [merged, setMerged] = useState<InternetResource[] | null>(null);
   const [merging, setMerging] = useState(false);
@@ -107,7 +108,8 @@ export function useInternetList(filters: ResourceFilters, resourcePage: number):
     return {
       links: mergedLinks,
       total: merged?.length ?? 0,
-      loading: requestPending || merging || dropDownFetching,
+      // Offered grades not merged yet are loading too, so no empty state shows before the run starts.
+      loading: merging || dropDownFetching || (grades.length > 0 && merged === null),
       merged: true,
     };
   return {
@@ -119,3 +121,5 @@ export function useInternetList(filters: ResourceFilters, resourcePage: number):
 }
 
 const noGrades: string[] = [];
+
+const isOnItsWay = (status: string) => status === 'pending' || status === 'uninitialized';

@@ -89,7 +89,8 @@ export function usePageGathering(
     morePages: gathered.morePages,
     loadingMore,
     setLoadingMore,
-    pending: status === 'pending',
+    // Not asked yet counts as on its way: the layout asks right after the page's first render.
+    pending: status === 'pending' || status === 'uninitialized',
     hasResources: answer.resources.length > 0,
   };
 }
