@@ -5,7 +5,7 @@ import type { SampleKind } from './sampleFiles';
  * The resource page's showcase, all of 國小 數學 3年級 (4年級 for some links), carrying the
  * catalogue's years and the semesters around now, as the filter bar may fill in the current one:
  * - 40 e-book disc images (two pages of 30 when scrolling), two macOS packages sharing the web
- *   reader book of the first disc image and one more of their own;
+ *   reader book of the first disc image and one more of their own; one question-bank disc;
  * - 110 internet links of 3年級 and 25 of 4年級 over the three tabs (two pages of 100 for one
  *   grade, 135 merged when no grade is chosen), one link filed under both grades, and two web-PPT
  *   links of 教學PPT.
@@ -38,10 +38,10 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
     ({ year, stage }) => `${year}${stage === 1 ? '上' : '下'}`,
   );
   const years = [...new Set([...options.years, ...current])];
-  const ebook = (n: number, ext: 'iso' | 'pkg' | 'dmg', bookId: string) => {
-    const id = `showcase-ebook-${ext}-${pad(n)}`;
-    const fileName = `${level}${subject}${grade}電子書第${pad(n)}冊.${ext}`;
-    const kind: SampleKind = ext === 'iso' ? 'ebookIso' : 'zip';
+  const disc = (type: '電子書' | '題庫光碟', n: number, ext: 'iso' | 'pkg' | 'dmg', bookId: string) => {
+    const id = `showcase-${type === '電子書' ? 'ebook' : 'tiku'}-${ext}-${pad(n)}`;
+    const fileName = `${level}${subject}${grade}${type}第${pad(n)}冊.${ext}`;
+    const kind: SampleKind = ext !== 'iso' ? 'zip' : type === '電子書' ? 'ebookIso' : 'tikuIso';
     return {
       _id: id,
       categories: ['學校'],
@@ -50,9 +50,9 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
       years,
       subjects: [subject],
       grades: [grade],
-      resources1: ['電子書'],
-      resources2: ['電子書'],
-      resources3: ['電子書'],
+      resources1: [type],
+      resources2: [type],
+      resources3: [type],
       resources4: [],
       knowledge: [],
       chapterKeyword: [],
@@ -66,9 +66,9 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
         year: years[0],
         subject,
         grade,
-        resource1: '電子書',
-        resource2: '電子書',
-        resource3: '電子書',
+        resource1: type,
+        resource2: type,
+        resource3: type,
         fileName,
         originalFileId: `of-${id}`,
         fileUploadTime: new Date(options.now - (n + 1) * 86_400_000).toISOString(),
@@ -82,10 +82,11 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
   };
   const resources = [
     ...Array.from({ length: browseShowcase.ebookCount }, (_, i) =>
-      ebook(i + 1, 'iso', `showcase-book-${pad(i + 1)}`),
+      disc('電子書', i + 1, 'iso', `showcase-book-${pad(i + 1)}`),
     ),
-    ebook(1, 'pkg', 'showcase-book-01'),
-    ebook(41, 'dmg', 'showcase-book-41'),
+    disc('電子書', 1, 'pkg', 'showcase-book-01'),
+    disc('電子書', 41, 'dmg', 'showcase-book-41'),
+    disc('題庫光碟', 1, 'iso', ''),
   ];
 
   const tabs = ['教學網站', '影音資源', '學習平台'];

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -7,16 +8,19 @@ import { browseShowcase } from '../../stand-in/browseSeed';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { chooseOption } from './chooseOption';
 import { launchChromium } from './chromiumLaunch';
-import { buildInterface } from './harness';
+import { buildInterface, startHost, type HarnessDirs, type HostHarness } from './harness';
+import { signInOnSite } from './siteSignIn';
 
 // A teacher browses the resource page on the product site against the stand-in's catalogue: the
 // e-books of 國小 數學 3年級 page in as the list is scrolled, the platform tabs pick the files, the
-// internet links page through both grades, and a news post opens.
+// internet links page through both grades, and a news post opens. In the host's window the same
+// list starts on the Windows tab and a card downloads and installs its disc image.
 
 const shots = process.env.RESOURCE_PAGE_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'resource-page-e2e-'));
 
 let standIn: StandIn;
 let browser: Browser;
+let host: HostHarness | undefined;
 let page: Page;
 const resourceRequests: { resources1?: string; page: number }[] = [];
 const internetRequests: { grades?: string; page: number }[] = [];
@@ -44,6 +48,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await host?.close();
   await browser?.close();
   await standIn?.close();
   if (!process.env.RESOURCE_PAGE_SHOTS) rmSync(shots, { recursive: true, force: true });
@@ -148,6 +153,13 @@ describe('the resource page in a browser', () => {
     ).toBe('page');
   });
 
+  it('puts the cloud card before the question-bank discs', async () => {
+    await sideBar().getByRole('button', { name: '題庫光碟', exact: true }).click();
+    await page.getByTestId('question-bank-cloud-card').waitFor({ timeout: 15_000 });
+    await expect.poll(() => cards().count()).toBe(1);
+    await shot('resource-question-banks.png');
+  });
+
   it('opens a news post of the chosen subject', async () => {
     await chooseOption(page, '科目', '國語');
     await sideBar().getByRole('button', { name: '最新消息', exact: true }).click();
@@ -157,5 +169,62 @@ describe('the resource page in a browser', () => {
     await first.getByRole('button', { name: '收合文章' }).waitFor();
     expect(await page.getByTestId('help-center-button').count()).toBe(0);
     await shot('resource-news.png');
+  });
+});
+
+type List = Record<string, Record<string, { status: string; url: string; realPath?: string }>>;
+
+function nativeOf(dirs: HarnessDirs, hostPath: string): string {
+  const root = hostPath.slice(0, 2).toUpperCase() === 'D:' ? dirs.D : dirs.C;
+  return path.join(root, ...hostPath.slice(3).split('\\'));
+}
+
+const sha256 = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+describe('the resource page in the window', () => {
+  it('starts on the Windows tab, pages in on scroll and downloads and installs an e-book from its card', async () => {
+    host = await startHost({ standIn });
+    const h = host;
+    const window = h.page;
+    const teacher = standIn.settings.accounts.find((a) => a.role === 'teacher')!;
+    await signInOnSite(window.context(), standIn, teacher);
+    const { level, subject } = browseShowcase;
+    await window.goto(
+      `${standIn.origins.site}/resource?edu=E&subject=${encodeURIComponent(subject)}&grade=3&cat=ebook`,
+    );
+    const windowCards = window.getByTestId('book-card');
+    await expect
+      .poll(() => window.getByRole('tab', { name: 'Windows 電腦版' }).getAttribute('aria-selected'), {
+        timeout: 30_000,
+      })
+      .toBe('true');
+    await expect.poll(() => windowCards.count(), { timeout: 15_000 }).toBe(29);
+    await window.evaluate(() =>
+      document.documentElement.scrollTo({ top: document.documentElement.scrollHeight }),
+    );
+    await expect.poll(() => windowCards.count(), { timeout: 15_000 }).toBe(browseShowcase.ebookCount);
+
+    const name = `${level}${subject}3年級電子書第01冊.iso`;
+    const card = windowCards.filter({ has: window.getByRole('heading', { name, exact: true }) });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: '下載' }).click();
+    const resource = standIn.state.resources.find((r) => r.fileName === name)!;
+    const statusOf = async () => {
+      const list = (await h.invoke('getDownloadList')) as List;
+      return Object.values(list)
+        .flatMap((formats) => Object.values(formats))
+        .find((record) => record.url === resource.file.url)?.status;
+    };
+    await expect.poll(statusOf, { timeout: 30_000 }).toBeDefined();
+    // The disc image is installed with 7-Zip; the card then offers to open it.
+    await expect.poll(statusOf, { timeout: 90_000 }).toBe('finish');
+    await expect.poll(() => card.getAttribute('data-status'), { timeout: 15_000 }).toBe('finish');
+    await card.getByRole('button', { name: '開啟' }).waitFor();
+    await window.screenshot({ path: path.join(shots, 'resource-window-installed.png') });
+
+    const list = (await h.invoke('getDownloadList')) as List;
+    const [pathKey, formats] = Object.entries(list).find(([, f]) => f.iso?.url === resource.file.url)!;
+    const served = path.join(standIn.sampleFiles.folder, resource._id, resource.file.fileName);
+    expect(sha256(nativeOf(h.dirs, formats.iso.realPath ?? `${pathKey}.iso`))).toBe(sha256(served));
   });
 });
