@@ -1,6 +1,7 @@
-import { lazy, Suspense, useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
+import { visuallyHidden } from '@mui/utils';
 import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { EmptyState } from '../../foundation/frame/EmptyState';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/appStore';
@@ -14,7 +15,6 @@ import {
   isItemPagedType,
   resourcePageSize,
 } from '../../foundation/vocabulary/resourceTypes';
-import { selectProgressLookup } from '../../foundation/views/viewSelectors';
 import { noFilePicture, noSearchConditionPicture } from '../cards/cardPictures';
 import { CategoryTabs } from '../cards/CategoryTabs';
 import { ResultPagination } from '../cards/ResultPagination';
@@ -22,7 +22,13 @@ import { BackToTopButton } from '../layout/BackToTopButton';
 import { PageFooter } from '../layout/PageFooter';
 import { LatestNewsList } from '../news/LatestNewsList';
 import { BookCardList } from '../resourcePage/BookCardList';
-import { groupWebPptLinks, mergeEntryTrees, WEB_PPT_LABEL } from '../resourcePage/groupWebPptLinks';
+import { GatheredGroupLists } from '../resourcePage/GatheredGroupLists';
+import {
+  groupWebPptLinks,
+  WEB_PPT_LABEL,
+  type EntryTree,
+  type WebPptEntry,
+} from '../resourcePage/groupWebPptLinks';
 import { HelpCenterButton } from '../resourcePage/HelpCenterButton';
 import { internetPageChoice, internetPageCount, pagerPageOf } from '../resourcePage/internetPaging';
 import { InternetView } from '../resourcePage/InternetView';
@@ -37,14 +43,12 @@ import { usePageGathering } from '../resourcePage/usePageGathering';
 import { usePlatformTab } from '../resourcePage/usePlatformTab';
 import { useResourcePageSearch } from '../resourcePage/useResourcePageSearch';
 
-// Loaded with the first grouped type, so the page's own chunk stays small.
-const ResourceGroupLists = lazy(async () => ({
-  default: (await import('../groupLists/ResourceGroupLists')).ResourceGroupLists,
-}));
+const noLinks: EntryTree<WebPptEntry> = {};
 
 export const promptTitle = '請先選擇學制與科目';
 export const promptText = '以顯示屬於該科目的資源';
 export const emptyTitle = '資料建置中';
+export const pageTitle = '取得資源';
 
 /** The teachers' main screen: the resources of the chosen level, subject and type. */
 export function ResourcePage() {
@@ -56,7 +60,6 @@ export function ResourcePage() {
   const query = useAppSelector(selectTeacherResourceQuery);
   const page = useAppSelector((state) => state.resource.searchCondition.page);
   const pageSize = resourcePageSize(type);
-  const lookup = useAppSelector(selectProgressLookup);
 
   const gathering = usePageGathering(type, page, query, pageSize);
   const { held, tree, morePages, loadingMore, setLoadingMore, pending } = gathering;
@@ -90,30 +93,9 @@ export function ResourcePage() {
     () =>
       type === ResourceType.ppt
         ? groupWebPptLinks(internet.links.filter((link) => link.resources2?.includes(WEB_PPT_LABEL)))
-        : {},
+        : noLinks,
     [type, internet.links],
   );
-  const sections = useMemo(() => {
-    if (itemPaged) return {};
-    const withProgress = Object.fromEntries(
-      Object.entries(tree).map(([heading, groups]) => [
-        heading,
-        Object.fromEntries(
-          Object.entries(groups).map(([group, subGroups]) => [
-            group,
-            Object.fromEntries(
-              Object.entries(subGroups).map(([subGroup, list]) => [
-                subGroup,
-                list.map((entry) => ({ ...entry, progress: lookup(entry.resource.file?.url) })),
-              ]),
-            ),
-          ]),
-        ),
-      ]),
-    );
-    return mergeEntryTrees(webPptLinks, withProgress);
-  }, [itemPaged, tree, lookup, webPptLinks]);
-
   const view = chooseResourcePageView({
     level: filters.eduCodes,
     subject: filters.subjects,
@@ -163,7 +145,6 @@ export function ResourcePage() {
         {itemPaged && (
           <BookCardList
             cards={cards}
-            lookup={lookup}
             leading={type === ResourceType.tiku && held.length > 0 ? <QuestionBankCloudCard /> : undefined}
           />
         )}
@@ -172,11 +153,7 @@ export function ResourcePage() {
             <EmptyState imgSrc={noFilePicture} title={emptyTitle} />
           </Box>
         )}
-        {!itemPaged && (
-          <Suspense fallback={null}>
-            <ResourceGroupLists sections={sections} />
-          </Suspense>
-        )}
+        {!itemPaged && <GatheredGroupLists tree={tree} links={webPptLinks} />}
         <Box ref={pageEnd} data-testid="page-end">
           {type === ResourceType.internet ? (
             <ResultPagination
@@ -200,6 +177,9 @@ export function ResourcePage() {
 function PageColumn({ children }: { children: React.ReactNode }) {
   return (
     <Stack spacing={4} sx={{ width: '100%' }} data-testid="resource-page">
+      <Box component="h1" sx={visuallyHidden} data-testid="page-title">
+        {pageTitle}
+      </Box>
       {children}
     </Stack>
   );
