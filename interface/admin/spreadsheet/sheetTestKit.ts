@@ -9,10 +9,22 @@ export interface ReadBackCell {
   t: string;
 }
 
-/**
- * Tests only: reads a workbook with openpyxl, which none of us wrote, into rows of cells. Each
- * call gets its own temporary folder.
- */
+/** Tests only: reads the workbook at `path` with openpyxl, which none of us wrote, into rows of cells. */
+export function readBackSheetFile(path: string): ReadBackCell[][] {
+  const script = [
+    'import json, sys, openpyxl',
+    'ws = openpyxl.load_workbook(sys.argv[1]).active',
+    'print(json.dumps([[{"v": c.value, "t": c.data_type} for c in row] for row in ws.iter_rows()]))',
+  ].join('\n');
+  return JSON.parse(
+    execFileSync('/usr/bin/python3', ['-W', 'ignore', '-c', script, path], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    }),
+  );
+}
+
+/** Tests only: `readBackSheetFile` of a blob. Each call gets its own temporary folder. */
 export async function readBackSheet(blob: Blob): Promise<ReadBackCell[][]> {
   const folder = mkdtempSync(join(tmpdir(), 'export-sheet-'));
   try {
@@ -25,17 +37,7 @@ export async function readBackSheet(blob: Blob): Promise<ReadBackCell[][]> {
       reader.readAsArrayBuffer(blob);
     });
     writeFileSync(path, Buffer.from(bytes));
-    const script = [
-      'import json, sys, openpyxl',
-      'ws = openpyxl.load_workbook(sys.argv[1]).active',
-      'print(json.dumps([[{"v": c.value, "t": c.data_type} for c in row] for row in ws.iter_rows()]))',
-    ].join('\n');
-    return JSON.parse(
-      execFileSync('/usr/bin/python3', ['-W', 'ignore', '-c', script, path], {
-        encoding: 'utf8',
-        maxBuffer: 64 * 1024 * 1024,
-      }),
-    );
+    return readBackSheetFile(path);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
