@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { resourceExportHeaders } from '../../interface/admin/spreadsheet/resourceExportRows';
 import { readBackSheetFile } from '../../interface/admin/spreadsheet/sheetTestKit';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
@@ -14,23 +15,6 @@ import { signInOnSite } from './siteSignIn';
 // resource and takes one down.
 
 const shots = process.env.RESOURCE_ADMIN_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'resource-admin-e2e-'));
-const headers = [
-  'id',
-  '上傳時間',
-  '類別',
-  '版本',
-  '學年度',
-  '學制',
-  '科目',
-  '年級',
-  '資源類別1',
-  '資源類別2',
-  '資源類別3',
-  '資源類別4',
-  '顯示名稱',
-  '檔名',
-  '章節關鍵字',
-];
 
 let standIn: StandIn;
 let browser: Browser;
@@ -72,7 +56,7 @@ describe('the resource tables in a browser', () => {
     exported = path.join(shots, 'resources.xlsx');
     await download.saveAs(exported);
     const cells = readBackSheetFile(exported);
-    expect(cells[0].map((c) => c.v)).toEqual(headers);
+    expect(cells[0].map((c) => c.v)).toEqual([...resourceExportHeaders]);
     expect(cells).toHaveLength(shown + 1);
     expect(cells.slice(1).every((row) => row.every((c) => c.v === null || c.t === 's'))).toBe(true);
     const firstId = cells[1][0].v as string;
@@ -121,9 +105,16 @@ describe('the resource tables in a browser', () => {
       .toContain('第2課重點二');
     await page.screenshot({ path: path.join(shots, 'resource-edit.png') });
 
-    await dialog.getByRole('button', { name: '儲存變更' }).click();
+    const [save] = await Promise.all([
+      page.waitForRequest(/\/updateResource\/byOriginalFileId$/),
+      dialog.getByRole('button', { name: '儲存變更' }).click(),
+    ]);
     await dialog.waitFor({ state: 'detached' });
     const suffix = fileName.slice(fileName.lastIndexOf('.'));
+    expect(save.postDataJSON()).toMatchObject({
+      displayName: `第一課教學簡報${suffix}`,
+      chapterKeyword: expect.arrayContaining(['L2']),
+    });
     expect(resource.chapterKeyword).toContain('L2');
     expect(resource.knowledge).toEqual(
       expect.arrayContaining([
@@ -135,7 +126,6 @@ describe('the resource tables in a browser', () => {
     expect(resource.displayName).toBe('第一課教學簡報');
     expect(standIn.state.backstageLogs[0]).toMatchObject({ action: 'update', target: resource._id });
     await rows().filter({ hasText: '第一課教學簡報' }).waitFor();
-    expect(suffix.length).toBeGreaterThan(1);
   });
 
   it('takes a ticked resource down in one batch', async () => {

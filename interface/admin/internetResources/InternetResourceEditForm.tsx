@@ -1,18 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import Alert from '@mui/material/Alert';
 import Stack from '@mui/material/Stack';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useInternetDropDownListQuery } from '../../foundation/api/pelmarV3Api';
 import type { InternetResource } from '../../foundation/api/types';
 import { InternetCategory } from '../../foundation/vocabulary/resourceTypes';
-import { AdminActionStatus } from '../shared/AdminActionStatus';
-import { AdminDialogActions } from '../shared/AdminDialogActions';
 import { adminDialogParts, AdminFormRow, fieldErrorProps } from '../shared/adminDialogParts';
-import { editSaveOutcome, invalidFieldText, saveFailedText } from '../shared/editSaveOutcome';
+import { EditFormFooter, LaunchStateRow } from '../shared/editFormParts';
+import { invalidFieldText } from '../shared/editSaveOutcome';
+import { useEditSave } from '../shared/useEditSave';
 import { useUpdateInternetByIdMutation } from './api';
 import { internetEditSchema, type InternetEditValues } from './internetEditSchema';
 import {
@@ -24,9 +21,6 @@ import {
   type InternetTagField,
 } from './internetEditRules';
 import { InternetTagAutocomplete } from './InternetTagAutocomplete';
-
-export const saveChangesText = '儲存變更';
-export const launchStateText = (on: boolean) => (on ? '上架中' : '已下架');
 
 type ListField = 'category' | InternetTagField;
 const categoryOptions = [InternetCategory.SCHOOL, InternetCategory.PUBLIC];
@@ -49,9 +43,7 @@ export function InternetResourceEditForm({ editedResource, handleClose }: Intern
   const [updateInternetById, { isLoading: saving }] = useUpdateInternetByIdMutation();
   const { data: optionAnswer } = useInternetDropDownListQuery(internetEditDropDownRequest);
   const [options, setOptions] = useState(sampleInternetEditOptions);
-  // Fields a 4001 answer named; they stay marked until the next change of any field.
-  const [refusedFields, setRefusedFields] = useState<string[]>([]);
-  const [saveError, setSaveError] = useState('');
+  const { refusedFields, saveError, changed, save } = useEditSave();
   const { control, formState, handleSubmit, reset, setValue, watch } = useForm<InternetEditValues>({
     defaultValues: initialInternetEditValues(editedResource),
     resolver: zodResolver(internetEditSchema),
@@ -59,9 +51,8 @@ export function InternetResourceEditForm({ editedResource, handleClose }: Intern
 
   useEffect(() => {
     reset(initialInternetEditValues(editedResource));
-    setRefusedFields([]);
-    setSaveError('');
-  }, [editedResource, reset]);
+    changed();
+  }, [editedResource, reset, changed]);
 
   useEffect(() => {
     if (optionAnswer?.err === 0)
@@ -69,10 +60,6 @@ export function InternetResourceEditForm({ editedResource, handleClose }: Intern
   }, [optionAnswer]);
 
   const values = watch();
-  const changed = () => {
-    setRefusedFields([]);
-    setSaveError('');
-  };
   const handleEdit = ({ newValue, id }: { newValue: string[]; id: ListField }) => {
     changed();
     setValue(id, newValue, { shouldTouch: true, shouldDirty: true, shouldValidate: formState.isSubmitted });
@@ -84,20 +71,8 @@ export function InternetResourceEditForm({ editedResource, handleClose }: Intern
     return fieldErrorProps(message, touched || formState.isSubmitted);
   };
 
-  const save = async (checked: InternetEditValues) => {
-    setSaveError('');
-    let answer;
-    try {
-      answer = await updateInternetById(internetEditBody(checked)).unwrap();
-    } catch {
-      setSaveError(saveFailedText);
-      return;
-    }
-    const outcome = editSaveOutcome(answer);
-    if (outcome.kind === 'saved') handleClose();
-    else if (outcome.kind === 'fields') setRefusedFields(outcome.fields);
-    else setSaveError(outcome.message);
-  };
+  const submit = (checked: InternetEditValues) =>
+    save(() => updateInternetById(internetEditBody(checked)).unwrap(), handleClose);
 
   const textField = (field: 'urlName' | 'url', label: string) => (
     <AdminFormRow label={label} htmlFor={`internet-${field}`}>
@@ -127,30 +102,22 @@ export function InternetResourceEditForm({ editedResource, handleClose }: Intern
       noValidate
       spacing={1}
       aria-label="編輯網路資源"
-      onSubmit={(event) => void handleSubmit(save)(event)}
+      onSubmit={(event) => void handleSubmit(submit)(event)}
     >
       <adminDialogParts.SectionTitle>檔案設定</adminDialogParts.SectionTitle>
-      <AdminFormRow label="狀態*">
-        <Controller
-          control={control}
-          name="isLaunch"
-          render={({ field }) => (
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 'inherit', minWidth: 48 }}>
-                {launchStateText(field.value)}
-              </Typography>
-              <Switch
-                checked={field.value}
-                slotProps={{ input: { 'aria-label': '狀態' } }}
-                onChange={(_event, on) => {
-                  changed();
-                  field.onChange(on);
-                }}
-              />
-            </Stack>
-          )}
-        />
-      </AdminFormRow>
+      <Controller
+        control={control}
+        name="isLaunch"
+        render={({ field }) => (
+          <LaunchStateRow
+            value={field.value}
+            onChange={(on) => {
+              changed();
+              field.onChange(on);
+            }}
+          />
+        )}
+      />
       <AdminFormRow label="類別*">
         <InternetTagAutocomplete<ListField>
           id="category"
@@ -175,13 +142,11 @@ export function InternetResourceEditForm({ editedResource, handleClose }: Intern
       ))}
       {textField('urlName', '資源名稱*')}
       {textField('url', 'URL*')}
-      {saveError && <Alert severity="error">{saveError}</Alert>}
-      <AdminDialogActions
-        status={AdminActionStatus.EDIT}
-        acceptButtonText={saveChangesText}
+      <EditFormFooter
+        saveError={saveError}
+        saving={saving}
         handleClose={handleClose}
-        handleSubmit={() => void handleSubmit(save)()}
-        disabled={saving}
+        handleSubmit={() => void handleSubmit(submit)()}
       />
     </Stack>
   );

@@ -1,7 +1,7 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import Chip from '@mui/material/Chip';
-import TextField from '@mui/material/TextField';
 import type { FieldErrorProps } from '../shared/adminDialogParts';
+import { renderTagInput } from '../shared/editFormParts';
 
 export interface InternetTagAutocompleteProps<Field extends string> {
   id: Field;
@@ -22,7 +22,6 @@ export function InternetTagAutocomplete<Field extends string>({
   handleEdit,
   errorProps,
 }: InternetTagAutocompleteProps<Field>) {
-  const { error, helperText } = errorProps(id);
   return (
     <Autocomplete
       multiple
@@ -39,17 +38,7 @@ export function InternetTagAutocomplete<Field extends string>({
           return <Chip key={key} size="small" label={value} {...itemProps} />;
         })
       }
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          error={error}
-          helperText={helperText}
-          slotProps={{
-            ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'aria-label': label },
-          }}
-        />
-      )}
+      renderInput={renderTagInput(label, errorProps(id))}
     />
   );
 }

@@ -8,6 +8,7 @@ import type {
 import { sampleFilterValues } from '../../foundation/vocabulary/labels';
 import { CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
 import { listOf, textOf } from '../resources/adminResourceRows';
+import { replaceNamedLists } from '../shared/replaceNamedLists';
 import type { InternetEditValues } from './internetEditSchema';
 
 /** The tag fields of the internet form, in the form's order after the category. */
@@ -67,15 +68,7 @@ export const sampleInternetEditOptions: InternetEditOptions = {
 };
 
 /** Each list the answer names replaces that field's list; the others stay. */
-export function internetEditOptions(
+export const internetEditOptions = (
   current: InternetEditOptions,
   props: UniqueProps<InternetResourceProp> | undefined,
-): InternetEditOptions {
-  if (!props) return current;
-  const next = { ...current };
-  for (const field of internetTagFields) {
-    const values = props[field];
-    if (Array.isArray(values)) next[field] = listOf(values);
-  }
-  return next;
-}
+): InternetEditOptions => replaceNamedLists(current, props, internetTagFields);

@@ -1,8 +1,8 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import Chip from '@mui/material/Chip';
-import TextField from '@mui/material/TextField';
 import { Category } from '../../foundation/vocabulary/resourceTypes';
 import type { FieldErrorProps } from '../shared/adminDialogParts';
+import { renderTagInput } from '../shared/editFormParts';
 
 export interface CategoryAutocompleteProps {
   label: string;
@@ -22,7 +22,6 @@ export function CategoryAutocomplete({
   errorProps,
 }: CategoryAutocompleteProps) {
   const shown = values.categories.filter((value) => value && value !== Category.CRAM_SCHOOL);
-  const { error, helperText } = errorProps('categories');
   return (
     <Autocomplete
       multiple
@@ -38,17 +37,7 @@ export function CategoryAutocomplete({
           return <Chip key={key} size="small" label={value} {...itemProps} sx={{ bgcolor: 'grey.300' }} />;
         })
       }
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          error={error}
-          helperText={helperText}
-          slotProps={{
-            ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'aria-label': label },
-          }}
-        />
-      )}
+      renderInput={renderTagInput(label, errorProps('categories'))}
     />
   );
 }

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import Alert from '@mui/material/Alert';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useDropDownListQuery } from '../../foundation/api/pelmarV3Api';
@@ -12,11 +10,11 @@ import { formatDateTime } from '../../foundation/formats/dateFormats';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { Category } from '../../foundation/vocabulary/resourceTypes';
-import { AdminActionStatus } from '../shared/AdminActionStatus';
-import { AdminDialogActions } from '../shared/AdminDialogActions';
 import { adminDialogParts, AdminFormRow, fieldErrorProps } from '../shared/adminDialogParts';
 import { adminTableCells } from '../shared/adminTableCells';
-import { editSaveOutcome, invalidFieldText, saveFailedText } from '../shared/editSaveOutcome';
+import { EditFormFooter, LaunchStateRow } from '../shared/editFormParts';
+import { invalidFieldText } from '../shared/editSaveOutcome';
+import { useEditSave } from '../shared/useEditSave';
 import type { AdminResourceRow } from './adminResourceRows';
 import { useGetKnowledgeQuery, useUpdateByOriginalFileIdMutation } from './api';
 import { CategoryAutocomplete } from './CategoryAutocomplete';
@@ -35,9 +33,7 @@ import {
 } from './resourceEditRules';
 import { TagAutocomplete, type ResourceListField } from './TagAutocomplete';
 
-export const saveChangesText = '儲存變更';
 export const chapterKeywordCaption = '輸入章節關鍵字後，系統將自動帶入知識點到下方欄位內';
-const launchStateText = (on: boolean) => (on ? '上架中' : '已下架');
 const categoryOptions = [Category.CRAM_SCHOOL, Category.SCHOOL];
 
 /** The option rows after the category, with whether typed values are taken. */
@@ -72,9 +68,7 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
     [knowledgeAnswer, slicedChapters],
   );
   const [options, setOptions] = useState(sampleEditOptions);
-  // Fields a 4001 answer named; they stay marked until the next change of any field.
-  const [refusedFields, setRefusedFields] = useState<string[]>([]);
-  const [saveError, setSaveError] = useState('');
+  const { refusedFields, saveError, changed, save } = useEditSave();
   const suffix = displayNameSuffix(editedResource.fileName);
   const { control, getValues, handleSubmit, reset, setValue, watch } = useForm<ResourceEditValues>({
     defaultValues: initialEditValues(editedResource),
@@ -82,9 +76,8 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
 
   useEffect(() => {
     reset(initialEditValues(editedResource));
-    setRefusedFields([]);
-    setSaveError('');
-  }, [editedResource, reset]);
+    changed();
+  }, [editedResource, reset, changed]);
 
   useEffect(() => {
     if (optionAnswer?.err === 0)
@@ -92,10 +85,6 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
   }, [optionAnswer]);
 
   const values = watch();
-  const changed = () => {
-    setRefusedFields([]);
-    setSaveError('');
-  };
   const handleEdit = ({ newValue, id }: { newValue: string[]; id: ResourceListField }) => {
     changed();
     const next = tagAfterEdit(newValue, editedResource[id].origin);
@@ -109,20 +98,8 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
   const errorProps = (field: keyof ResourceEditValues) =>
     fieldErrorProps(invalidFieldText, refusedFields.includes(field));
 
-  const save = async (current: ResourceEditValues) => {
-    setSaveError('');
-    let answer;
-    try {
-      answer = await updateByOriginalFileId(resourceEditBody(current, suffix)).unwrap();
-    } catch {
-      setSaveError(saveFailedText);
-      return;
-    }
-    const outcome = editSaveOutcome(answer);
-    if (outcome.kind === 'saved') handleClose();
-    else if (outcome.kind === 'fields') setRefusedFields(outcome.fields);
-    else setSaveError(outcome.message);
-  };
+  const submit = (current: ResourceEditValues) =>
+    save(() => updateByOriginalFileId(resourceEditBody(current, suffix)).unwrap(), handleClose);
 
   const tagField = (
     label: string,
@@ -149,7 +126,7 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
       noValidate
       spacing={1}
       aria-label="編輯檔案"
-      onSubmit={(event) => void handleSubmit(save)(event)}
+      onSubmit={(event) => void handleSubmit(submit)(event)}
     >
       <adminDialogParts.SectionTitle>檔案資訊</adminDialogParts.SectionTitle>
       <AdminFormRow label="檔名">
@@ -163,27 +140,19 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
         {editedResource.createdAt ? formatDateTime(editedResource.createdAt) : ''}
       </AdminFormRow>
       <adminDialogParts.SectionTitle>檔案設定</adminDialogParts.SectionTitle>
-      <AdminFormRow label="狀態*">
-        <Controller
-          control={control}
-          name="isLaunch"
-          render={({ field }) => (
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 'inherit', minWidth: 48 }}>
-                {launchStateText(field.value)}
-              </Typography>
-              <Switch
-                checked={field.value}
-                slotProps={{ input: { 'aria-label': '狀態' } }}
-                onChange={(_event, on) => {
-                  changed();
-                  field.onChange(on);
-                }}
-              />
-            </Stack>
-          )}
-        />
-      </AdminFormRow>
+      <Controller
+        control={control}
+        name="isLaunch"
+        render={({ field }) => (
+          <LaunchStateRow
+            value={field.value}
+            onChange={(on) => {
+              changed();
+              field.onChange(on);
+            }}
+          />
+        )}
+      />
       <AdminFormRow label="類別*">
         {tab === AdminTab.cramSchools ? (
           tagField('類別*', 'categories', categoryOptions, false)
@@ -234,13 +203,11 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
           )}
         />
       </AdminFormRow>
-      {saveError && <Alert severity="error">{saveError}</Alert>}
-      <AdminDialogActions
-        status={AdminActionStatus.EDIT}
-        acceptButtonText={saveChangesText}
+      <EditFormFooter
+        saveError={saveError}
+        saving={saving}
         handleClose={handleClose}
-        handleSubmit={() => void handleSubmit(save)()}
-        disabled={saving}
+        handleSubmit={() => void handleSubmit(submit)()}
       />
     </Stack>
   );

@@ -13,6 +13,7 @@ import { AppThemeProvider } from '../../foundation/theme/AppThemeProvider';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
 import { initialAdminSort } from '../shared/adminSort';
+import { resourceExportHeaders } from '../spreadsheet/resourceExportRows';
 import { ResourcePanel } from './ResourcePanel';
 
 const saved = vi.hoisted(() => ({ sheets: [] as unknown[] }));
@@ -235,23 +236,7 @@ describe('ResourcePanel', () => {
     await waitFor(() => expect(saved.sheets).toHaveLength(1));
     const sheet = saved.sheets[0] as { value: string }[][];
     expect(sheet).toHaveLength(1);
-    expect(sheet[0].map((c) => c.value)).toEqual([
-      'id',
-      '上傳時間',
-      '類別',
-      '版本',
-      '學年度',
-      '學制',
-      '科目',
-      '年級',
-      '資源類別1',
-      '資源類別2',
-      '資源類別3',
-      '資源類別4',
-      '顯示名稱',
-      '檔名',
-      '章節關鍵字',
-    ]);
+    expect(sheet[0].map((c) => c.value)).toEqual([...resourceExportHeaders]);
   });
 
   it('opens the edit form of a row and the upload form, each in its dialog', async () => {

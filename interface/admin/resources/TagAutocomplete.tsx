@@ -1,8 +1,8 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import Chip from '@mui/material/Chip';
-import TextField from '@mui/material/TextField';
 import type { ResourceEditValues } from '../../foundation/api/types';
 import type { FieldErrorProps } from '../shared/adminDialogParts';
+import { renderTagInput } from '../shared/editFormParts';
 import type { AdminResourceRow, AdminTagField } from './adminResourceRows';
 
 /** The list fields of the resource form. */
@@ -39,7 +39,6 @@ export function TagAutocomplete({
   errorProps,
 }: TagAutocompleteProps) {
   const origin = editedResource[id].origin || undefined;
-  const { error, helperText } = errorProps(id);
   return (
     <Autocomplete<string, true, false, boolean>
       multiple
@@ -71,17 +70,7 @@ export function TagAutocomplete({
           );
         })
       }
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          error={error}
-          helperText={helperText}
-          slotProps={{
-            ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'aria-label': label },
-          }}
-        />
-      )}
+      renderInput={renderTagInput(label, errorProps(id))}
     />
   );
 }

@@ -10,7 +10,8 @@ import type {
 } from '../../foundation/api/types';
 import { sampleFilterValues } from '../../foundation/vocabulary/labels';
 import { Category, CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
-import { listOf, type AdminResourceRow, type AdminTagField } from './adminResourceRows';
+import { replaceNamedLists } from '../shared/replaceNamedLists';
+import type { AdminResourceRow, AdminTagField } from './adminResourceRows';
 
 /** A dot and what follows the file name's last dot (the whole name without one); none without a name. */
 export function displayNameSuffix(fileName: string): string {
@@ -113,15 +114,10 @@ export const sampleEditOptions: EditOptions = {
 };
 
 /** Each list the answer names replaces that field's list; the others stay. */
-export function editOptions(current: EditOptions, props: UniqueProps<ResourceProp> | undefined): EditOptions {
-  if (!props) return current;
-  const next = { ...current };
-  for (const field of editOptionFields) {
-    const values = props[field];
-    if (Array.isArray(values)) next[field] = listOf(values);
-  }
-  return next;
-}
+export const editOptions = (
+  current: EditOptions,
+  props: UniqueProps<ResourceProp> | undefined,
+): EditOptions => replaceNamedLists(current, props, editOptionFields);
 
 /** The category filter a row's own category is asked by. */
 const categoryFilterOf = (category: string | undefined): string =>
