@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readBackSheetFile } from '../../interface/admin/spreadsheet/sheetTestKit';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
 import { buildInterface } from './harness';
@@ -44,21 +44,6 @@ const settled = { timeout: 15_000 };
 const rows = () => page.getByTestId('internet-row');
 const row = (name: string) => rows().filter({ hasText: name });
 const resource = (id: string) => standIn.state.internetResources.find((r) => r._id === id)!;
-
-/** Reads a saved workbook with openpyxl: the text of every cell, row by row. */
-function readSheet(file: string): string[][] {
-  const script = [
-    'import json, sys, openpyxl',
-    'ws = openpyxl.load_workbook(sys.argv[1]).active',
-    'print(json.dumps([[c.value or "" for c in row] for row in ws.iter_rows()]))',
-  ].join('\n');
-  return JSON.parse(
-    execFileSync('/usr/bin/python3', ['-W', 'ignore', '-c', script, file], {
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    }),
-  );
-}
 
 /** The next download of the window or of a tab it opens. */
 function nextDownload(): Promise<Download> {
@@ -153,7 +138,7 @@ describe('the internet resources and the history log in a browser', () => {
     expect(log.suggestedFilename()).toMatch(/^歷程紀錄_\d{8}-\d{8}\.xlsx$/);
     const saved = path.join(downloads, 'log.xlsx');
     await log.saveAs(saved);
-    const sheet = readSheet(saved);
+    const sheet = readBackSheetFile(saved).map((row) => row.map((cell) => String(cell.v ?? '')));
     const expected = standIn.state.backstageLogs.filter((l) => l.source === 'customModule');
     expect(expected.length).toBeGreaterThan(1_000);
     expect(sheet[0]).toEqual(['操作時間', '操作者', '動作', '來源', '對象']);
