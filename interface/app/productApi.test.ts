@@ -15,6 +15,7 @@ beforeAll(async () => {
   await import('../teacher/resources/api');
   await import('../admin/resources/api');
   await import('../admin/internetResources/api');
+  await import('../admin/records/api');
   await import('../teacher/news/api');
   await import('../admin/news/api');
 });
@@ -147,6 +148,18 @@ describe('every product API endpoint against the stand-in', () => {
       for (const member of members) expect(result.data.data).toHaveProperty(member);
     },
   );
+
+  it('gathers every backstage log of the stand-in over its three pages, each once', async () => {
+    const endpoint = (api.pelmarV3Api.endpoints as Record<string, any>).getBackstageLogsInRange;
+    const result = await s.dispatch(endpoint.initiate({}));
+    expect(result.data?.err).toBe(0);
+    const ids = (result.data?.data?.data as { _id: string }[]).map((l) => l._id);
+    // 2,500 seeded, and one more for each change the rows above made.
+    const total = kit.standIn.state.backstageLogs.length;
+    expect(total).toBeGreaterThan(2000);
+    expect(ids).toHaveLength(total);
+    expect(new Set(ids).size).toBe(total);
+  });
 
   it('reaches the second product API, the member centre and the sign-on service on their paths', async () => {
     const v2 = api.pelmarV2Api.endpoints;

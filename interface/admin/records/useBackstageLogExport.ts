@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { pelmarV3Api } from '../../foundation/api/pelmarV3Api';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { buildExportSheet, saveExportSheet } from '../spreadsheet/exportSheet';
 import {
@@ -8,6 +7,7 @@ import {
   backstageLogFileName,
   toBackstageLogExportRows,
 } from './backstageLogExport';
+import { recordApi } from './api';
 import { selectBackstageLogRange } from './recordQuery';
 
 export const logExportFailedText = '歷程紀錄匯出失敗，請稍後再試。';
@@ -18,7 +18,7 @@ export const logExportFailedText = '歷程紀錄匯出失敗，請稍後再試�
  */
 export function useBackstageLogExport(onFailure: (message: string) => void) {
   const range = useAppSelector(selectBackstageLogRange);
-  const [gather] = pelmarV3Api.endpoints.getBackstageLogsInRange.useLazyQuery();
+  const [gather] = recordApi.endpoints.getBackstageLogsInRange.useLazyQuery();
   const [running, setRunning] = useState(false);
 
   const exportLog = async () => {

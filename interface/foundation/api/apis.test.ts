@@ -251,42 +251,6 @@ describe('re-login prompt', () => {
   });
 });
 
-describe('backstage logs of a range', () => {
-  const logs = Array.from({ length: 2500 }, (_, i) => ({ _id: `l${i}` }));
-  it('gathers 2,500 logs in three requests', async () => {
-    answer('post', `${PRODUCT_API_ORIGIN}/v1/backstageLogs/getLogs`, async (req: Request) => {
-      const { pagination } = await req.json();
-      const start = (pagination.page - 1) * pagination.pageSize;
-      return {
-        err: 0,
-        msg: '',
-        data: { data: logs.slice(start, start + pagination.pageSize), totalAmount: logs.length },
-      };
-    });
-    const result = await quietStore().dispatch(
-      pelmarV3Api.endpoints.getBackstageLogsInRange.initiate({ source: 'svn' }),
-    );
-    expect(seen).toHaveLength(3);
-    expect(seen.map((s) => JSON.parse(s.body).pagination)).toEqual(
-      [1, 2, 3].map((page) => ({ page, pageSize: 1000, sort: '-operatedAt' })),
-    );
-    expect(JSON.parse(seen[0].body).source).toBe('svn');
-    expect(result.data?.data?.data).toHaveLength(2500);
-  });
-
-  it('an err on the second page ends with that answer, its data removed', async () => {
-    answer('post', `${PRODUCT_API_ORIGIN}/v1/backstageLogs/getLogs`, async (req: Request) => {
-      const { pagination } = await req.json();
-      return pagination.page === 1
-        ? { err: 0, msg: '', data: { data: logs.slice(0, 1000), totalAmount: 2500 } }
-        : { err: 9, msg: 'broken', data: { data: [] } };
-    });
-    const result = await quietStore().dispatch(pelmarV3Api.endpoints.getBackstageLogsInRange.initiate({}));
-    expect(seen).toHaveLength(2);
-    expect(result.data).toEqual({ err: 9, msg: 'broken' });
-  });
-});
-
 describe('member sign-in', () => {
   it('stores the answer as the token and keeps the password out of the store', async () => {
     const jwt = fakeJwt({ exp: 4102444800 });

@@ -1,11 +1,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
-import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import { productBaseQuery } from './baseQueries';
-import { backstageLogPageSize, type ApiEnvelope } from './enums';
+import type { ApiEnvelope } from './enums';
 import type {
-  BackstageLogEntry,
-  BackstageLogPage,
-  BackstageLogRange,
   BannerItemsQuery,
   CategoryQuery,
   CategorySortBody,
@@ -29,8 +25,6 @@ import type {
   ModuleItemQuery,
   ModuleQuery,
   OwnInfo,
-  RecordPage,
-  RecordQuery,
   ResourcePageData,
   ResourceProp,
   ResourceQuery,
@@ -87,43 +81,7 @@ export const pelmarV3Api = createApi({
       query: productRequest('/v1/internetResources/getInternetResources/dropDownList'),
     }),
 
-    // The groups below move into their features' api.ts with their screens.
-    getRecords: build.query<Envelope<RecordPage>, RecordQuery>({
-      query: productRequest('/v1/records/getRecords'),
-    }),
-    getBackstageLogsInRange: build.query<Envelope<BackstageLogPage | undefined>, BackstageLogRange>({
-      async queryFn(arg, _api, _extra, baseQuery) {
-        const entries: BackstageLogEntry[] = [];
-        for (let page = 1; ; page++) {
-          const result = await baseQuery({
-            url: '/v1/backstageLogs/getLogs',
-            body: { ...arg, pagination: { page, pageSize: backstageLogPageSize, sort: '-operatedAt' } },
-          });
-          if (result.error) return { error: result.error as FetchBaseQueryError };
-          const answer = result.data as Envelope<Partial<BackstageLogPage> | undefined>;
-          if (!answer || answer.err !== 0 || !answer.data) {
-            const { data: _dropped, ...rest } = (answer ?? {}) as Envelope<unknown>;
-            return { data: rest as Envelope<undefined> };
-          }
-          const pageEntries = Array.isArray(answer.data.data) ? answer.data.data : [];
-          entries.push(...pageEntries);
-          if (pageEntries.length === 0 || entries.length >= Number(answer.data.totalAmount ?? 0)) {
-            return {
-              data: {
-                ...answer,
-                data: {
-                  ...answer.data,
-                  data: entries,
-                  totalAmount: Number(answer.data.totalAmount ?? entries.length),
-                },
-              },
-            };
-          }
-        }
-      },
-      providesTags: ['CustomModuleItems', 'CustomModuleCategories'],
-    }),
-
+    // The group below moves into its feature's api.ts with its screens.
     customModuleGetCategories: build.query<
       Envelope<{ data: (Level1Category | Level2Category)[] }>,
       CategoryQuery
@@ -217,9 +175,6 @@ export const {
   useLazyGetInternetResourcesQuery,
   useInternetDropDownListQuery,
   useLazyInternetDropDownListQuery,
-  useGetRecordsQuery,
-  useLazyGetRecordsQuery,
-  useGetBackstageLogsInRangeQuery,
   useCustomModuleGetCategoriesQuery,
   useLazyCustomModuleGetCategoriesQuery,
   useCustomModuleCreateCategoryMutation,

@@ -47,15 +47,6 @@ describe('the API layer against the stand-in', () => {
     expect(api.getToken()).toBe('');
   });
 
-  it('gathers the 2,500 backstage logs of an administrator in three requests', async () => {
-    const s = newStore();
-    await signIn(s, 'admin');
-    const result = await s.dispatch(api.pelmarV3Api.endpoints.getBackstageLogsInRange.initiate({}));
-    expect(result.data?.err).toBe(0);
-    expect(result.data?.data?.data).toHaveLength(2500);
-    expect(new Set(result.data?.data?.data.map((l) => l._id)).size).toBe(2500);
-  });
-
   it('lists filtered resources and drop-down values of the seeded catalogue', async () => {
     const s = newStore();
     const page = await s.dispatch(
