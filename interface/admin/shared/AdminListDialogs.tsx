@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { AdminTab } from '../../foundation/vocabulary/enums';
 import { SpreadsheetUploadForm } from '../spreadsheet/SpreadsheetUploadForm';
 import { AdminActionStatus, adminDialogTitle } from './AdminActionStatus';
@@ -37,12 +37,16 @@ export function AdminListDialogs({
   onNotice,
 }: AdminListDialogsProps) {
   const batch = status === AdminActionStatus.BATCH_ON || status === AdminActionStatus.BATCH_OFF;
+  const open = isAdminDialogOpen(status);
+  // While the dialog fades out it keeps the title and width it was open with.
+  const shown = useRef({ status, title: '' });
+  if (open) shown.current = { status, title: adminDialogTitle(status, selectedCount) };
   return (
     <>
       <AdminDialog
-        open={isAdminDialogOpen(status)}
-        status={status}
-        titleText={adminDialogTitle(status, selectedCount)}
+        open={open}
+        status={shown.current.status}
+        titleText={shown.current.title}
         handleClose={onClose}
       >
         {status === AdminActionStatus.UPLOAD && (
