@@ -9,7 +9,10 @@ export interface StandInState {
   articles: Record<string, any>[];
   records: Record<string, any>[];
   backstageLogs: Record<string, any>[];
+  /** Modules: `_id`, `name`, `eduCodes` [level], `order`, `l2Ids` (their level-2 entries in order). */
   customModuleCategories: Record<string, any>[];
+  /** The level-2 entries of every level: `_id`, `name`, `eduCode`. */
+  customModulePool: Record<string, any>[];
   customModuleItems: Record<string, any>[];
   notificationImages: Record<string, any>[];
   notificationMessages: Record<string, any>[];
@@ -218,33 +221,37 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
     target: `item-${i + 1}`,
   }));
 
+  // Per level: the modules (each an ordered list of level-2 ids), the level's level-2 pool, and
+  // items filed under (module, level-2 entry) pairs. The pool's third entry belongs to no module.
+  const customModulePool = levels.flatMap((level, i) => [
+    { _id: `m${i + 1}-a`, name: '主題一', eduCode: level.code },
+    { _id: `m${i + 1}-b`, name: '主題二', eduCode: level.code },
+    { _id: `p${i + 1}-free`, name: '延伸閱讀', eduCode: level.code },
+  ]);
   const customModuleCategories = levels.map((level, i) => ({
     _id: `m${i + 1}`,
-    id: `m${i + 1}`,
-    level: 1,
     name: `${level.code}特色模組`,
     eduCodes: [level.code],
-    eduCode: level.code,
-    order: i,
-    children: [
-      { _id: `m${i + 1}-a`, id: `m${i + 1}-a`, level: 2, name: '主題一', l1Id: `m${i + 1}`, order: 0 },
-      { _id: `m${i + 1}-b`, id: `m${i + 1}-b`, level: 2, name: '主題二', l1Id: `m${i + 1}`, order: 1 },
-    ],
+    order: 0,
+    l2Ids: [`m${i + 1}-a`, `m${i + 1}-b`],
   }));
   const customModuleItems = customModuleCategories.flatMap((c, ci) =>
-    c.children.map((child, k) => ({
+    c.l2Ids.map((l2Id, k) => ({
       _id: `it${ci}${k}`,
-      itemNo: ci * 10 + k + 1,
-      l1Id: c.id,
-      l2Id: child.id,
-      name: `${c.name}${child.name}項目`,
+      itemNo: String(ci * 10 + k + 1),
+      name: `${c.name}${customModulePool.find((p) => p._id === l2Id)!.name}項目`,
+      // The first item of a module has a cover, the second none.
+      imageUrl: k === 0 ? `${options.linkOrigin}/images/banner-1.svg` : '',
       eduCodes: c.eduCodes,
       years: [years[k]],
       subjects: [levels[ci].subjects[0]],
       grades: [levels[ci].grades[0]],
+      categories: [{ l1Id: c._id, l2Id }],
+      displayEntries: [{ entryType: 'resourceCategory1', entryValue: '教學資源' }],
+      buttons: [
+        { type: 'url', label: '開啟連結', url: `${options.linkOrigin}/links/module-${ci}-${k}`, order: 0 },
+      ],
       isLaunch: true,
-      image: '',
-      url: `${options.linkOrigin}/links/module-${ci}-${k}`,
       order: k,
     })),
   );
@@ -256,6 +263,7 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
     records,
     backstageLogs,
     customModuleCategories,
+    customModulePool,
     customModuleItems,
     notificationImages: [
       { _id: 'ni1', imageUrl: `${options.linkOrigin}/images/banner-1.svg`, link: '', order: 0 },

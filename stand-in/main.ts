@@ -38,6 +38,8 @@ export interface StandInOptions {
   env?: Record<string, string | undefined>;
   settings?: Partial<StandInSettings>;
   backstageLogCount?: number;
+  /** Further settings for the page the site serves (a build switch a test turns on, say). */
+  pageSettings?: Record<string, string>;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -48,6 +50,8 @@ export interface StandIn {
   origins: Record<ServiceName, string>;
   state: StandInState;
   settings: StandInSettings;
+  /** The further page settings, read at every load of the page: a test may change them between loads. */
+  pageSettings: Record<string, string>;
   faults: FaultBook;
   tokens: TokenAuthority;
   sampleFiles: SampleFiles;
@@ -123,6 +127,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const memberCtx = { state, settings, tokens, now, origins: () => origins };
+  const pageSettings: Record<string, string> = { ...options.pageSettings };
   const codes = new Map<string, string>();
   routes.productApi.push(createProductApiRoute({ state, tokens, now, origin: () => origins.productApi }));
   routes.cloudFunctions.push(createCloudFunctionsRoute(memberCtx));
@@ -137,6 +142,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       ...interfaceSettingsFor(origins, settings.moeClientId),
       TESSARO_GA_TAG_ORIGIN: origins.collect,
       ...errorTrackerDsn(),
+      ...pageSettings,
     })),
   );
 
@@ -177,6 +183,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     origins,
     state,
     settings,
+    pageSettings,
     faults,
     tokens,
     sampleFiles,

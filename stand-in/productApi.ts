@@ -40,6 +40,9 @@ const asList = (v: unknown): string[] =>
     : Array.isArray(v)
       ? v.map(String)
       : [String(v)];
+/** A list of records; anything else is none. */
+const records = (v: unknown): Body[] =>
+  Array.isArray(v) ? v.filter((x): x is Body => !!x && typeof x === 'object') : [];
 const categoryList = (v: unknown) => asList(v).flatMap((c) => categoryValue[c] ?? [c]);
 
 /** The record's field holds one of the wanted values (fields are lists or single texts). */
@@ -164,10 +167,38 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     });
     return `${ctx.origin()}/uploads/${id}/${encodeURIComponent(file.name)}`;
   };
-  const categoriesOfLevel = (body: Body) =>
-    state.customModuleCategories.filter(
-      (c) => !body.eduCode || c.eduCode === body.eduCode || asList(body.eduCodes).includes(c.eduCode),
+  const levelOf = (body: Body) => String(body.eduCode ?? asList(body.eduCodes)[0] ?? '');
+  const modulesOfLevel = (level: string) =>
+    state.customModuleCategories
+      .filter((c) => !level || c.eduCodes.includes(level))
+      .sort((a, b) => a.order - b.order);
+  const poolOfLevel = (level: string) => state.customModulePool.filter((p) => !level || p.eduCode === level);
+  const poolEntry = (id: string) => state.customModulePool.find((p) => p._id === id);
+  /** A module as the back office reads it, its level-2 entries named from the pool. */
+  const moduleAnswer = (c: Body) => ({
+    _id: c._id,
+    name: c.name,
+    eduCodes: c.eduCodes,
+    childCategories: c.l2Ids.map((l2Id: string, order: number) => ({
+      l2Id,
+      name: poolEntry(l2Id)?.name ?? '',
+      order,
+    })),
+  });
+  const sameName = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
+  const isPairUsed = (l1Id: string, l2Id?: string) =>
+    state.customModuleItems.some((i) =>
+      records(i.categories).some((p: Body) => p.l1Id === l1Id && (l2Id === undefined || p.l2Id === l2Id)),
     );
+  /** The pool ids of the names, an entry made for each name the level's pool lacks. */
+  const poolIdsFor = (names: string[], level: string) =>
+    names.map((name) => {
+      const found = poolOfLevel(level).find((p) => sameName(p.name, name));
+      if (found) return found._id as string;
+      const _id = `l2-${randomUUID().slice(0, 8)}`;
+      state.customModulePool.push({ _id, name: name.trim(), eduCode: level });
+      return _id;
+    });
   const itemsMatching = (body: Body) =>
     state.customModuleItems.filter(
       (i) =>
@@ -176,8 +207,22 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         fieldMatches(i, 'subjects', asList(body.subjects)) &&
         fieldMatches(i, 'grades', asList(body.grades)) &&
         (typeof body.isLaunch !== 'boolean' || i.isLaunch === body.isLaunch) &&
-        (!body.noImage || !i.image),
+        (!body.noImage || !i.imageUrl) &&
+        (!body.l1Id ||
+          records(i.categories).some(
+            (p: Body) => p.l1Id === body.l1Id && (!body.l2Id || p.l2Id === body.l2Id),
+          )),
     );
+  /** An item as the teachers' module page reads it. */
+  const publicItem = (i: Body) => ({
+    itemNo: i.itemNo,
+    name: i.name,
+    imageCardUrl: i.imageUrl ?? '',
+    buttons: [...records(i.buttons)].sort((a: Body, b: Body) => (a.order ?? 0) - (b.order ?? 0)),
+  });
+  /** Buttons as stored: in the order sent, the first always a link button. */
+  const storedButtons = (buttons: unknown) =>
+    records(buttons).map((b: Body, order: number) => ({ ...b, type: order === 0 ? 'url' : b.type, order }));
 
   /** Keeps an uploaded image and answers the address it is served at. */
   const uploadImage: Handler = async ({ form }) => {
@@ -489,64 +534,62 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     '/v1/customModules/categories/getCategories': [
       'admin',
       ({ body }) => {
-        if (Number(body.level) === 2) {
-          const parent = state.customModuleCategories.find((c) => c.id === body.l1Id);
-          const rows = parent ? parent.children : categoriesOfLevel(body).flatMap((c) => c.children);
-          return ok({ data: rows });
-        }
-        return ok({ data: [...categoriesOfLevel(body)].sort((a, b) => a.order - b.order) });
+        const level = levelOf(body);
+        if (Number(body.level) === 2)
+          return ok({ data: poolOfLevel(level).map(({ _id, name }) => ({ _id, name })) });
+        return ok({ data: modulesOfLevel(level).map(moduleAnswer) });
       },
     ],
     '/v1/customModules/categories/create': [
       'admin',
       ({ body }) => {
-        if (typeof body.name !== 'string' || !body.name.trim()) return refuse(4001, '名稱不可空白');
-        const id = `m-${randomUUID().slice(0, 8)}`;
-        const eduCode = asList(body.eduCodes)[0] ?? '國小';
+        const name = typeof body.name === 'string' ? body.name.trim() : '';
+        if (!name) return refuse(4001, '名稱不可空白');
+        const level = asList(body.eduCodes)[0] ?? '國小';
+        if (modulesOfLevel(level).some((c) => sameName(c.name, name))) return refuse(4001, '模組名稱重複');
+        const _id = `m-${randomUUID().slice(0, 8)}`;
+        const order = Math.max(-1, ...modulesOfLevel(level).map((c) => c.order)) + 1;
         state.customModuleCategories.push({
-          _id: id,
-          id,
-          level: 1,
-          name: body.name,
-          eduCodes: [eduCode],
-          eduCode,
-          order: state.customModuleCategories.length,
-          children: asList(body.children).map((name, i) => ({
-            _id: `${id}-${i}`,
-            id: `${id}-${i}`,
-            level: 2,
-            name,
-            l1Id: id,
-            order: i,
-          })),
+          _id,
+          name,
+          eduCodes: [level],
+          order,
+          l2Ids: poolIdsFor(asList(body.children).map(String), level),
         });
-        log('create', id, 'customModule');
-        return ok({ id });
+        log('create', _id, 'customModule');
+        return ok({ id: _id });
       },
     ],
     '/v1/customModules/categories/update': [
       'admin',
       ({ body }) => {
-        const c = state.customModuleCategories.find((x) => x.id === body.id);
-        const child = state.customModuleCategories
-          .flatMap((x) => x.children)
-          .find((x: Body) => x.id === body.id);
-        const target = c ?? child;
-        if (!target) return refuse(1, '找不到模組');
-        if (typeof body.name === 'string') target.name = body.name;
-        if (c && body.children) {
-          c.children = asList(body.children).map(
-            (name, i) =>
-              c.children.find((x: Body) => x.name === name) ?? {
-                _id: `${c.id}-${randomUUID().slice(0, 4)}`,
-                id: `${c.id}-${i}-${randomUUID().slice(0, 4)}`,
-                level: 2,
-                name,
-                l1Id: c.id,
-                order: i,
-              },
-          );
+        const name = typeof body.name === 'string' ? body.name.trim() : '';
+        if (!name) return refuse(4001, '名稱不可空白');
+        const entry = poolEntry(body.id);
+        if (entry) {
+          if (poolOfLevel(entry.eduCode).some((p) => p._id !== entry._id && sameName(p.name, name)))
+            return refuse(4001, '名稱重複');
+          entry.name = name;
+          log('update', String(body.id), 'customModule');
+          return ok(null);
         }
+        const c = state.customModuleCategories.find((x) => x._id === body.id);
+        if (!c) return refuse(1, '找不到模組');
+        const level = c.eduCodes[0];
+        if (modulesOfLevel(level).some((x) => x._id !== c._id && sameName(x.name, name)))
+          return refuse(4001, '模組名稱重複');
+        if (body.children !== undefined) {
+          const next = poolIdsFor(asList(body.children).map(String), level);
+          const removedInUse = c.l2Ids.find((id: string) => !next.includes(id) && isPairUsed(c._id, id));
+          if (removedInUse) {
+            return refuse(4001, '自訂資源使用中', {
+              id: removedInUse,
+              name: poolEntry(removedInUse)?.name ?? '',
+            });
+          }
+          c.l2Ids = next;
+        }
+        c.name = name;
         log('update', String(body.id), 'customModule');
         return ok(null);
       },
@@ -554,11 +597,17 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     '/v1/customModules/categories/delete': [
       'admin',
       ({ body }) => {
-        const i = state.customModuleCategories.findIndex((x) => x.id === body.id);
-        if (i >= 0) state.customModuleCategories.splice(i, 1);
-        else
-          for (const c of state.customModuleCategories)
-            c.children = c.children.filter((x: Body) => x.id !== body.id);
+        const i = state.customModuleCategories.findIndex((x) => x._id === body.id);
+        if (i >= 0) {
+          if (isPairUsed(String(body.id))) return refuse(4001, '模組使用中');
+          state.customModuleCategories.splice(i, 1);
+        } else {
+          const p = state.customModulePool.findIndex((x) => x._id === body.id);
+          if (p < 0) return refuse(1, '找不到分類');
+          if (state.customModuleCategories.some((c) => c.l2Ids.includes(body.id)))
+            return refuse(4001, '自訂資源使用中');
+          state.customModulePool.splice(p, 1);
+        }
         log('delete', String(body.id), 'customModule');
         return ok(null);
       },
@@ -566,16 +615,20 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     '/v1/customModules/categories/updateSort': [
       'admin',
       ({ body }) => {
-        const ids = asList(body.orderedIds);
-        const list =
-          Number(body.level) === 2
-            ? (state.customModuleCategories.find((c) => c.id === body.l1Id)?.children ?? [])
-            : state.customModuleCategories;
-        for (const item of list) {
-          const i = ids.indexOf(item.id);
-          if (i >= 0) item.order = i;
+        const ids = asList(body.orderedIds).map(String);
+        if (Number(body.level) === 2) {
+          const c = state.customModuleCategories.find((x) => x._id === body.l1Id);
+          if (!c) return refuse(1, '找不到模組');
+          c.l2Ids = [
+            ...ids.filter((id) => c.l2Ids.includes(id)),
+            ...c.l2Ids.filter((id: string) => !ids.includes(id)),
+          ];
+        } else {
+          const modules = modulesOfLevel(levelOf(body));
+          if (ids.length !== modules.length || modules.some((c) => !ids.includes(c._id)))
+            return refuse(4001, '列表內容已變動');
+          for (const c of modules) c.order = ids.indexOf(c._id);
         }
-        list.sort((a: Body, b: Body) => a.order - b.order);
         log('sort', ids.join(','), 'customModule');
         return ok(null);
       },
@@ -594,25 +647,32 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
       'admin',
       ({ body }) => {
         if (typeof body.name !== 'string' || !body.name.trim()) return refuse(4001, '名稱不可空白');
-        const itemNo = Math.max(0, ...state.customModuleItems.map((i) => i.itemNo)) + 1;
+        const itemNo = String(Math.max(0, ...state.customModuleItems.map((i) => Number(i.itemNo) || 0)) + 1);
         state.customModuleItems.push({
           isLaunch: false,
-          order: itemNo,
+          order: Number(itemNo),
+          imageUrl: '',
+          years: [],
+          subjects: [],
+          grades: [],
+          categories: [],
+          displayEntries: [],
           ...body,
+          buttons: storedButtons(body.buttons),
           _id: `it-${randomUUID().slice(0, 8)}`,
           itemNo,
         });
-        log('create', String(itemNo), 'customModule');
+        log('create', itemNo, 'customModule');
         return ok({ itemNo });
       },
     ],
     '/v1/customModules/items/update': [
       'admin',
       ({ body }) => {
-        const item = state.customModuleItems.find((i) => i._id === body.id || i.itemNo === body.id);
+        const item = state.customModuleItems.find((i) => i._id === body.id);
         if (!item) return refuse(1, '找不到項目');
         const { id: _id, ...rest } = body;
-        Object.assign(item, rest);
+        Object.assign(item, rest, rest.buttons === undefined ? {} : { buttons: storedButtons(rest.buttons) });
         log('update', String(item.itemNo), 'customModule');
         return ok(null);
       },
@@ -621,19 +681,20 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     '/v1/customModules/items/bulkAction': [
       'admin',
       ({ body }) => {
-        const nos = asList(body.itemNos).map(Number);
+        const nos = asList(body.itemNos).map(String);
         const launch = body.action === 'launch';
-        const skipped: { itemNo: number; message: string }[] = [];
+        const items = nos.map((no) => state.customModuleItems.find((i) => i.itemNo === no));
+        if (launch && items.some((item) => item && !item.imageUrl))
+          return refuse(4001, '待上架的模組中有未設定封面圖的模組，請重新設定後再試一次');
+        const skipped: { itemNo: string; message: string }[] = [];
         let successCount = 0;
-        for (const no of nos) {
-          const item = state.customModuleItems.find((i) => i.itemNo === no);
-          if (!item) skipped.push({ itemNo: no, message: '找不到項目' });
-          else if (launch && !item.url) skipped.push({ itemNo: no, message: '缺少連結，無法上架' });
+        items.forEach((item, k) => {
+          if (!item) skipped.push({ itemNo: nos[k], message: '找不到項目' });
           else {
             item.isLaunch = launch;
             successCount += 1;
           }
-        }
+        });
         log(String(body.action), nos.join(','), 'customModule');
         return ok({ successCount, skippedCount: skipped.length, skipped });
       },
@@ -641,7 +702,7 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     '/v1/customModules/items/updateOrder': [
       'admin',
       ({ body }) => {
-        const nos = asList(body.orderedItemNos).map(Number);
+        const nos = asList(body.orderedItemNos).map(String);
         for (const item of state.customModuleItems) {
           const i = nos.indexOf(item.itemNo);
           if (i >= 0) item.order = i + Number(body.skip ?? 0);
@@ -655,8 +716,8 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
       ({ body }) => {
         const rows = itemsMatching(body);
         const csv = [
-          'itemNo,name,url',
-          ...rows.map((r) => `${r.itemNo},${String(r.name).replace(/,/g, ' ')},${r.url ?? ''}`),
+          'itemNo,name,imageUrl',
+          ...rows.map((r) => `${r.itemNo},${String(r.name).replace(/,/g, ' ')},${r.imageUrl ?? ''}`),
         ].join('\r\n');
         return ok({
           content: Buffer.from(`\ufeff${csv}`, 'utf8').toString('base64'),
@@ -671,31 +732,38 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
       'public',
       ({ body }) =>
         ok({
-          categories: categoriesOfLevel(body)
-            .filter((c) =>
-              itemsMatching({ ...body, eduCodes: c.eduCodes, isLaunch: true }).some((i) => i.l1Id === c.id),
+          categories: modulesOfLevel(levelOf(body))
+            .filter(
+              (c) => itemsMatching({ ...body, eduCodes: c.eduCodes, isLaunch: true, l1Id: c._id }).length > 0,
             )
-            .map((c) => ({ l1Id: c.id, name: c.name })),
+            .map((c) => ({ l1Id: c._id, name: c.name })),
         }),
     ],
     '/v1/customModules/public/getModuleItems': [
       'public',
       ({ body }) => {
-        const c = state.customModuleCategories.find((x) => x.id === body.l1Id);
+        const c = state.customModuleCategories.find((x) => x._id === body.l1Id);
         if (!c) return ok({ sections: [] });
-        const items = itemsMatching({ ...body, eduCodes: c.eduCodes, isLaunch: true });
         return ok({
-          sections: c.children.map((child: Body) => ({
-            l2Id: child.id,
-            l2Name: child.name,
-            items: items.filter((i) => i.l2Id === child.id),
+          sections: c.l2Ids.map((l2Id: string) => ({
+            l2Id,
+            l2Name: poolEntry(l2Id)?.name ?? '',
+            items: itemsMatching({ ...body, eduCodes: c.eduCodes, isLaunch: true, l1Id: c._id, l2Id }).map(
+              publicItem,
+            ),
           })),
         });
       },
     ],
     '/v1/customModules/public/getBannerItems': [
       'public',
-      () => ok({ items: state.customModuleItems.filter((i) => i.isLaunch).slice(0, 5) }),
+      () =>
+        ok({
+          items: state.customModuleItems
+            .filter((i) => i.isLaunch)
+            .slice(0, 5)
+            .map(publicItem),
+        }),
     ],
   };
 

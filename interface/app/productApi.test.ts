@@ -18,6 +18,7 @@ beforeAll(async () => {
   await import('../admin/records/api');
   await import('../teacher/news/api');
   await import('../admin/news/api');
+  await import('../admin/customModules/api');
 });
 
 afterAll(() => kit?.close());
@@ -109,7 +110,7 @@ describe('every product API endpoint against the stand-in', () => {
     ['customModuleGetCategories', { level: 1, eduCode: '國小', pagination }, ['data']],
     ['customModuleCreateCategory', { level: 1, name: '新模組', eduCodes: ['國小'], children: ['一'] }, []],
     ['customModuleUpdateCategory', { id: 'm1', name: '改名模組' }, []],
-    ['customModuleDeleteCategory', { id: 'm3-b' }, []],
+    ['customModuleDeleteCategory', { id: 'p3-free' }, []],
     [
       'customModuleUpdateCategorySort',
       { level: 2, eduCode: '國小', l1Id: 'm1', orderedIds: ['m1-b', 'm1-a'] },
@@ -117,14 +118,14 @@ describe('every product API endpoint against the stand-in', () => {
     ],
     ['customModuleGetItems', { eduCodes: ['國小'], isLaunch: true, pagination }, ['data', 'totalAmount']],
     ['customModuleCreateItem', { name: '新項目', eduCodes: ['國小'] }, []],
-    ['customModuleUpdateItem', { id: 1, name: '改名項目' }, []],
+    ['customModuleUpdateItem', { id: 'it00', name: '改名項目' }, []],
     ['customModuleUploadItemImage', png, ['url']],
     [
       'customModuleBulkAction',
-      { action: 'launch', itemNos: [1] },
+      { action: 'launch', itemNos: ['1'] },
       ['successCount', 'skippedCount', 'skipped'],
     ],
-    ['customModuleUpdateItemOrder', { eduCode: '國小', isLaunch: true, skip: 0, orderedItemNos: [2, 1] }, []],
+    ['customModuleUpdateItemOrder', { eduCode: '國小', isLaunch: true, skip: 0, orderedItemNos: ['2', '1'] }, []],
     ['customModuleExportItems', { eduCodes: ['國小'], isLaunch: true }, ['content', 'mimeType', 'fileName']],
     ['customModuleValidateImport', xlsx, ['createCount', 'updateCount']],
     ['customModuleCommitImport', xlsx, ['createdCount', 'updatedCount']],

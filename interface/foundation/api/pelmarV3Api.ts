@@ -3,33 +3,18 @@ import { productBaseQuery } from './baseQueries';
 import type { ApiEnvelope } from './enums';
 import type {
   BannerItemsQuery,
-  CategoryQuery,
-  CategorySortBody,
-  CategoryUpdateBody,
   DropDownListQuery,
   InternetDropDownListQuery,
   InternetResourcePage,
   InternetResourceProp,
   InternetResourceQuery,
-  Level1Category,
-  Level2Category,
-  ModuleBulkResult,
-  ModuleCreateBody,
-  ModuleExportFile,
-  ModuleImportCounts,
-  ModuleItem,
-  ModuleItemBody,
-  ModuleItemExportQuery,
-  ModuleItemOrderBody,
-  ModuleItemPage,
-  ModuleItemQuery,
   ModuleQuery,
   OwnInfo,
+  PublicModuleItem,
   ResourcePageData,
   ResourceProp,
   ResourceQuery,
   UniqueProps,
-  UploadedFile,
 } from './types';
 
 type Envelope<T = unknown> = ApiEnvelope<T>;
@@ -81,66 +66,7 @@ export const pelmarV3Api = createApi({
       query: productRequest('/v1/internetResources/getInternetResources/dropDownList'),
     }),
 
-    // The group below moves into its feature's api.ts with its screens.
-    customModuleGetCategories: build.query<
-      Envelope<{ data: (Level1Category | Level2Category)[] }>,
-      CategoryQuery
-    >({
-      query: productRequest('/v1/customModules/categories/getCategories'),
-      providesTags: ['CustomModuleCategories'],
-    }),
-    customModuleCreateCategory: build.mutation<Envelope<unknown>, ModuleCreateBody>({
-      query: productRequest('/v1/customModules/categories/create'),
-      invalidatesTags: ['CustomModuleCategories'],
-    }),
-    customModuleUpdateCategory: build.mutation<Envelope<unknown>, CategoryUpdateBody>({
-      query: productRequest('/v1/customModules/categories/update'),
-      invalidatesTags: ['CustomModuleCategories'],
-    }),
-    customModuleDeleteCategory: build.mutation<Envelope<unknown>, { id: string }>({
-      query: productRequest('/v1/customModules/categories/delete'),
-      invalidatesTags: ['CustomModuleCategories'],
-    }),
-    customModuleUpdateCategorySort: build.mutation<Envelope<unknown>, CategorySortBody>({
-      query: productRequest('/v1/customModules/categories/updateSort'),
-      invalidatesTags: ['CustomModuleCategories'],
-    }),
-    customModuleGetItems: build.query<Envelope<ModuleItemPage>, ModuleItemQuery>({
-      query: productRequest('/v1/customModules/items/getItems'),
-      providesTags: ['CustomModuleItems'],
-    }),
-    customModuleCreateItem: build.mutation<Envelope<unknown>, ModuleItemBody>({
-      query: productRequest('/v1/customModules/items/create'),
-      invalidatesTags: ['CustomModuleItems'],
-    }),
-    customModuleUpdateItem: build.mutation<Envelope<unknown>, ModuleItemBody & { id: string | number }>({
-      query: productRequest('/v1/customModules/items/update'),
-      invalidatesTags: ['CustomModuleItems'],
-    }),
-    customModuleUploadItemImage: build.mutation<Envelope<UploadedFile>, FormData>({
-      query: productRequest('/v1/customModules/items/uploadImage'),
-    }),
-    customModuleBulkAction: build.mutation<
-      Envelope<ModuleBulkResult>,
-      { action: 'launch' | 'unlaunch'; itemNos: (string | number)[] }
-    >({
-      query: productRequest('/v1/customModules/items/bulkAction'),
-      invalidatesTags: ['CustomModuleItems'],
-    }),
-    customModuleUpdateItemOrder: build.mutation<Envelope<unknown>, ModuleItemOrderBody>({
-      query: productRequest('/v1/customModules/items/updateOrder'),
-      invalidatesTags: ['CustomModuleItems'],
-    }),
-    customModuleExportItems: build.mutation<Envelope<ModuleExportFile>, ModuleItemExportQuery>({
-      query: productRequest('/v1/customModules/imports/export'),
-    }),
-    customModuleValidateImport: build.mutation<Envelope<ModuleImportCounts>, FormData>({
-      query: productRequest('/v1/customModules/imports/validate'),
-    }),
-    customModuleCommitImport: build.mutation<Envelope<ModuleImportCounts | null>, FormData>({
-      query: productRequest('/v1/customModules/imports/commit'),
-      invalidatesTags: ['CustomModuleItems'],
-    }),
+    // The public custom-module requests stay here, as the teachers' side bar and module page use them.
     customModulePublicGetCategories: build.query<
       Envelope<{ categories: { l1Id: string; name: string }[] }>,
       ModuleQuery
@@ -149,7 +75,7 @@ export const pelmarV3Api = createApi({
       providesTags: ['CustomModuleCategories'],
     }),
     customModulePublicGetModuleItems: build.query<
-      Envelope<{ sections: { l2Id: string; l2Name: string; items: ModuleItem[] }[] }>,
+      Envelope<{ sections: { l2Id: string; l2Name: string; items: PublicModuleItem[] }[] }>,
       ModuleQuery & { l1Id: string }
     >({
       query: productRequest('/v1/customModules/public/getModuleItems'),
@@ -175,22 +101,6 @@ export const {
   useLazyGetInternetResourcesQuery,
   useInternetDropDownListQuery,
   useLazyInternetDropDownListQuery,
-  useCustomModuleGetCategoriesQuery,
-  useLazyCustomModuleGetCategoriesQuery,
-  useCustomModuleCreateCategoryMutation,
-  useCustomModuleUpdateCategoryMutation,
-  useCustomModuleDeleteCategoryMutation,
-  useCustomModuleUpdateCategorySortMutation,
-  useCustomModuleGetItemsQuery,
-  useLazyCustomModuleGetItemsQuery,
-  useCustomModuleCreateItemMutation,
-  useCustomModuleUpdateItemMutation,
-  useCustomModuleUploadItemImageMutation,
-  useCustomModuleBulkActionMutation,
-  useCustomModuleUpdateItemOrderMutation,
-  useCustomModuleExportItemsMutation,
-  useCustomModuleValidateImportMutation,
-  useCustomModuleCommitImportMutation,
   useCustomModulePublicGetCategoriesQuery,
   useCustomModulePublicGetModuleItemsQuery,
   useCustomModulePublicGetBannerItemsQuery,

@@ -279,24 +279,25 @@ export interface UploadedFile {
 
 export type UploadedAttachment = UploadedFile & { fileName: string; fileSize: number };
 
-export interface Level1Category {
-  _id?: string;
-  id: string;
+/** One of a module's level-2 entries, `l2Id` the pool entry's `_id`; shown in ascending `order`. */
+export interface ModuleChildCategory {
+  l2Id: string;
   name: string;
-  level: 1;
-  eduCodes: string[];
-  eduCode?: string;
-  children: (Level2Category | string)[];
-  [field: string]: unknown;
+  order: number;
 }
 
-export interface Level2Category {
-  _id?: string;
-  id: string;
+/** A module (level-1 category) of one school level; `eduCodes` holds that level's name alone. */
+export interface Level1Category {
+  _id: string;
   name: string;
-  level: 2;
-  l1Id: string;
-  [field: string]: unknown;
+  eduCodes: string[];
+  childCategories: ModuleChildCategory[];
+}
+
+/** An entry of one level's level-2 pool; it may belong to several modules of the level. */
+export interface Level2Category {
+  _id: string;
+  name: string;
 }
 
 /** A (module, level-2 entry) pair an item is filed under. */
@@ -323,9 +324,10 @@ export interface ModuleButton {
 /** An item of a custom module. */
 export interface ModuleItem {
   _id: string;
-  /** The key of selection, bulk actions and ordering. */
-  itemNo: string | number;
+  /** The item number: the key of selection, bulk actions and ordering, shown as "項目編號". */
+  itemNo: string;
   name: string;
+  /** The cover's address; empty or missing without a cover. */
   imageUrl?: string;
   eduCodes: string[];
   years: string[];
@@ -333,6 +335,15 @@ export interface ModuleItem {
   grades: string[];
   categories: ModuleCategoryPair[];
   displayEntries: ModuleDisplayEntry[];
+  buttons: ModuleButton[];
+}
+
+/** An item as the teachers' module page gets it; its buttons come in display order. */
+export interface PublicModuleItem {
+  itemNo: string;
+  name: string;
+  /** May be empty. */
+  imageCardUrl: string;
   buttons: ModuleButton[];
 }
 
@@ -396,7 +407,7 @@ export interface ModuleItemOrderBody {
   eduCode: string;
   isLaunch: true;
   skip: number;
-  orderedItemNos: (string | number)[];
+  orderedItemNos: string[];
 }
 
 export interface ModuleBulkResult {
