@@ -4,7 +4,9 @@ import { customModuleMessages } from './customModuleTexts';
 /** Printable ASCII, half-width punctuation, katakana and hangul, and the half-width symbols. */
 export function isHalfWidth(character: string): boolean {
   const code = character.codePointAt(0) ?? 0;
-  return (code >= 32 && code <= 126) || (code >= 0xff61 && code <= 0xffdc) || (code >= 0xffe8 && code <= 0xffee);
+  return (
+    (code >= 32 && code <= 126) || (code >= 0xff61 && code <= 0xffdc) || (code >= 0xffe8 && code <= 0xffee)
+  );
 }
 
 /** 0.5 per half-width character, 1 per any other. */

@@ -40,11 +40,7 @@ export function initialModuleLevel(
   return asCustomModuleLevel(module?.eduCodes?.[0]) ?? defaultLevel;
 }
 
-const folded = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 /** The options whose name holds the typed text, trimmed, ignoring letter case and accents. */
 export function level2FilterOptions<T extends { name: string }>(options: readonly T[], typed: string): T[] {

@@ -3,7 +3,13 @@ import type { Level1Category } from '../../foundation/api/types';
 import { answerErrorText, base64ToBytes, importErrorLines } from './answerTexts';
 import { buttonLabelError, buttonLabelWidth, isHttpsUrl } from './buttonLabels';
 import { listFromAnswer, toConflictEntry, initialModuleLevel, level2FilterOptions } from './categoryAnswers';
-import { canCreateLevel2, categoryNameError, codePointLength, findDuplicateByName, isValidCategoryName } from './categoryNames';
+import {
+  canCreateLevel2,
+  categoryNameError,
+  codePointLength,
+  findDuplicateByName,
+  isValidCategoryName,
+} from './categoryNames';
 import { checkCoverFile } from './coverFile';
 import { customModuleMessages } from './customModuleTexts';
 import { categoryMessages } from './categoryTexts';
@@ -106,7 +112,12 @@ describe('ordering and search of modules', () => {
     expect(compareNameLists([], [])).toBe(0);
   });
 
-  const modules = [module('國文', ['b2']), module('Tab', ['甲']), module('10班', ['a', 'ABC']), module('2班', ['a'])];
+  const modules = [
+    module('國文', ['b2']),
+    module('Tab', ['甲']),
+    module('10班', ['a', 'ABC']),
+    module('2班', ['a']),
+  ];
   it.each([
     [{ property: 'level1', order: 'asc' }, ['2班', '10班', 'Tab', '國文']],
     [{ property: 'level1', order: 'desc' }, ['國文', 'Tab', '10班', '2班']],
@@ -174,7 +185,15 @@ describe('list operations', () => {
       { _id: '2', name: '主題二' },
     ];
     expect(idsForNames(['主題二', '新的', '主題一'], pool)).toEqual(['2', '1']);
-    expect(uniqueById([[{ _id: '1', v: 'first' }], [{ _id: '1', v: 'later' }, { _id: '2', v: 'x' }]])).toEqual([
+    expect(
+      uniqueById([
+        [{ _id: '1', v: 'first' }],
+        [
+          { _id: '1', v: 'later' },
+          { _id: '2', v: 'x' },
+        ],
+      ]),
+    ).toEqual([
       { _id: '1', v: 'first' },
       { _id: '2', v: 'x' },
     ]);
@@ -224,8 +243,16 @@ describe('answers', () => {
       { err: 4001, msg: 'x', data: [{ row: 3, column: '顯示名稱', message: '不可空白' }] },
       ['第 3 列：欄位「顯示名稱」不可空白'],
     ],
-    ['4001 with rows of another shape', { err: 4001, msg: '', data: [{ row: 3 }] }, [customModuleMessages.systemError]],
-    ['another err with rows', { err: 1, data: [{ row: 3, column: 'a', message: 'b' }] }, [customModuleMessages.systemError]],
+    [
+      '4001 with rows of another shape',
+      { err: 4001, msg: '', data: [{ row: 3 }] },
+      [customModuleMessages.systemError],
+    ],
+    [
+      'another err with rows',
+      { err: 1, data: [{ row: 3, column: 'a', message: 'b' }] },
+      [customModuleMessages.systemError],
+    ],
   ])('importErrorLines: %s', (_case, answer, expected) => {
     expect(importErrorLines(answer)).toEqual(expected);
   });

@@ -22,7 +22,8 @@ export const customModuleMessages = {
   launchFailedConfirm: '我知道了',
   launchConfirmTitle: '確認上架',
   unlaunchConfirmTitle: '確認下架',
-  bulkConfirmBody: (count: number, actionLabel: string) => `即將對 ${count} 筆項目執行${actionLabel}，確定嗎？`,
+  bulkConfirmBody: (count: number, actionLabel: string) =>
+    `即將對 ${count} 筆項目執行${actionLabel}，確定嗎？`,
   bulkResult: (successCount: number, skippedCount: number, reasons: readonly string[]) =>
     `${successCount} 筆成功、${skippedCount} 筆略過${reasons.length > 0 ? `（${reasons.join('、')}）` : ''}`,
   startSortTitle: '即將開始排序',
@@ -41,7 +42,8 @@ export const customModuleMessages = {
   importDone: (created: number, updated: number) =>
     `檔案已上傳成功！新增 ${created} 筆、更新 ${updated} 筆、略過 0 筆`,
   importSummary: (toCreate: number, toUpdate: number) => `預計新增 ${toCreate} 筆、更新 ${toUpdate} 筆`,
-  importRowError: (row: number, column: string, message: string) => `第 ${row} 列：欄位「${column}」${message}`,
+  importRowError: (row: number, column: string, message: string) =>
+    `第 ${row} 列：欄位「${column}」${message}`,
 } as const;
 
 /** Labels of the item screens. */

@@ -1,8 +1,4 @@
-import type {
-  Level1Category,
-  ModuleCategoryPair,
-  ModuleItemBody,
-} from '../../foundation/api/types';
+import type { Level1Category, ModuleCategoryPair, ModuleItemBody } from '../../foundation/api/types';
 import { MAX_ITEM_BUTTONS } from './customModuleConstants';
 import { childrenInOrder } from './moduleOrdering';
 
@@ -80,7 +76,10 @@ export function withLevel(
   modulesOfLevel: readonly Level1Category[],
 ): ModuleItemForm {
   const ids = new Set(modulesOfLevel.map((m) => m._id));
-  return withLevel1Ids({ ...form, eduCode: level }, form.l1Ids.filter((id) => ids.has(id)));
+  return withLevel1Ids(
+    { ...form, eduCode: level },
+    form.l1Ids.filter((id) => ids.has(id)),
+  );
 }
 
 export interface PairOptionGroup {
@@ -90,7 +89,10 @@ export interface PairOptionGroup {
 }
 
 /** For each chosen module found, in the chosen order, its level-2 entries in order. */
-export function pairOptionGroups(l1Ids: readonly string[], modules: readonly Level1Category[]): PairOptionGroup[] {
+export function pairOptionGroups(
+  l1Ids: readonly string[],
+  modules: readonly Level1Category[],
+): PairOptionGroup[] {
   return l1Ids.flatMap((l1Id) => {
     const module = modules.find((m) => m._id === l1Id);
     if (!module) return [];

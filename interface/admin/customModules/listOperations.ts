@@ -29,7 +29,10 @@ export function replaceValue<T>(list: readonly T[], oldValue: T, newValue: T): T
 }
 
 /** The pool ids of the names (exact names), in the names' order; names not in the pool are skipped. */
-export function idsForNames(names: readonly string[], pool: readonly { _id: string; name: string }[]): string[] {
+export function idsForNames(
+  names: readonly string[],
+  pool: readonly { _id: string; name: string }[],
+): string[] {
   return names.flatMap((name) => {
     const entry = pool.find((p) => p.name === name);
     return entry ? [entry._id] : [];

@@ -47,7 +47,8 @@ export function sortModules(
   const compare =
     sort.property === 'level1'
       ? (a: Level1Category, b: Level1Category) => compareNamesAsciiFirst(a.name, b.name)
-      : (a: Level1Category, b: Level1Category) => compareNameLists(childNamesInOrder(a), childNamesInOrder(b));
+      : (a: Level1Category, b: Level1Category) =>
+          compareNameLists(childNamesInOrder(a), childNamesInOrder(b));
   return [...modules].sort((a, b) => sign * compare(a, b));
 }
 
@@ -58,7 +59,10 @@ export function nextSortState<P extends string>(current: ColumnSort<P>, property
 }
 
 /** The modules whose name or a level-2 name holds the trimmed text, letter case ignored. */
-export function filterModulesByText(modules: readonly Level1Category[], text: string): readonly Level1Category[] {
+export function filterModulesByText(
+  modules: readonly Level1Category[],
+  text: string,
+): readonly Level1Category[] {
   const needle = text.trim().toLowerCase();
   if (needle === '') return modules;
   return modules.filter(

@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useSearchParams } from 'react-router';
 import Tabs from '@mui/material/Tabs';
 import { useAppDispatch } from '../../foundation/store/appStore';
@@ -6,6 +7,7 @@ import { AdminTab } from '../../foundation/vocabulary/enums';
 import { confirmLeave } from '../frame/leaveGuard';
 import { PageHeading } from '../frame/PageHeading';
 import { adminPageParts } from '../shared/adminPageParts';
+import { LoadingStack } from '../shared/LoadingArea';
 import { initialAdminSort, nextAdminSort, type AdminSortState } from '../shared/adminSort';
 import { adminTabs } from '../shared/adminTabs';
 import { AdminPaginator } from './AdminPaginator';
@@ -62,7 +64,15 @@ export function AdminPage() {
       </Tabs>
       {filterBar && <adminPageParts.FilterCard>{filterBar}</adminPageParts.FilterCard>}
       <adminPageParts.ContentContainer>
-        <Panel tab={tab} sort={sort} handleSort={handleSort} setTotalPageCount={setTotalPageCount} />
+        <Suspense
+          fallback={
+            <LoadingStack>
+              <CircularProgress color="info" size={32} />
+            </LoadingStack>
+          }
+        >
+          <Panel tab={tab} sort={sort} handleSort={handleSort} setTotalPageCount={setTotalPageCount} />
+        </Suspense>
         {tab !== AdminTab.customModule && <AdminPaginator tab={tab} count={total} />}
       </adminPageParts.ContentContainer>
     </>
