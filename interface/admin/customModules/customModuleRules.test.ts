@@ -11,6 +11,8 @@ import {
   isValidCategoryName,
 } from './categoryNames';
 import { checkCoverFile } from './coverFile';
+import { applyPickerChange } from './level2PickerOptions';
+import { clampPage } from './moduleTabList';
 import { customModuleMessages } from './customModuleTexts';
 import { categoryMessages } from './categoryTexts';
 import { emptyItemForm, formToItemPayload, addItemButton, removeItemButton, staleValues } from './itemForm';
@@ -348,5 +350,58 @@ describe('item form rules', () => {
     expect(removeItemButton(three, 1)).toHaveLength(2);
     expect(staleValues(['a', 'b'], [])).toEqual([]);
     expect(staleValues(['a', 'b'], ['a'])).toEqual(['b']);
+  });
+});
+
+describe('the module tab page and the picker changes', () => {
+  it.each([
+    [3, 25, 10, 2],
+    [3, 20, 10, 1],
+    [1, 0, 10, 0],
+    [0, 5, 10, 0],
+  ])('page %i of %i rows at %i a page shows page %i', (page, count, rows, expected) => {
+    expect(clampPage(page, count, rows)).toBe(expected);
+  });
+
+  const entry = { kind: 'entry', name: '主題一', entry: { _id: 'p1', name: '主題一' } } as const;
+  it.each([
+    ['picks an option', [], { type: 'pick', option: entry }, '', ['主題一'], undefined],
+    [
+      'unpicks a chosen option from the list',
+      ['主題一'],
+      { type: 'remove', name: '主題一', fromChip: false },
+      '',
+      [],
+      undefined,
+    ],
+    [
+      'reports a typed chosen name picked again',
+      ['主題一'],
+      { type: 'remove', name: '主題一', fromChip: false },
+      ' 主題一 ',
+      ['主題一'],
+      '主題一',
+    ],
+    [
+      'removes a chip whatever is typed',
+      ['主題一'],
+      { type: 'remove', name: '主題一', fromChip: true },
+      '主題一',
+      [],
+      undefined,
+    ],
+    [
+      'appends a created name',
+      ['主題一'],
+      { type: 'pick', option: { kind: 'create', name: '新' } },
+      '新',
+      ['主題一', '新'],
+      undefined,
+    ],
+    ['clears', ['主題一'], { type: 'clear' }, '', [], undefined],
+  ] as const)('%s', (_case, chosen, change, typed, names, duplicate) => {
+    const result = applyPickerChange(chosen, change, typed);
+    expect(result.names).toEqual(names);
+    expect(result.duplicate).toBe(duplicate);
   });
 });
