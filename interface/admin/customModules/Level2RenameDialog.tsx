@@ -6,7 +6,7 @@ import { useCustomModuleUpdateCategoryMutation } from './api';
 import { categoryNameError, findDuplicateByName, isValidCategoryName } from './categoryNames';
 import { categoryLabels, categoryMessages } from './categoryTexts';
 import { VALIDATION_ERROR_CODE } from './customModuleConstants';
-import { customModuleStyles } from './customModuleStyles';
+import { ModuleDialogButtons } from './moduleDialogs';
 import { FieldErrorLine } from './FieldErrorLine';
 import { moduleDialogParts } from './moduleDialogParts';
 import type { Notify } from './useSortMode';
@@ -78,17 +78,13 @@ export function Level2RenameDialog({ target, pool, notify, onClose, onRenamed }:
         {message !== undefined && <FieldErrorLine text={message} />}
       </DialogContent>
       <moduleDialogParts.Actions>
-        <customModuleStyles.DialogButton variant="outlined" color="info" onClick={onClose}>
-          {categoryLabels.cancel}
-        </customModuleStyles.DialogButton>
-        <customModuleStyles.DialogButton
-          variant="contained"
-          color="info"
+        <ModuleDialogButtons
+          cancelText={categoryLabels.cancel}
+          acceptText={categoryLabels.save}
           disabled={!canSave}
-          onClick={() => void save()}
-        >
-          {categoryLabels.save}
-        </customModuleStyles.DialogButton>
+          onCancel={onClose}
+          onAccept={() => void save()}
+        />
       </moduleDialogParts.Actions>
     </moduleDialogParts.Paper>
   );

@@ -20,7 +20,7 @@ import { FieldErrorLine } from './FieldErrorLine';
 import { insertInReferenceOrder, replaceValue, withoutValue } from './listOperations';
 import { Level2Picker } from './Level2Picker';
 import { Level2RenameDialog } from './Level2RenameDialog';
-import { ModuleNoticeDialog } from './moduleDialogs';
+import { ModuleDialogButtons, ModuleNoticeDialog } from './moduleDialogs';
 import { moduleDialogParts } from './moduleDialogParts';
 import { childNamesInOrder } from './moduleOrdering';
 import { saveModule } from './saveModule';
@@ -233,17 +233,13 @@ export function ModuleDialog({
           </moduleDialogParts.FormGrid>
         </DialogContent>
         <moduleDialogParts.Actions>
-          <customModuleStyles.DialogButton variant="outlined" color="info" onClick={onClose}>
-            {categoryLabels.cancel}
-          </customModuleStyles.DialogButton>
-          <customModuleStyles.DialogButton
-            variant="contained"
-            color="info"
+          <ModuleDialogButtons
+            cancelText={categoryLabels.cancel}
+            acceptText={editing ? categoryLabels.save : categoryLabels.create}
             disabled={!canSave}
-            onClick={() => void save()}
-          >
-            {editing ? categoryLabels.save : categoryLabels.create}
-          </customModuleStyles.DialogButton>
+            onCancel={onClose}
+            onAccept={() => void save()}
+          />
         </moduleDialogParts.Actions>
       </moduleDialogParts.Paper>
 

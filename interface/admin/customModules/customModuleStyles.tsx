@@ -11,6 +11,20 @@ import { styled } from '@mui/material/styles';
 import { remFromPx } from '../../foundation/theme/typography';
 import { adminPalette } from './adminPalette';
 
+const OrderBadge = styled(Box)(({ theme }) => ({
+  minWidth: 20,
+  height: 20,
+  paddingInline: 4,
+  borderRadius: 10,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: remFromPx(12),
+  fontWeight: 700,
+  color: theme.palette.common.white,
+  backgroundColor: theme.palette.info.main,
+}));
+
 /** The style set of the back office's screens. */
 export const customModuleStyles = {
   SubTab: styled(Tab)(({ theme }) => ({
@@ -69,32 +83,10 @@ export const customModuleStyles = {
     color: theme.palette.grey[800],
     fontSize: remFromPx(13),
   })),
-  ChipIndex: styled(Box)(({ theme }) => ({
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: remFromPx(12),
-    fontWeight: 700,
-    color: theme.palette.common.white,
-    backgroundColor: theme.palette.info.main,
-  })),
+  /** A chip's position number. */
+  ChipIndex: OrderBadge,
   /** A white position number on the info colour. */
-  OrderBadge: styled(Box)(({ theme }) => ({
-    minWidth: 20,
-    height: 20,
-    paddingInline: 4,
-    borderRadius: 10,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: remFromPx(12),
-    fontWeight: 700,
-    color: theme.palette.common.white,
-    backgroundColor: theme.palette.info.main,
-  })),
+  OrderBadge,
   Actions: styled(Box)({ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }),
   ActionIconButton: styled(IconButton)(({ theme }) => ({
     width: 40,

@@ -30,6 +30,39 @@ export function ModuleDialogFrame({ open, title, body, onClose, actions }: Modul
   );
 }
 
+/** A dialog's cancel (outlined) and accept (filled) buttons. */
+export function ModuleDialogButtons({
+  cancelText,
+  acceptText,
+  onCancel,
+  onAccept,
+  disabled,
+  color = 'info',
+}: {
+  cancelText: string;
+  acceptText: string;
+  onCancel: () => void;
+  onAccept: () => void;
+  disabled?: boolean;
+  color?: 'info' | 'error';
+}) {
+  return (
+    <>
+      <customModuleStyles.DialogButton variant="outlined" color={color} onClick={onCancel}>
+        {cancelText}
+      </customModuleStyles.DialogButton>
+      <customModuleStyles.DialogButton
+        variant="contained"
+        color={color}
+        disabled={disabled}
+        onClick={onAccept}
+      >
+        {acceptText}
+      </customModuleStyles.DialogButton>
+    </>
+  );
+}
+
 export interface ModuleConfirmDialogProps extends Omit<ModuleDialogFrameProps, 'actions'> {
   onConfirm: () => void;
   confirmText?: string;
@@ -52,19 +85,14 @@ export function ModuleConfirmDialog({
     <ModuleDialogFrame
       {...frame}
       actions={
-        <>
-          <customModuleStyles.DialogButton variant="outlined" color={color} onClick={frame.onClose}>
-            {cancelText}
-          </customModuleStyles.DialogButton>
-          <customModuleStyles.DialogButton
-            variant="contained"
-            color={color}
-            disabled={confirmDisabled}
-            onClick={onConfirm}
-          >
-            {confirmText}
-          </customModuleStyles.DialogButton>
-        </>
+        <ModuleDialogButtons
+          cancelText={cancelText}
+          acceptText={confirmText}
+          color={color}
+          disabled={confirmDisabled}
+          onCancel={frame.onClose}
+          onAccept={onConfirm}
+        />
       }
     />
   );
