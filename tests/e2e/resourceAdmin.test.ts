@@ -90,8 +90,12 @@ describe('the resource tables in a browser', () => {
     await row.getByRole('button', { name: '編輯' }).click();
     const dialog = page.getByRole('dialog', { name: '編輯檔案' });
     await dialog.getByText(fileName).waitFor();
+    const suffix = fileName.slice(fileName.lastIndexOf('.'));
     const name = dialog.getByLabel('顯示名稱');
-    expect(await name.inputValue()).toBe(resource.displayName);
+    // The name is edited without the file's suffix, which stands beside the field.
+    const stored = String(resource.displayName);
+    expect(await name.inputValue()).toBe(stored.endsWith(suffix) ? stored.slice(0, -suffix.length) : stored);
+    await dialog.getByText(suffix, { exact: true }).waitFor();
     await name.fill('第一課教學簡報');
 
     await dialog.getByRole('combobox', { name: '章節關鍵字' }).click();
@@ -110,7 +114,6 @@ describe('the resource tables in a browser', () => {
       dialog.getByRole('button', { name: '儲存變更' }).click(),
     ]);
     await dialog.waitFor({ state: 'detached' });
-    const suffix = fileName.slice(fileName.lastIndexOf('.'));
     expect(save.postDataJSON()).toMatchObject({
       displayName: `第一課教學簡報${suffix}`,
       chapterKeyword: expect.arrayContaining(['L2']),
