@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import Stack from '@mui/material/Stack';
@@ -42,7 +42,15 @@ export interface InternetResourceEditFormProps {
 export function InternetResourceEditForm({ editedResource, handleClose }: InternetResourceEditFormProps) {
   const [updateInternetById, { isLoading: saving }] = useUpdateInternetByIdMutation();
   const { data: optionAnswer } = useInternetDropDownListQuery(internetEditDropDownRequest);
-  const [options, setOptions] = useState(sampleInternetEditOptions);
+  // The answer's lists replace the samples they name; a refusal or no answer keeps the samples.
+  const options = useMemo(
+    () =>
+      internetEditOptions(
+        sampleInternetEditOptions,
+        optionAnswer?.err === 0 ? optionAnswer.data?.uniqInternetResourceProps : undefined,
+      ),
+    [optionAnswer],
+  );
   const { refusedFields, saveError, changed, save } = useEditSave();
   const { control, formState, handleSubmit, reset, setValue, watch } = useForm<InternetEditValues>({
     defaultValues: initialInternetEditValues(editedResource),
@@ -53,11 +61,6 @@ export function InternetResourceEditForm({ editedResource, handleClose }: Intern
     reset(initialInternetEditValues(editedResource));
     changed();
   }, [editedResource, reset, changed]);
-
-  useEffect(() => {
-    if (optionAnswer?.err === 0)
-      setOptions((current) => internetEditOptions(current, optionAnswer.data?.uniqInternetResourceProps));
-  }, [optionAnswer]);
 
   const values = watch();
   const handleEdit = ({ newValue, id }: { newValue: string[]; id: ListField }) => {

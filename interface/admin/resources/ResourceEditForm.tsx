@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
@@ -67,7 +67,15 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
     () => knowledgeByChapter(knowledgeAnswer, slicedChapters),
     [knowledgeAnswer, slicedChapters],
   );
-  const [options, setOptions] = useState(sampleEditOptions);
+  // The answer's lists replace the samples they name; a refusal or no answer keeps the samples.
+  const options = useMemo(
+    () =>
+      editOptions(
+        sampleEditOptions,
+        optionAnswer?.err === 0 ? optionAnswer.data?.uniqResourceProps : undefined,
+      ),
+    [optionAnswer],
+  );
   const { refusedFields, saveError, changed, save } = useEditSave();
   const suffix = displayNameSuffix(editedResource.fileName);
   const { control, getValues, handleSubmit, reset, setValue, watch } = useForm<ResourceEditValues>({
@@ -78,11 +86,6 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
     reset(initialEditValues(editedResource));
     changed();
   }, [editedResource, reset, changed]);
-
-  useEffect(() => {
-    if (optionAnswer?.err === 0)
-      setOptions((current) => editOptions(current, optionAnswer.data?.uniqResourceProps));
-  }, [optionAnswer]);
 
   const values = watch();
   const handleEdit = ({ newValue, id }: { newValue: string[]; id: ResourceListField }) => {
