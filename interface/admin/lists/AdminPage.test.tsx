@@ -105,6 +105,7 @@ describe('the administration page', () => {
     // The teacher's condition of a fresh load: launched resources, nothing reset.
     expect(condition()).toMatchObject({ isLaunch: true, categories: 'SCHOOL' });
     expect(await screen.findByTestId('admin-resource-filter-bar')).toBeInTheDocument();
+    expect(field('類別')).toHaveValue('學校');
     expect(screen.getByRole('button', { name: '學校資源 fileUploadTime DESC' })).toBeInTheDocument();
   });
 

@@ -8,7 +8,7 @@ import type {
 import { ALL_OPTION_VALUE, allOptionLabel } from '../../foundation/vocabulary/allOption';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { sampleFilterValues } from '../../foundation/vocabulary/labels';
-import { CategoryFilter, InternetCategory } from '../../foundation/vocabulary/resourceTypes';
+import { Category, CategoryFilter, InternetCategory } from '../../foundation/vocabulary/resourceTypes';
 
 /** The category choices of the resource bar on its tab. */
 export function resourceCategoryOptions(tab: AdminTab): CategoryFilter[] {
@@ -17,9 +17,11 @@ export function resourceCategoryOptions(tab: AdminTab): CategoryFilter[] {
     : [CategoryFilter.SCHOOL];
 }
 
-/** 補教 alone reads as every cram-school resource; the other choices read as their value. */
+/** 補教 alone reads as every cram-school resource, the school filter as 學校; others as their value. */
 export function resourceCategoryLabel(value: string): string {
-  return value === CategoryFilter.CRAM_SCHOOL ? '補教 (全部)' : value;
+  if (value === CategoryFilter.CRAM_SCHOOL) return '補教 (全部)';
+  if (value === CategoryFilter.SCHOOL) return Category.SCHOOL;
+  return value;
 }
 
 /** "全部" for the all value, the value itself otherwise. */

@@ -139,7 +139,7 @@ describe('the filter bars', () => {
   });
 
   it.each([
-    [AdminTab.school, ['SCHOOL'], ['SCHOOL']],
+    [AdminTab.school, ['SCHOOL'], ['學校']],
     [AdminTab.cramSchools, ['CRAM_SCHOOL', 'INTERSECTION'], ['補教 (全部)', 'INTERSECTION']],
   ])('the %s tab offers the categories %j', (tab, options, labels) => {
     expect(resourceCategoryOptions(tab)).toEqual(options);
