@@ -37,3 +37,14 @@ export const moduleDialogParts = {
   })),
   Actions: styled(Box)({ display: 'flex', justifyContent: 'flex-end', gap: 12, padding: '0 24px 24px' }),
 };
+
+/** The item dialog's dress: the module dialogs' paper, title, labels and buttons, a scrolling form. */
+export const itemDialogParts = {
+  Paper: moduleDialogParts.Paper,
+  Title: moduleDialogParts.Title,
+  Label: moduleDialogParts.Label,
+  Actions: moduleDialogParts.Actions,
+  Form: styled(moduleDialogParts.FormGrid)({ overflowY: 'auto', ...hiddenScrollBar }),
+  Value: styled(Box)({ minWidth: 0 }),
+  Stack: styled(Box)({ display: 'flex', flexDirection: 'column', gap: 8 }),
+};
