@@ -4,6 +4,7 @@ import type { StandInRoute } from './standInRoute';
 import type { StandInState } from './catalogue';
 import { TokenAuthority, headerText, type TokenCheck } from './auth';
 import { readForm, readJson, sendJson, sendText } from './httpKit';
+import { readSheetRows } from './sheetRows';
 
 type Body = Record<string, any>;
 type Access = 'public' | 'member' | 'admin';
@@ -315,7 +316,7 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     '/v1/resources/updateLaunchStatus': ['admin', updateLaunchStatus('resources')],
     '/v1/resources/updateResources/byFile': [
       'admin',
-      ({ form }) => {
+      async ({ form }) => {
         const file = upload(form);
         if (!file) return refuse(4001, '請上傳檔案', { errorId: 'no-file', errorResourceColumns: ['file'] });
         if (/invalid/i.test(file.name))
@@ -324,8 +325,27 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
             errorResourceColumns: ['eduCodes', 'subjects'],
           });
         if (!/\.xlsx$/i.test(file.name)) return refuse(1, '檔案格式錯誤，請上傳 .xlsx 檔案');
+        let rows: string[][];
+        try {
+          rows = readSheetRows(Buffer.from(await file.arrayBuffer()));
+        } catch {
+          return refuse(1, '檔案格式錯誤，請上傳 .xlsx 檔案');
+        }
+        // The first row names the columns; the first row with a value out of its list is refused.
+        const [head = [], ...body] = rows;
+        const checked = [
+          { title: '學制', field: 'eduCodes', allowed: eduLabels },
+          { title: '科目', field: 'subjects', allowed: [...new Set(state.resources.flatMap((r) => r.subjects as string[]))] },
+        ].map((c) => ({ ...c, index: head.indexOf(c.title) }));
+        for (const row of body) {
+          const bad = checked.filter(
+            (c) => c.index >= 0 && (row[c.index] ?? '').split(',').some((v) => v && !c.allowed.includes(v)),
+          );
+          if (bad.length)
+            return refuse(4001, '資料格式錯誤', { errorId: row[0] ?? '', errorResourceColumns: bad.map((c) => c.field) });
+        }
         log('upload', file.name);
-        return ok({ updated: 0 });
+        return ok({ updated: body.length });
       },
     ],
     '/v1/resources/updateResource/byOriginalFileId': [

@@ -84,12 +84,12 @@ describe('action button colours', () => {
 
 describe('content area layout', () => {
   it.each([
-    ['/files', false, true, 'calc(72px + 40px)', '100%', '0px', '0px 16px'],
-    ['/resource', true, true, 'calc(72px + 40px)', '100%', '0px', '0px 16px'],
+    ['/files', false, true, 'calc(72px + 40px)', '100%', '0px', '16px 16px 0px'],
+    ['/resource', true, true, 'calc(72px + 40px)', '100%', '0px', '16px 16px 0px'],
     ['/resource', true, false, '72px', 'calc(100% - 214px)', '214px', '16px 16px 0px'],
     ['/resource', false, false, '72px', '100%', '0px', '16px 16px 0px'],
     ['/login', false, false, '72px', '100%', '0px', '40px 122px 0px'],
-    ['/login', false, true, 'calc(72px + 40px)', '100%', '0px', '0px 16px'],
+    ['/login', false, true, 'calc(72px + 40px)', '100%', '0px', '16px 16px 0px'],
     ['/history', false, false, '72px', '100%', '0px', '16px 16px 0px'],
   ])(
     '%s (side bar %s, offline %s) from desktop up: top %s, width %s, left %s, padding %s',

@@ -23,7 +23,8 @@ export function pageContentLayout(path: string, isSideBarShown: boolean, isOffli
     marginTop: top,
     width: withSideBar ? `calc(100% - ${sideBarWidth})` : '100%',
     marginLeft: withSideBar ? sideBarWidth : '0px',
-    padding: isOffline ? '0px 16px' : isLogin ? '40px 122px 0px' : '16px 16px 0px',
+    // Offline too the content keeps its top spacing: a filter's floating label would sit under the banner.
+    padding: isLogin ? '40px 122px 0px' : '16px 16px 0px',
     gap: '16px',
   };
   const belowDesktop = {

@@ -173,7 +173,7 @@ describe('the single-file dialog', () => {
     });
     const ui = await show(oneGroup([entry(a), entry(b), installed]));
     fireEvent.click(screen.getByRole('button', { name: '單檔下載' }));
-    const dialog = within(await screen.findByRole('dialog'));
+    const dialog = within(await screen.findByRole('dialog', { name: '單一檔案下載' }));
     expect(dialog.getAllByTestId('single-file-row').map((r) => r.textContent)).toEqual([
       '甲講義1.2KB預覽下載',
       '乙習作1.2KB下載',

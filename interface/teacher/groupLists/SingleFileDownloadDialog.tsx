@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useId, useMemo, useReducer, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Table from '@mui/material/Table';
@@ -82,15 +82,17 @@ export function SingleFileDownloadDialog({
   };
 
   const anySelected = selection.length > 0;
+  const titleId = useId();
   return (
     <FileDialog
       open={open}
       onClose={handleClose}
-      aria-label={singleFileDialogTexts.title}
+      // Named on the dialog element itself, where a screen reader looks.
+      aria-labelledby={titleId}
       data-labels={labels.join('/')}
     >
       <TitleBar>
-        <h2>{singleFileDialogTexts.title}</h2>
+        <h2 id={titleId}>{singleFileDialogTexts.title}</h2>
         <SearchField
           size="small"
           value={search}
