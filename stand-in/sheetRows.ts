@@ -50,9 +50,9 @@ export function readSheetRows(workbook: Buffer): string[][] {
   const entries = zipEntries(workbook);
   const sheetName = [...entries.keys()].filter((n) => /^xl\/worksheets\/[^/]+\.xml$/.test(n)).sort()[0];
   if (!sheetName) throw new Error('no worksheet');
-  const shared = [...(entries.get('xl/sharedStrings.xml')?.toString('utf8') ?? '').matchAll(/<si>([\s\S]*?)<\/si>/g)].map(
-    (m) => textsOf(m[1]).join(''),
-  );
+  const shared = [
+    ...(entries.get('xl/sharedStrings.xml')?.toString('utf8') ?? '').matchAll(/<si>([\s\S]*?)<\/si>/g),
+  ].map((m) => textsOf(m[1]).join(''));
   const sheet = entries.get(sheetName)!.toString('utf8');
   return [...sheet.matchAll(/<row\b[^>]*>([\s\S]*?)<\/row>/g)].map((row) => {
     const cells: string[] = [];

@@ -39,26 +39,29 @@ describe('isFileInUse', () => {
     expect(isFileInUse('/tmp/a.pdf', { platform: 'darwin', open })).toBe(false);
   });
 
-  it.runIf(process.platform === 'linux')('on Linux finds a file another process holds open, and not once it lets go', async () => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'in-use-'));
-    const file = path.join(folder, '講義.pdf');
-    const other = path.join(folder, 'other.pdf');
-    writeFileSync(file, 'x');
-    writeFileSync(other, 'y');
-    // A reader that keeps the file open on descriptor 3 until it is ended.
-    const reader = spawn('sh', ['-c', 'exec 3<"$1"; echo ready; exec sleep 60', 'sh', file], {
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    try {
-      await new Promise((ready) => reader.stdout.once('data', ready));
-      expect(isFileInUse(file, { platform: 'linux' })).toBe(true);
-      expect(isFileInUse(other, { platform: 'linux' })).toBe(false);
-      expect(isFileInUse(path.join(folder, 'missing.pdf'), { platform: 'linux' })).toBe(false);
-    } finally {
-      reader.kill('SIGKILL');
-      await new Promise((ended) => reader.once('exit', ended));
-    }
-    expect(isFileInUse(file, { platform: 'linux' })).toBe(false);
-    rmSync(folder, { recursive: true, force: true });
-  });
+  it.runIf(process.platform === 'linux')(
+    'on Linux finds a file another process holds open, and not once it lets go',
+    async () => {
+      const folder = mkdtempSync(path.join(tmpdir(), 'in-use-'));
+      const file = path.join(folder, '講義.pdf');
+      const other = path.join(folder, 'other.pdf');
+      writeFileSync(file, 'x');
+      writeFileSync(other, 'y');
+      // A reader that keeps the file open on descriptor 3 until it is ended.
+      const reader = spawn('sh', ['-c', 'exec 3<"$1"; echo ready; exec sleep 60', 'sh', file], {
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+      try {
+        await new Promise((ready) => reader.stdout.once('data', ready));
+        expect(isFileInUse(file, { platform: 'linux' })).toBe(true);
+        expect(isFileInUse(other, { platform: 'linux' })).toBe(false);
+        expect(isFileInUse(path.join(folder, 'missing.pdf'), { platform: 'linux' })).toBe(false);
+      } finally {
+        reader.kill('SIGKILL');
+        await new Promise((ended) => reader.once('exit', ended));
+      }
+      expect(isFileInUse(file, { platform: 'linux' })).toBe(false);
+      rmSync(folder, { recursive: true, force: true });
+    },
+  );
 });

@@ -44,7 +44,9 @@ afterAll(async () => {
 
 afterEach(async ({ task }) => {
   if (task.result?.state === 'fail')
-    await page?.screenshot({ path: path.join(shots, `failed-admin-${task.name.slice(0, 40)}.png`) }).catch(() => undefined);
+    await page
+      ?.screenshot({ path: path.join(shots, `failed-admin-${task.name.slice(0, 40)}.png`) })
+      .catch(() => undefined);
 });
 
 const rows = () => page.getByTestId('resource-row');
@@ -61,7 +63,17 @@ function spoilCell(source: string, target: string, row: number, column: number, 
     'wb.active.cell(row=int(sys.argv[3]), column=int(sys.argv[4])).value = sys.argv[5]',
     'wb.save(sys.argv[2])',
   ].join('\n');
-  execFileSync('/usr/bin/python3', ['-W', 'ignore', '-c', script, source, target, String(row), String(column), value]);
+  execFileSync('/usr/bin/python3', [
+    '-W',
+    'ignore',
+    '-c',
+    script,
+    source,
+    target,
+    String(row),
+    String(column),
+    value,
+  ]);
 }
 
 async function chooseAll(label: string) {
@@ -120,7 +132,10 @@ describe("an administrator's day on the product site", { retry: 0 }, () => {
     await input.setInputFiles(exported);
     await dialog.waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByText('檔案已上傳成功！').waitFor();
-    expect(standIn.state.backstageLogs[0]).toMatchObject({ action: 'upload', target: path.basename(exported) });
+    expect(standIn.state.backstageLogs[0]).toMatchObject({
+      action: 'upload',
+      target: path.basename(exported),
+    });
   });
 
   it('edits one resource and finds it renamed in the table', async () => {
@@ -132,7 +147,9 @@ describe("an administrator's day on the product site", { retry: 0 }, () => {
     const name = dialog.getByLabel('顯示名稱');
     // The name is edited without the file's suffix, which the save puts back.
     const suffix = fileName.slice(fileName.lastIndexOf('.'));
-    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe(String(resource.displayName).replace(suffix, ''));
+    await expect
+      .poll(() => name.inputValue(), { timeout: 10_000 })
+      .toBe(String(resource.displayName).replace(suffix, ''));
     await name.fill('期末評量卷（修訂版）');
     await shot('admin-edit.png');
     await dialog.getByRole('button', { name: '儲存變更' }).click();
@@ -154,7 +171,9 @@ describe("an administrator's day on the product site", { retry: 0 }, () => {
     await page.keyboard.press('Escape');
     await chooseAll('學年度');
     await chooseAll('年級（冊次）');
-    const cover = await (await fetch(`${standIn.origins.productApi}/uploads/news-cover-2/cover-2.png`)).arrayBuffer();
+    const cover = await (
+      await fetch(`${standIn.origins.productApi}/uploads/news-cover-2/cover-2.png`)
+    ).arrayBuffer();
     await page
       .locator('input[type=file][accept^="image/jpeg"]')
       .setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(cover) });
@@ -162,7 +181,11 @@ describe("an administrator's day on the product site", { retry: 0 }, () => {
     await page.getByRole('button', { name: '新增附件' }).click();
     await page
       .locator('input[type=file][accept^="application/zip"]')
-      .setInputFiles({ name: '評量卷說明.pdf', mimeType: 'application/pdf', buffer: Buffer.from(samplePdf()) });
+      .setInputFiles({
+        name: '評量卷說明.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from(samplePdf()),
+      });
     await page.locator('.ql-editor').click();
     await page.keyboard.type('期末評量卷已上架，請至卷類資源下載。');
     await shot('admin-news-editor.png');
@@ -176,8 +199,14 @@ describe("an administrator's day on the product site", { retry: 0 }, () => {
     host = await startHost({ standIn });
     const window = host.page;
     await window.setViewportSize({ width: 1280, height: 860 });
-    await signInOnSite(window.context(), standIn, standIn.settings.accounts.find((a) => a.role === 'teacher')!);
-    await window.goto(`${standIn.origins.site}/resource?edu=E&subject=${encodeURIComponent('國語')}&cat=latestNews`);
+    await signInOnSite(
+      window.context(),
+      standIn,
+      standIn.settings.accounts.find((a) => a.role === 'teacher')!,
+    );
+    await window.goto(
+      `${standIn.origins.site}/resource?edu=E&subject=${encodeURIComponent('國語')}&cat=latestNews`,
+    );
     const year = window.getByRole('combobox', { name: '學年度' });
     await year.waitFor({ timeout: 15_000 });
     // The bar fills in the current semester; the post carries the catalogue's years.

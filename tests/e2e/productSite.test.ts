@@ -51,7 +51,11 @@ beforeAll(async () => {
   standIn.state.resources.push(second);
   group = [base, second];
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 }, acceptDownloads: true });
-  await signInOnSite(context, standIn, standIn.settings.accounts.find((a) => a.role === 'teacher')!);
+  await signInOnSite(
+    context,
+    standIn,
+    standIn.settings.accounts.find((a) => a.role === 'teacher')!,
+  );
   page = await context.newPage();
 });
 
@@ -64,7 +68,9 @@ afterAll(async () => {
 
 afterEach(async ({ task }) => {
   if (task.result?.state === 'fail')
-    await page?.screenshot({ path: path.join(shots, `failed-site-${task.name.slice(0, 40)}.png`) }).catch(() => undefined);
+    await page
+      ?.screenshot({ path: path.join(shots, `failed-site-${task.name.slice(0, 40)}.png`) })
+      .catch(() => undefined);
 });
 
 function served(r: Resource): string {
@@ -131,12 +137,17 @@ describe('the product site in a plain browser', { retry: 0 }, () => {
     const zip = path.join(saved, 'batch.zip');
     await download.saveAs(zip);
     expect(await download.failure()).toBeNull();
-    const tested = execFileSync('unzip', ['-t', zip], { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C.UTF-8' } });
+    const tested = execFileSync('unzip', ['-t', zip], {
+      encoding: 'utf8',
+      env: { ...process.env, LC_ALL: 'C.UTF-8' },
+    });
     expect(tested).toContain('No errors detected');
     // The names are UTF-8 with flag bit 11; Debian's unzip reads an archive made on MS-DOS terms
     // through the DOS code page whatever the flag says, so the names are read with Python's zipfile.
     const script = 'import json, sys, zipfile\nprint(json.dumps(zipfile.ZipFile(sys.argv[1]).namelist()))';
-    const names = JSON.parse(execFileSync('/usr/bin/python3', ['-c', script, zip], { encoding: 'utf8' })) as string[];
+    const names = JSON.parse(
+      execFileSync('/usr/bin/python3', ['-c', script, zip], { encoding: 'utf8' }),
+    ) as string[];
     expect(names.sort()).toEqual(group.map((r) => r.file.fileName).sort());
   });
 });

@@ -90,7 +90,9 @@ afterAll(async () => {
 // A failed step leaves a picture of the window as it stood.
 afterEach(async ({ task }) => {
   if (task.result?.state === 'fail')
-    await host?.page.screenshot({ path: path.join(shots, `failed-${task.name.slice(0, 40)}.png`) }).catch(() => undefined);
+    await host?.page
+      .screenshot({ path: path.join(shots, `failed-${task.name.slice(0, 40)}.png`) })
+      .catch(() => undefined);
 });
 
 const served = (r: Resource) => path.join(standIn.sampleFiles.folder, r._id, r.file.fileName);
@@ -233,7 +235,8 @@ describe("a teacher's day on the client", { retry: 0 }, () => {
     await page.waitForURL(/\/files$/);
     await page.getByRole('tab', { name: '電子書' }).waitFor();
     await shot(page, 'disc-box-offline.png');
-    for (const r of [ebook, bank, pdf]) expect((await recordOf(h, r))?.status).not.toMatch(/finish|completed/);
+    for (const r of [ebook, bank, pdf])
+      expect((await recordOf(h, r))?.status).not.toMatch(/finish|completed/);
 
     // The network returns: two good probes bring the site back, and the downloads go on.
     standIn.faults.clear();
@@ -253,16 +256,22 @@ describe("a teacher's day on the client", { retry: 0 }, () => {
     }
     // The e-book's folder came out of its disc image, and the desktop has a shortcut to its program.
     const desktop = path.join(h.dirs.C, 'Users', 'teacher', 'Desktop');
-    await expect.poll(() => fs.readdirSync(desktop).filter((n) => n.endsWith('.lnk')).length).toBeGreaterThan(0);
+    await expect
+      .poll(() => fs.readdirSync(desktop).filter((n) => n.endsWith('.lnk')).length)
+      .toBeGreaterThan(0);
     const links = fs.readdirSync(desktop).filter((n) => n.endsWith('.lnk'));
     const info = links.map((n) =>
-      execFileSync('lnkinfo', [path.join(desktop, n)], { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C.UTF-8' } }),
+      execFileSync('lnkinfo', [path.join(desktop, n)], {
+        encoding: 'utf8',
+        env: { ...process.env, LC_ALL: 'C.UTF-8' },
+      }),
     );
     expect(info.join('\n')).toMatch(/Drisken\.exe/);
 
     await page.goto(`${standIn.origins.site}/history`);
     const finished = page.getByRole('region', { name: '下載完成' });
-    for (const r of [ebook, bank, pdf]) await finished.getByText(r.file.fileName).waitFor({ timeout: 15_000 });
+    for (const r of [ebook, bank, pdf])
+      await finished.getByText(r.file.fileName).waitFor({ timeout: 15_000 });
     expect(await page.getByRole('region', { name: '下載中' }).count()).toBe(0);
     await shot(page, 'history-finished.png');
   });
@@ -313,7 +322,10 @@ describe("a teacher's day on the client", { retry: 0 }, () => {
     await new Promise((ended) => holder!.once('exit', ended));
     holder = undefined;
     await row.getByRole('button', { name: '刪除' }).click();
-    await page.getByRole('dialog', { name: '即將刪除檔案' }).getByRole('button', { name: '確認刪除' }).click();
+    await page
+      .getByRole('dialog', { name: '即將刪除檔案' })
+      .getByRole('button', { name: '確認刪除' })
+      .click();
     await dialog.waitFor({ state: 'detached', timeout: 30_000 });
     expect(fs.existsSync(file)).toBe(false);
     expect(await recordOf(h, pdf)).toBeUndefined();
@@ -351,7 +363,11 @@ describe("a teacher's day on the client", { retry: 0 }, () => {
     await expect.poll(async () => (await recordOf(h, secondPdf))?.status, { timeout: 90_000 }).toBe('finish');
     const landed = (await recordOf(h, secondPdf))!;
     expect(sha256(nativeOf(h.dirs, landed.realPath!))).toBe(sha256(served(secondPdf)));
-    expect(files().requests.filter((r) => r.path.includes(secondPdf._id)).at(-1)).toMatchObject({
+    expect(
+      files()
+        .requests.filter((r) => r.path.includes(secondPdf._id))
+        .at(-1),
+    ).toMatchObject({
       range: `bytes=${partialSize}-`,
       status: 206,
     });
@@ -360,7 +376,8 @@ describe("a teacher's day on the client", { retry: 0 }, () => {
     await window.setViewportSize({ width: 1280, height: 860 });
     await window.goto(`${standIn.origins.site}/history`);
     const finished = window.getByRole('region', { name: '下載完成' });
-    for (const r of [ebook, bank, secondPdf]) await finished.getByText(r.file.fileName).waitFor({ timeout: 15_000 });
+    for (const r of [ebook, bank, secondPdf])
+      await finished.getByText(r.file.fileName).waitFor({ timeout: 15_000 });
     await shot(window, 'history-after-restart.png');
   });
 });
