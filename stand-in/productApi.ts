@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import type { StandInRoute } from './standInRoute';
 import type { StandInState } from './catalogue';
+import { planImport, readSheet } from './customModuleImport';
 import { TokenAuthority, headerText, type TokenCheck } from './auth';
 import { readForm, readJson, sendJson, sendText } from './httpKit';
 import { readSheetRows } from './sheetRows';
@@ -221,9 +222,13 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     imageCardUrl: i.imageUrl ?? '',
     buttons: [...records(i.buttons)].sort((a: Body, b: Body) => (a.order ?? 0) - (b.order ?? 0)),
   });
-  /** Buttons as stored: in the order sent, the first always a link button. */
+  /** Buttons as stored: in the order sent; a first button is a link button unless sent as text. */
   const storedButtons = (buttons: unknown) =>
-    records(buttons).map((b: Body, order: number) => ({ ...b, type: order === 0 ? 'url' : b.type, order }));
+    records(buttons).map((b: Body, order: number) => ({
+      ...b,
+      type: order === 0 && b.type !== 'text' ? 'url' : b.type,
+      order,
+    }));
 
   /** Keeps an uploaded image and answers the address it is served at. */
   const uploadImage: Handler = async ({ form }) => {
@@ -787,13 +792,31 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
     ],
   };
 
-  function importAnswer(form: FormData | undefined, commit: boolean) {
+  async function importAnswer(form: FormData | undefined, commit: boolean) {
     const file = upload(form);
     if (!file) return refuse(4001, '請上傳檔案', [{ row: 0, column: 'file', message: '請上傳檔案' }]);
-    if (/invalid/i.test(file.name))
-      return refuse(4001, '資料格式錯誤', [{ row: 2, column: 'name', message: '名稱不可空白' }]);
-    if (commit) log('import', file.name, 'customModule');
-    return ok(commit ? { createdCount: 0, updatedCount: 0 } : { createCount: 0, updateCount: 0 });
+    const sheet = await readSheet(file);
+    if (!sheet) return refuse(4001, '無法讀取檔案，請確認檔案格式為 xlsx');
+    const plan = planImport(sheet, state);
+    if (plan.errors.length > 0) return refuse(4001, '資料格式錯誤', plan.errors);
+    if (!commit) return ok({ createCount: plan.creates.length, updateCount: plan.updates.length });
+    for (const fields of plan.creates) {
+      const itemNo = String(Math.max(0, ...state.customModuleItems.map((i) => Number(i.itemNo) || 0)) + 1);
+      state.customModuleItems.push({
+        isLaunch: false,
+        order: Number(itemNo),
+        imageUrl: '',
+        displayEntries: [],
+        ...fields,
+        _id: `it-${randomUUID().slice(0, 8)}`,
+        itemNo,
+      });
+    }
+    for (const { itemNo, fields } of plan.updates) {
+      Object.assign(state.customModuleItems.find((i) => i.itemNo === itemNo)!, fields);
+    }
+    log('import', file.name, 'customModule');
+    return ok({ createdCount: plan.creates.length, updatedCount: plan.updates.length });
   }
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {

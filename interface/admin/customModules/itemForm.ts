@@ -119,10 +119,13 @@ export function optionListKey(level: string, subjects: readonly string[]): strin
   return `${level}|${subjects.join('\u0000')}`;
 }
 
-/** A button as sent: the first always a link button and without a type. */
+/**
+ * A button as sent: a first link button goes without a type. A first button stored as a text
+ * button stays one, so its text is not lost on save.
+ */
 export function toButtonBody(button: ItemFormButton, index: number): ModuleItemBody['buttons'][number] {
   const label = button.label.trim();
-  if (index === 0) return { label, url: button.url.trim() };
+  if (index === 0 && button.type !== 'text') return { label, url: button.url.trim() };
   if (button.type === 'text') return { type: 'text', label, content: button.content.trim() };
   return { type: 'url', label, url: button.url.trim() };
 }

@@ -13,10 +13,7 @@ import { AdminTab } from '../../foundation/vocabulary/enums';
 import { useUpdateByFileMutation } from '../resources/api';
 import { useUpdateInternetByFileMutation } from '../internetResources/api';
 import { uploadOutcome } from './uploadAnswer';
-
-const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-/** Only .xlsx: by type, or by extension when the browser gives no type. */
-const accept = { [xlsxType]: ['.xlsx'] };
+import { xlsxAccept as accept } from './xlsxDrop';
 
 export interface SpreadsheetUploadFormProps {
   handleClose: () => void;

@@ -4,3 +4,4 @@ export { resourceExportFields, resourceExportHeaders, toAdminExportRows } from '
 export type { ResourceExportRow } from './resourceExportRows';
 export { uploadOutcome } from './uploadAnswer';
 export { SpreadsheetUploadForm } from './SpreadsheetUploadForm';
+export { isXlsxFile, useXlsxDrop, xlsxAccept, XLSX_MIME_TYPE } from './xlsxDrop';
