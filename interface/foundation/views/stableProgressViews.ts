@@ -54,8 +54,7 @@ export function createStableProgressViews(): StableProgressViews {
     const last = known.get(k);
     if (last && last.item === item && last.entry === entry) return last.view;
     const next = toProgressView({ progressItem: item, downloadItem: entry });
-    const kept =
-      last && last.entry?.updateTime === entry?.updateTime && sameProgressView(last.view, next);
+    const kept = last && last.entry?.updateTime === entry?.updateTime && sameProgressView(last.view, next);
     const view = kept ? last.view : next;
     known.set(k, { item, entry, view });
     return view;
