@@ -8,13 +8,13 @@
  * `--nginx-workers auto`), runs wrk against the page (an app
  * route) and the largest asset on each, prints a Markdown table and stops everything it started.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chmod, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createLocalServer } from '../host/shell/localServer';
+import { startNginx, type Nginx } from './nginxServer';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
@@ -36,7 +36,7 @@ interface Result {
 async function main() {
   const work = await mkdtemp(path.join(os.tmpdir(), 'bench-local-server-'));
   const build = path.join(work, 'interface');
-  let nginx: ChildProcess | null = null;
+  let nginx: Nginx | null = null;
   const server = createLocalServer({
     folder: build,
     port: 0,
@@ -56,8 +56,8 @@ async function main() {
     const largest = await largestAsset(path.join(build, 'assets'));
     if (!(await server.started)) throw new Error('loopback server did not start');
     const ownPort = server.port()!;
-    const nginxPort = await freePort();
-    nginx = await startNginx(work, build, nginxPort);
+    nginx = await startNginx(work, build, NGINX_WORKERS);
+    const nginxPort = nginx.port;
 
     const targets = [
       { name: 'page ("/resource")', path: '/resource' },
@@ -88,10 +88,7 @@ async function main() {
     console.log('|---|---|---|---|---|---|---|');
     for (const row of rows) console.log(row);
   } finally {
-    if (nginx && nginx.exitCode === null) {
-      nginx.kill('SIGQUIT');
-      await new Promise((resolve) => nginx!.once('exit', resolve));
-    }
+    await nginx?.stop();
     await server.close();
     await rm(work, { recursive: true, force: true });
   }
@@ -104,65 +101,6 @@ async function largestAsset(folder: string) {
     if (info.isFile() && info.size > best.size) best = { name, size: info.size };
   }
   return best;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const port = (probe.address() as { port: number }).port;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startNginx(work: string, build: string, port: number): Promise<ChildProcess> {
-  const conf = path.join(work, 'nginx.conf');
-  const asRoot = process.getuid?.() === 0;
-  await writeFile(
-    conf,
-    `${asRoot ? 'user root;\n' : ''}worker_processes ${NGINX_WORKERS};
-pid ${work}/nginx.pid;
-error_log ${work}/nginx-error.log warn;
-events { worker_connections 1024; }
-http {
-  include /etc/nginx/mime.types;
-  access_log off;
-  sendfile on;
-  tcp_nopush on;
-  keepalive_requests 100000;
-  client_body_temp_path ${work}/body;
-  proxy_temp_path ${work}/proxy;
-  fastcgi_temp_path ${work}/fastcgi;
-  uwsgi_temp_path ${work}/uwsgi;
-  scgi_temp_path ${work}/scgi;
-  server {
-    listen 127.0.0.1:${port};
-    root ${build};
-    location /assets/ { try_files $uri =404; }
-    location / { try_files /index.html =404; }
-  }
-}
-`,
-  );
-  await chmod(work, 0o755);
-  const child = spawn('nginx', ['-p', work, '-c', conf, '-g', 'daemon off;'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`nginx exited with ${child.exitCode}`);
-    try {
-      const answer = await fetch(`http://127.0.0.1:${port}/resource`);
-      if (answer.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  child.kill('SIGKILL');
-  throw new Error('nginx did not answer in 5 s');
 }
 
 function runWrk(port: number, target: string, seconds: number): Promise<Result> {

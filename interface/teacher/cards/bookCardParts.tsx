@@ -86,6 +86,8 @@ const ProgressBar = styled(LinearProgress, { shouldForwardProp: (prop) => prop !
   '& .MuiLinearProgress-bar': {
     borderRadius: '4px',
     backgroundColor: status === DownloadStatus.installing ? INSTALL_BAR_COLOR : DOWNLOAD_BAR_COLOR,
+    // Steps come four times a second: a glide between them would keep the page painting.
+    transition: 'none',
   },
 }));
 

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { trackDownloadHistory } from '../../foundation/analytics/gaEvents';
+import { WindowVirtualList } from '../../foundation/frame/WindowVirtualList';
 import { DownloadHistoryCard } from './DownloadHistoryCard';
 import type { HistoryEntry } from './downloadHistoryGroups';
 import { historyActionLabels } from './historyCardButtons';
@@ -22,13 +23,23 @@ export function HistorySection({ list, title, headerAction }: HistorySectionProp
         <SectionTitle>{`${title}（${list.length}）`}</SectionTitle>
         {headerAction}
       </SectionHeader>
-      {list.map((entry) => (
-        // Keyed by the download key: two records of one address are two cards.
-        <TrackedHistoryCard key={entry.key} entry={entry} />
-      ))}
+      {/* Keyed by the download key: two records of one address are two cards. */}
+      <WindowVirtualList
+        items={list}
+        keyOf={keyOfEntry}
+        estimateSize={HISTORY_CARD_HEIGHT}
+        gap={HISTORY_CARD_GAP}
+        renderItem={renderEntry}
+      />
     </Section>
   );
 }
+
+// A card of one line at the desktop width; narrower windows stack it, and rows are measured.
+const HISTORY_CARD_HEIGHT = 106;
+const HISTORY_CARD_GAP = 20;
+const keyOfEntry = (entry: HistoryEntry) => entry.key;
+const renderEntry = (entry: HistoryEntry) => <TrackedHistoryCard entry={entry} />;
 
 // Memoised on the entry, which keeps its identity while it shows the same.
 const TrackedHistoryCard = memo(function TrackedHistoryCard({ entry }: { entry: HistoryEntry }) {

@@ -1,0 +1,334 @@
+/**
+ * The interface under a teacher's real load: a page of many cards shown while twenty downloads
+ * each send four progress steps a second, through the real bridge, for thirty seconds.
+ *
+ *   npx tsx bench/interfaceLoad.bench.ts [--pages resource,history] [--seconds 30] [--downloads 20]
+ *     [--rate 4] [--cards 500] [--compare <built interface folder>]
+ *
+ * The interface is built into a temp folder and served as the product site by the stand-in (with
+ * `--cards` e-books added to its catalogue); the window is headless Debian Chromium with the real
+ * bridge (`benchWindow.ts`), whose host answers the download list (the downloads of the first
+ * cards, the rest of `--cards` finished) and sends each step as the host does: the whole progress
+ * table, one download's entry moved. Measured in the page, from the first step to the last:
+ * - main thread busy: the renderer's task time (`Performance.getMetrics` TaskDuration) over the
+ *   wall time;
+ * - long tasks (the Long Tasks API): how many over 50 ms, and the longest;
+ * - each download's card: every 100 ms the bench reads the percent every downloading card shows;
+ *   a card that shows less than the latest percent sent is behind by the time since the first
+ *   step it does not show yet was sent. The worst such lag over the run.
+ * `--compare` runs the same on another build (an older commit's `vite build`) in the same run.
+ * Aims: busy under 25 %, no long task over 50 ms, every card within 500 ms.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../stand-in/main';
+import { emptyHostAnswers, launchBenchBrowser, type BenchBrowser } from './benchWindow';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const args = process.argv.slice(2);
+const option = (name: string) =>
+  args.includes(`--${name}`) ? args[args.indexOf(`--${name}`) + 1] : undefined;
+const SECONDS = Number(option('seconds') ?? 30);
+const DOWNLOADS = Number(option('downloads') ?? 20);
+const RATE = Number(option('rate') ?? 4);
+const CARDS = Number(option('cards') ?? 500);
+const PAGES = (option('pages') ?? 'resource,history').split(',') as PageName[];
+const COMPARE = option('compare');
+const FILE_SIZE = 500_000_000;
+
+type PageName = 'resource' | 'history';
+
+interface Figures {
+  busy: number;
+  script: number;
+  styleLayout: number;
+  longTasks: number;
+  longest: number;
+  worstLag: number;
+  steps: number;
+  stepsPerSecond: number;
+}
+
+interface Book {
+  id: string;
+  fileName: string;
+  url: string;
+}
+
+async function main() {
+  const work = await mkdtemp(path.join(os.tmpdir(), 'bench-interface-load-'));
+  const builds: Array<{ name: string; folder: string }> = [
+    { name: 'this build', folder: path.join(work, 'interface') },
+  ];
+  if (COMPARE) builds.push({ name: `compared (${COMPARE})`, folder: path.resolve(COMPARE) });
+  let browser: BenchBrowser | null = null;
+  const standIns: StandIn[] = [];
+  try {
+    const vite = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', builds[0].folder, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
+    if (vite.status !== 0) throw new Error('vite build failed');
+    browser = await launchBenchBrowser();
+    const rows: string[] = [];
+    for (const page of PAGES)
+      for (const build of builds) {
+        const standIn = await startStandIn({ siteRoot: build.folder });
+        standIns.push(standIn);
+        const books = addBooks(standIn, CARDS);
+        const figures = await measure(browser, standIn, page, books);
+        rows.push(
+          `| ${page} | ${build.name} | ${(figures.busy * 100).toFixed(1)} % | ${(figures.script * 100).toFixed(1)} % | ` +
+            `${(figures.styleLayout * 100).toFixed(1)} % | ${figures.longTasks} | ` +
+            `${figures.longest.toFixed(0)} ms | ${figures.worstLag.toFixed(0)} ms | ${figures.steps} (${figures.stepsPerSecond.toFixed(1)}/s) |`,
+        );
+        await standIn.close();
+        standIns.pop();
+      }
+    console.log(
+      `\n${browser.version}, headless, 1920×1080; Node ${process.version}, ${os.cpus().length} cores; ` +
+        `${CARDS} cards, ${DOWNLOADS} downloads × ${RATE} steps/s for ${SECONDS} s\n`,
+    );
+    console.log(
+      '| page | build | main thread busy | long tasks > 50 ms | longest task | worst card lag | steps sent |',
+    );
+    console.log('|---|---|---|---|---|---|---|');
+    for (const row of rows) console.log(row);
+  } finally {
+    await browser?.close();
+    for (const s of standIns) await s.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+/** `count` e-books of one level, subject and year, made from the catalogue's first e-book. */
+function addBooks(standIn: StandIn, count: number): Book[] {
+  const seed = standIn.state.resources.find((r) => r.resources1?.[0] === '電子書');
+  if (!seed) throw new Error('the stand-in has no e-book to copy');
+  const books: Book[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const n = String(i + 1).padStart(3, '0');
+    const fileName = `壓測電子書${n}.iso`;
+    const id = `bench-book-${n}`;
+    const url = `${standIn.origins.files}/files/${id}/${encodeURIComponent(fileName)}`;
+    standIn.state.resources.push({
+      ...seed,
+      _id: id,
+      fileName,
+      displayName: `壓測電子書${n}`,
+      file: { ...seed.file, _id: `bench-file-${n}`, fileName, url, fileSize: FILE_SIZE },
+    });
+    books.push({ id, fileName, url });
+  }
+  return books;
+}
+
+const keyOf = (book: Book) => `C:\\澄岳教學資源\\112上\\國小\\${book.fileName}`;
+
+function downloadList(books: Book[]) {
+  return Object.fromEntries(
+    books.map((book, i) => [
+      keyOf(book).replace(/\.iso$/, ''),
+      {
+        iso: {
+          _id: book.id,
+          filename: book.fileName,
+          url: book.url,
+          fileSize: FILE_SIZE,
+          fileUploadTime: '2020-01-01T00:00:00.000Z',
+          status: i < DOWNLOADS ? 'progressing' : 'finish',
+          bytes: FILE_SIZE,
+          remainingBytes: i < DOWNLOADS ? FILE_SIZE : 0,
+          installingProgress: 0,
+          downloadedAt: Date.now() - i * 1000,
+          updateTime: Date.now(),
+        },
+      },
+    ]),
+  );
+}
+
+function progressEntry(book: Book, percent: number) {
+  const downloadedBytes = Math.round((FILE_SIZE * percent) / 100);
+  return {
+    progress: percent,
+    speedBytes: 4_000_000,
+    speed: '4MB/s',
+    totalBytes: FILE_SIZE,
+    total: '500MB',
+    downloadedBytes,
+    downloaded: `${(downloadedBytes / 1e6).toFixed(1)}MB`,
+    remainingBytes: FILE_SIZE - downloadedBytes,
+    name: book.fileName,
+    filename: book.fileName,
+    url: book.url,
+  };
+}
+
+/** Page-side: the percent each downloading card shows, by file name; only cards with a bar are read. */
+const readShown: Record<PageName, string> = {
+  resource: `(() => {
+    const shown = {};
+    for (const mask of document.querySelectorAll('[data-testid="book-card-mask"]')) {
+      const card = mask.closest('[data-testid="book-card"]');
+      const name = card?.querySelector('h3')?.textContent ?? '';
+      const m = /(\\d+) %/.exec(mask.textContent ?? '');
+      if (m) shown[name] = Number(m[1]);
+    }
+    return shown;
+  })()`,
+  history: `(() => {
+    const shown = {};
+    for (const bar of document.querySelectorAll('[data-testid="history-card"] [role="progressbar"]')) {
+      const card = bar.closest('[data-testid="history-card"]');
+      const name = card.querySelector('[title]')?.getAttribute('title') ?? '';
+      for (const span of card.querySelectorAll('span')) {
+        const m = /^(\\d+)%$/.exec(span.textContent ?? '');
+        if (m) shown[name] = Number(m[1]);
+      }
+    }
+    return shown;
+  })()`,
+};
+
+/** The whole percent a card shows for a step: the book card rounds, the history rounds down. */
+const percentOnCard: Record<PageName, (percent: number) => number> = {
+  resource: Math.round,
+  history: Math.floor,
+};
+
+const nameOnCard: Record<PageName, (book: Book) => string> = {
+  resource: (book) => book.fileName.replace(/\.iso$/, ''),
+  history: (book) => book.fileName,
+};
+
+async function measure(
+  browser: BenchBrowser,
+  standIn: StandIn,
+  pageName: PageName,
+  books: Book[],
+): Promise<Figures> {
+  const live = books.slice(0, DOWNLOADS);
+  const window = await browser.openWindow({
+    answers: { ...emptyHostAnswers(), getDownloadList: downloadList(books) },
+  });
+  const { page } = window;
+  try {
+    await page.addInitScript(() => {
+      const tasks: Array<[number, number]> = [];
+      (window as unknown as { __benchLongTasks: typeof tasks }).__benchLongTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const percents = live.map(() => 1);
+    const table = () =>
+      Object.fromEntries(live.map((book, i) => [keyOf(book), progressEntry(book, percents[i])]));
+    if (pageName === 'resource') await openResourcePage(page, standIn);
+    else await page.goto(`${standIn.origins.site}/history`, { waitUntil: 'load' });
+    await window.emit('downloadProgress', table());
+    const expected = pageName === 'resource' ? Math.min(CARDS, 30) : CARDS;
+    await page.waitForFunction(
+      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+      {
+        selector: pageName === 'resource' ? '[data-testid="book-card"]' : '[data-testid="history-card"]',
+        count: expected,
+      },
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1000);
+
+    const cdp: CDPSession = await window.context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskTime = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: Array<{ name: string; value: number }>;
+      };
+      const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return {
+        task: of('TaskDuration'),
+        script: of('ScriptDuration'),
+        styleLayout: of('RecalcStyleDuration') + of('LayoutDuration'),
+      };
+    };
+    const startedAt = await page.evaluate(() => performance.now());
+    const busyBefore = await taskTime();
+    const wallStart = Date.now();
+
+    // When each percent of each download was first sent, to tell how far a card is behind.
+    const sentAt = live.map(() => new Map<number, number>());
+    let worstLag = 0;
+    let steps = 0;
+    let running = true;
+    const poll = (async () => {
+      while (running) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const shown = (await page.evaluate(readShown[pageName])) as Record<string, number>;
+        const now = Date.now();
+        live.forEach((book, i) => {
+          const onCard = shown[nameOnCard[pageName](book)];
+          const latest = percentOnCard[pageName](percents[i]);
+          if (onCard === undefined || onCard >= latest) return;
+          // The first step the card does not show yet.
+          let first = now;
+          for (const [value, at] of sentAt[i]) if (value > onCard && at < first) first = at;
+          worstLag = Math.max(worstLag, now - first);
+        });
+      }
+    })();
+
+    const interval = 1000 / (RATE * DOWNLOADS);
+    const end = wallStart + SECONDS * 1000;
+    for (let next = wallStart; next < end; next += interval) {
+      const wait = next - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const i = steps % DOWNLOADS;
+      percents[i] = Math.min(99, percents[i] + 98 / (RATE * SECONDS));
+      const shownValue = percentOnCard[pageName](percents[i]);
+      if (!sentAt[i].has(shownValue)) sentAt[i].set(shownValue, Date.now());
+      await window.emit('downloadProgress', table());
+      steps += 1;
+    }
+    const wall = Date.now() - wallStart;
+    const busyAfter = await taskTime();
+    const share = (part: 'task' | 'script' | 'styleLayout') =>
+      (busyAfter[part] - busyBefore[part]) / (wall / 1000);
+    running = false;
+    await poll;
+    const tasks = (
+      await page.evaluate(
+        () => (window as unknown as { __benchLongTasks: Array<[number, number]> }).__benchLongTasks,
+      )
+    ).filter(([start]) => start >= startedAt);
+    return {
+      busy: share('task'),
+      script: share('script'),
+      styleLayout: share('styleLayout'),
+      longTasks: tasks.length,
+      longest: Math.max(0, ...tasks.map(([, duration]) => duration)),
+      worstLag,
+      steps,
+      stepsPerSecond: steps / (wall / 1000),
+    };
+  } finally {
+    await window.close();
+  }
+}
+
+/** The resource page on the e-book category, with every card of the page loaded. */
+async function openResourcePage(page: Page, standIn: StandIn) {
+  await page.goto(`${standIn.origins.site}/resource`, { waitUntil: 'load' });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
