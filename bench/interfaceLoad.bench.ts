@@ -26,6 +26,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand-in/main';
+import { composeSearchQuery } from '../interface/foundation/vocabulary/searchQuery';
 import { emptyHostAnswers, launchBenchBrowser, type BenchBrowser } from './benchWindow';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -98,9 +99,9 @@ async function main() {
         `${CARDS} cards, ${DOWNLOADS} downloads × ${RATE} steps/s for ${SECONDS} s\n`,
     );
     console.log(
-      '| page | build | main thread busy | long tasks > 50 ms | longest task | worst card lag | steps sent |',
+      '| page | build | main thread busy | of it script | of it style and layout | long tasks > 50 ms | longest task | worst card lag | steps sent |',
     );
-    console.log('|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|---|');
     for (const row of rows) console.log(row);
   } finally {
     await browser?.close();
@@ -217,10 +218,10 @@ async function measure(
   books: Book[],
 ): Promise<Figures> {
   const live = books.slice(0, DOWNLOADS);
-  const window = await browser.openWindow({
+  const win = await browser.openWindow({
     answers: { ...emptyHostAnswers(), getDownloadList: downloadList(books) },
   });
-  const { page } = window;
+  const { page } = win;
   try {
     await page.addInitScript(() => {
       const tasks: Array<[number, number]> = [];
@@ -232,21 +233,24 @@ async function measure(
     const percents = live.map(() => 1);
     const table = () =>
       Object.fromEntries(live.map((book, i) => [keyOf(book), progressEntry(book, percents[i])]));
-    if (pageName === 'resource') await openResourcePage(page, standIn);
-    else await page.goto(`${standIn.origins.site}/history`, { waitUntil: 'load' });
-    await window.emit('downloadProgress', table());
-    const expected = pageName === 'resource' ? Math.min(CARDS, 30) : CARDS;
-    await page.waitForFunction(
-      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
-      {
-        selector: pageName === 'resource' ? '[data-testid="book-card"]' : '[data-testid="history-card"]',
-        count: expected,
-      },
-      { timeout: 60_000 },
-    );
+    // Both pages may draw only the cards in view: the count comes from the list and the titles.
+    if (pageName === 'resource') {
+      const loaded = await openResourcePage(page, standIn, CARDS);
+      if (loaded < CARDS) throw new Error(`only ${loaded} of ${CARDS} cards loaded`);
+    } else {
+      await page.goto(`${standIn.origins.site}/history`, { waitUntil: 'load' });
+    }
+    await win.emit('downloadProgress', table());
+    if (pageName === 'history')
+      await page.waitForFunction(
+        ({ live, done }) =>
+          document.body.innerText.includes(`（${live}）`) && document.body.innerText.includes(`（${done}）`),
+        { live: DOWNLOADS, done: CARDS - DOWNLOADS },
+        { timeout: 60_000 },
+      );
     await page.waitForTimeout(1000);
 
-    const cdp: CDPSession = await window.context.newCDPSession(page);
+    const cdp: CDPSession = await win.context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskTime = async () => {
       const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -294,7 +298,7 @@ async function measure(
       percents[i] = Math.min(99, percents[i] + 98 / (RATE * SECONDS));
       const shownValue = percentOnCard[pageName](percents[i]);
       if (!sentAt[i].has(shownValue)) sentAt[i].set(shownValue, Date.now());
-      await window.emit('downloadProgress', table());
+      await win.emit('downloadProgress', table());
       steps += 1;
     }
     const wall = Date.now() - wallStart;
@@ -319,13 +323,38 @@ async function measure(
       stepsPerSecond: steps / (wall / 1000),
     };
   } finally {
-    await window.close();
+    await win.close();
   }
 }
 
-/** The resource page on the e-book category, with every card of the page loaded. */
-async function openResourcePage(page: Page, standIn: StandIn) {
-  await page.goto(`${standIn.origins.site}/resource`, { waitUntil: 'load' });
+/**
+ * The resource page on the e-book category of the added books (a shared link), scrolled down
+ * page after page until every card is loaded, then back to the top.
+ */
+async function openResourcePage(page: Page, standIn: StandIn, count: number) {
+  const book = standIn.state.resources.find((r) => r._id === 'bench-book-001')!;
+  const query = composeSearchQuery({
+    eduCodes: book.eduCodes[0],
+    years: book.years[0],
+    subjects: book.subjects[0],
+    grades: book.grades[0],
+    resources1: book.resources1[0],
+  });
+  await page.goto(`${standIn.origins.site}/resource${query}`, { waitUntil: 'load' });
+  const cards = () =>
+    page.evaluate(() =>
+      Number(document.querySelector('[data-testid="book-card-list"]')?.getAttribute('data-count') ?? 0),
+    );
+  const deadline = Date.now() + 120_000;
+  let shown = 0;
+  while (shown < count && Date.now() < deadline) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(150);
+    shown = Math.max(shown, await cards());
+    if (shown === 0) await page.waitForTimeout(500);
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
+  return shown;
 }
 
 main().catch((error) => {

@@ -94,10 +94,10 @@ async function main() {
 
 /** One load in a fresh context, timed by the page's own paint and navigation entries. */
 async function coldLoad(browser: BenchBrowser, port: number): Promise<Load> {
-  const window = await browser.openWindow({ answers: emptyHostAnswers({ offline: true }) });
+  const win = await browser.openWindow({ answers: emptyHostAnswers({ offline: true }) });
   try {
-    await window.page.goto(`http://127.0.0.1:${port}${ROUTE}`, { waitUntil: 'load' });
-    return await window.page.evaluate(
+    await win.page.goto(`http://127.0.0.1:${port}${ROUTE}`, { waitUntil: 'load' });
+    return await win.page.evaluate(
       () =>
         new Promise<Load>((resolve, reject) => {
           const timer = setTimeout(() => reject(new Error('no first contentful paint in 10 s')), 10_000);
@@ -112,7 +112,7 @@ async function coldLoad(browser: BenchBrowser, port: number): Promise<Load> {
         }),
     );
   } finally {
-    await window.close();
+    await win.close();
   }
 }
 

@@ -23,6 +23,37 @@ export const nextFrame: FrameScheduler = (run) => {
   return cancel;
 };
 
+/**
+ * Frames at least `gapMs` apart: the first frame after the gap since the last run. A percent
+ * needs no sixty updates a second, and each one costs the page a render and a paint.
+ */
+export function pacedFrames(
+  gapMs: number,
+  frame: FrameScheduler = nextFrame,
+  now: () => number = () => performance.now(),
+): FrameScheduler {
+  let lastRun = Number.NEGATIVE_INFINITY;
+  return (run) => {
+    let cancelFrame: (() => void) | undefined;
+    const request = () => {
+      cancelFrame = frame(() => {
+        lastRun = now();
+        run();
+      });
+    };
+    const wait = lastRun + gapMs - now();
+    if (wait <= 0) {
+      request();
+      return () => cancelFrame?.();
+    }
+    const timer = setTimeout(request, wait);
+    return () => {
+      clearTimeout(timer);
+      cancelFrame?.();
+    };
+  };
+}
+
 export interface Coalesced<T> {
   /** Keeps the value, replacing one not yet delivered; the first one of a frame asks for the frame. */
   push(value: T): void;

@@ -13,7 +13,10 @@ import {
 } from '../foundation/store/fileSlice';
 import { downloadListFromEvent, setDownloadList, setProgressList } from '../foundation/store/resourceSlice';
 import { isJsonRecord, textList } from '../foundation/platform/bridgeValues';
-import { coalescePerFrame, nextFrame, type FrameScheduler } from './coalescePerFrame';
+import { coalescePerFrame, pacedFrames, type FrameScheduler } from './coalescePerFrame';
+
+/** The least time between two progress updates of the store. */
+export const PROGRESS_UPDATE_GAP_MS = 100;
 
 /**
  * The page's one feed from the host into the store: every list and flag the host sends, plus the
@@ -21,12 +24,13 @@ import { coalescePerFrame, nextFrame, type FrameScheduler } from './coalescePerF
  * none subscribes to these events itself. Answers a function that stops the feed.
  *
  * Each progress step of each download brings the whole table, twenty downloads some eighty a
- * second: the store takes only the latest table of each animation frame (`frame`).
+ * second: the store takes only the latest table of an animation frame, one at most every 100 ms
+ * (`frame`).
  */
 export function startHostEvents(
   host: HostServices,
   dispatch: AppDispatch,
-  frame: FrameScheduler = nextFrame,
+  frame: FrameScheduler = pacedFrames(PROGRESS_UPDATE_GAP_MS),
 ): () => void {
   if (host.web) return () => {};
   const { events } = host;

@@ -24,7 +24,7 @@ export function WindowVirtualList<T>({
   keyOf,
   estimateSize,
   gap = 0,
-  overscan = 6,
+  overscan = 3,
   renderItem,
   ...rest
 }: WindowVirtualListProps<T>) {
