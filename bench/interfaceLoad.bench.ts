@@ -19,17 +19,15 @@
  * `--compare` runs the same on another build (an older commit's `vite build`) in the same run.
  * Aims: busy under 25 %, no long task over 50 ms, every card within 500 ms.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand-in/main';
 import { composeSearchQuery } from '../interface/foundation/vocabulary/searchQuery';
+import { buildInterfaceInto } from './interfaceBuild';
 import { emptyHostAnswers, launchBenchBrowser, type BenchBrowser } from './benchWindow';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
 const option = (name: string) =>
   args.includes(`--${name}`) ? args[args.indexOf(`--${name}`) + 1] : undefined;
@@ -69,15 +67,7 @@ async function main() {
   let browser: BenchBrowser | null = null;
   const standIns: StandIn[] = [];
   try {
-    const vite = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', builds[0].folder, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
-    if (vite.status !== 0) throw new Error('vite build failed');
+    buildInterfaceInto(builds[0].folder);
     browser = await launchBenchBrowser();
     const rows: string[] = [];
     for (const page of PAGES)
@@ -291,8 +281,9 @@ async function measure(
 
     const interval = 1000 / (RATE * DOWNLOADS);
     const end = wallStart + SECONDS * 1000;
-    for (let next = wallStart; next < end; next += interval) {
-      const wait = next - Date.now();
+    // On schedule while the page keeps up; a page that falls behind gets fewer steps, not a longer run.
+    while (Date.now() < end) {
+      const wait = wallStart + steps * interval - Date.now();
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       const i = steps % DOWNLOADS;
       percents[i] = Math.min(99, percents[i] + 98 / (RATE * SECONDS));
@@ -341,9 +332,13 @@ async function openResourcePage(page: Page, standIn: StandIn, count: number) {
     resources1: book.resources1[0],
   });
   await page.goto(`${standIn.origins.site}/resource${query}`, { waitUntil: 'load' });
+  // The list names its count; a build that draws every card is counted by its cards.
   const cards = () =>
     page.evaluate(() =>
-      Number(document.querySelector('[data-testid="book-card-list"]')?.getAttribute('data-count') ?? 0),
+      Number(
+        document.querySelector('[data-testid="book-card-list"]')?.getAttribute('data-count') ??
+          document.querySelectorAll('[data-testid="book-card"]').length,
+      ),
     );
   const deadline = Date.now() + 120_000;
   let shown = 0;

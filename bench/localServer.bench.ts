@@ -8,15 +8,13 @@
  * `--nginx-workers auto`), runs wrk against the page (an app
  * route) and the largest asset on each, prints a Markdown table and stops everything it started.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createLocalServer } from '../host/shell/localServer';
+import { benchLocalServer, buildInterfaceInto } from './interfaceBuild';
 import { startNginx, type Nginx } from './nginxServer';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
@@ -37,22 +35,9 @@ async function main() {
   const work = await mkdtemp(path.join(os.tmpdir(), 'bench-local-server-'));
   const build = path.join(work, 'interface');
   let nginx: Nginx | null = null;
-  const server = createLocalServer({
-    folder: build,
-    port: 0,
-    readPdfKeyMatching: async () => null,
-    log: { info: () => {}, warn: console.warn, error: console.error },
-  });
+  const server = benchLocalServer(build);
   try {
-    const vite = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
-    if (vite.status !== 0) throw new Error('vite build failed');
+    buildInterfaceInto(build);
     const largest = await largestAsset(path.join(build, 'assets'));
     if (!(await server.started)) throw new Error('loopback server did not start');
     const ownPort = server.port()!;

@@ -10,16 +10,13 @@
  * nginx (`sudo apt-get install nginx`) it measures the loopback server alone and says so.
  * Aim: loopback ≤ 1.2 × nginx and under 500 ms.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createLocalServer } from '../host/shell/localServer';
+import { benchLocalServer, buildInterfaceInto } from './interfaceBuild';
 import { emptyHostAnswers, launchBenchBrowser, median, type BenchBrowser } from './benchWindow';
 import { nginxMissing, startNginx, type Nginx } from './nginxServer';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const args = process.argv.slice(2);
 const LOADS = args.includes('--loads') ? Number(args[args.indexOf('--loads') + 1]) : 10;
 const ROUTE = '/files?offline=1';
@@ -32,24 +29,11 @@ interface Load {
 async function main() {
   const work = await mkdtemp(path.join(os.tmpdir(), 'bench-offline-paint-'));
   const build = path.join(work, 'interface');
-  const server = createLocalServer({
-    folder: build,
-    port: 0,
-    readPdfKeyMatching: async () => null,
-    log: { info: () => {}, warn: console.warn, error: console.error },
-  });
+  const server = benchLocalServer(build);
   let nginx: Nginx | null = null;
   let browser: BenchBrowser | null = null;
   try {
-    const vite = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
-    if (vite.status !== 0) throw new Error('vite build failed');
+    buildInterfaceInto(build);
     if (!(await server.started)) throw new Error('loopback server did not start');
     const missing = nginxMissing();
     if (missing) console.log(`${missing}\nMeasuring the loopback server alone.`);

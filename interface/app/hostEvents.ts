@@ -16,7 +16,7 @@ import { isJsonRecord, textList } from '../foundation/platform/bridgeValues';
 import { coalescePerFrame, pacedFrames, type FrameScheduler } from './coalescePerFrame';
 
 /** The least time between two progress updates of the store. */
-export const PROGRESS_UPDATE_GAP_MS = 100;
+export const PROGRESS_UPDATE_GAP_MS = 200;
 
 /**
  * The page's one feed from the host into the store: every list and flag the host sends, plus the
@@ -24,7 +24,7 @@ export const PROGRESS_UPDATE_GAP_MS = 100;
  * none subscribes to these events itself. Answers a function that stops the feed.
  *
  * Each progress step of each download brings the whole table, twenty downloads some eighty a
- * second: the store takes only the latest table of an animation frame, one at most every 100 ms
+ * second: the store takes only the latest table of an animation frame, one at most every 200 ms
  * (`frame`).
  */
 export function startHostEvents(
