@@ -50,8 +50,8 @@ export interface FileServerRoute extends StandInRoute {
   /** Scripts a fault for one file name (as in the address, decoded). */
   setFault(name: string, fault: FileServerFault | undefined): void;
   clearFaults(): void;
-  /** Ends the connections held open by a stall. */
-  releaseStalls(): void;
+  /** Ends the connections held open by a stall: every one, or only those of one file name. */
+  releaseStalls(name?: string): void;
 }
 
 export function createFileServerRoute(options: FileServerRouteOptions): FileServerRoute {
@@ -59,7 +59,7 @@ export function createFileServerRoute(options: FileServerRouteOptions): FileServ
   const prefix = options.prefix ?? '/files/';
   const requests: FileServerRequestLog[] = [];
   const faults = new Map<string, { fault: FileServerFault; used: number }>();
-  const stalled = new Set<ServerResponse>();
+  const stalled = new Map<ServerResponse, string>();
 
   const faultFor = (name: string): FileServerFault | undefined => {
     const entry = faults.get(name);
@@ -157,7 +157,7 @@ export function createFileServerRoute(options: FileServerRouteOptions): FileServ
     stream.on('end', () => {
       if (sendable === length) res.end();
       else if (fault?.dropAfterBytes !== undefined) res.socket?.destroy();
-      else stalled.add(res);
+      else stalled.set(res, name);
     });
     return true;
   };
@@ -172,9 +172,12 @@ export function createFileServerRoute(options: FileServerRouteOptions): FileServ
     clearFaults() {
       faults.clear();
     },
-    releaseStalls() {
-      for (const res of stalled) res.destroy();
-      stalled.clear();
+    releaseStalls(name?: string) {
+      for (const [res, of] of stalled) {
+        if (name !== undefined && of !== name) continue;
+        res.destroy();
+        stalled.delete(res);
+      }
     },
   });
 }

@@ -81,8 +81,9 @@ describe('the download history in the window', () => {
     await expect
       .poll(async () => (await recordOf(first.file.url))?.status, { timeout: 30_000 })
       .not.toBe('paused');
-    // The held connection ends; the download goes on where it stopped and completes.
-    files.releaseStalls();
+    // Its held connection ends; the download goes on where it stopped and completes. The second
+    // stays held, so it is still mid-transfer when it is cancelled.
+    files.releaseStalls(`${first._id}/${first.file.fileName}`);
     const finished = page.getByRole('region', { name: '下載完成' });
     await finished.getByText(first.file.fileName).waitFor({ timeout: 90_000 });
     expect(['completed', 'finish']).toContain((await recordOf(first.file.url))?.status);
