@@ -1,6 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 
+/** From this many rows on a list is worth drawing as it comes into view; shorter ones are drawn whole. */
+export const VIRTUAL_LIST_FROM = 60;
+
 export interface WindowVirtualListProps<T> {
   items: readonly T[];
   /** A key that stays with the item, so a card keeps its state when the list above it changes. */

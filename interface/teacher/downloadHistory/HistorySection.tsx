@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { trackDownloadHistory } from '../../foundation/analytics/gaEvents';
-import { WindowVirtualList } from '../../foundation/frame/WindowVirtualList';
+import { VIRTUAL_LIST_FROM, WindowVirtualList } from '../../foundation/frame/WindowVirtualList';
 import { DownloadHistoryCard } from './DownloadHistoryCard';
 import type { HistoryEntry } from './downloadHistoryGroups';
 import { historyActionLabels } from './historyCardButtons';
@@ -24,13 +24,17 @@ export function HistorySection({ list, title, headerAction }: HistorySectionProp
         {headerAction}
       </SectionHeader>
       {/* Keyed by the download key: two records of one address are two cards. */}
-      <WindowVirtualList
-        items={list}
-        keyOf={keyOfEntry}
-        estimateSize={HISTORY_CARD_HEIGHT}
-        gap={HISTORY_CARD_GAP}
-        renderItem={renderEntry}
-      />
+      {list.length >= VIRTUAL_LIST_FROM ? (
+        <WindowVirtualList
+          items={list}
+          keyOf={keyOfEntry}
+          estimateSize={HISTORY_CARD_HEIGHT}
+          gap={HISTORY_CARD_GAP}
+          renderItem={renderEntry}
+        />
+      ) : (
+        list.map((entry) => <TrackedHistoryCard key={entry.key} entry={entry} />)
+      )}
     </Section>
   );
 }

@@ -1,5 +1,5 @@
 import { Fragment, memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { WindowVirtualList } from '../../foundation/frame/WindowVirtualList';
+import { VIRTUAL_LIST_FROM, WindowVirtualList } from '../../foundation/frame/WindowVirtualList';
 import { BookCard } from '../cards/BookCard';
 import { LiveBookCard } from '../cards/LiveBookCard';
 import { resultListParts } from '../cards/listParts';
@@ -12,8 +12,6 @@ const ReaderCard = memo(BookCard);
 const CARD_WIDTH = 242;
 const CARD_GAP = 16;
 const ROW_HEIGHT = 410;
-/** From this many cards on, only the rows in and near the window are drawn. */
-export const VIRTUAL_FROM_CARDS = 60;
 
 type Cell = { key: string; card?: ShownBookCard; leading?: ReactNode };
 
@@ -41,7 +39,7 @@ export function BookCardList({ cards, leading }: { cards: readonly ShownBookCard
     return out;
   }, [cells, columns]);
   if (cells.length === 0) return null;
-  const virtual = cards.length >= VIRTUAL_FROM_CARDS && width > 0;
+  const virtual = cards.length >= VIRTUAL_LIST_FROM && width > 0;
   return (
     <Cards ref={listRef} data-testid="book-card-list" data-count={cards.length}>
       {virtual ? (
