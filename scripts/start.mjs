@@ -35,11 +35,19 @@ try {
 
 const standIn = await openStandIn();
 const hostEnv = clientEnv(standIn.origins);
+sayWhereTheWindowIs(standIn.origins.site);
 let host;
 let stopping = false;
 let relaunchArgs;
 runHost(hostArgs);
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+
+/** Without a display the host runs its window headless: say so, or a new user waits for a window. */
+function sayWhereTheWindowIs(site) {
+  const display = process.env.DISPLAY || process.env.WAYLAND_DISPLAY;
+  if (process.platform !== 'linux' || display || process.env.TESSARO_HEADLESS !== undefined) return;
+  say(`no display found: the window runs headless (set DISPLAY to see it); the site is at ${site} in a browser`);
+}
 
 /** Chromium and 7-Zip, each named by its Debian package when it is missing. */
 function checkPrograms() {

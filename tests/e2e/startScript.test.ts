@@ -181,9 +181,11 @@ describe('npm start', () => {
 
   it('relaunches the client inside the same run with the stand-in still up, and Ctrl-C leaves nothing running', async () => {
     const dir = folder();
-    const run = start(startEnv(dir));
+    // No display and no headless setting: the window runs headless, and the start says so.
+    const run = start(startEnv(dir, { TESSARO_HEADLESS: undefined }));
     const site = await waitFor('the stand-in', () => siteOf(run), run);
     const page = await windowPage(dir, site, run);
+    expect(run.output()).toContain(`[start] no display found: the window runs headless (set DISPLAY to see it); the site is at ${site} in a browser`);
     const firstPort = fs.readFileSync(path.join(userDataOf(dir), 'DevToolsActivePort'), 'utf8').split('\n')[0];
 
     // The host relaunches before it answers, so the request goes down with the page.
