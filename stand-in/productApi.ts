@@ -5,7 +5,6 @@ import type { StandInState } from './catalogue';
 import { planImport, readSheet } from './customModuleImport';
 import { TokenAuthority, headerText, type TokenCheck } from './auth';
 import { readForm, readJson, sendJson, sendText } from './httpKit';
-import { readSheetRows } from './sheetRows';
 
 type Body = Record<string, any>;
 type Access = 'public' | 'member' | 'admin';
@@ -330,12 +329,9 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
             errorResourceColumns: ['eduCodes', 'subjects'],
           });
         if (!/\.xlsx$/i.test(file.name)) return refuse(1, '檔案格式錯誤，請上傳 .xlsx 檔案');
-        let rows: string[][];
-        try {
-          rows = readSheetRows(Buffer.from(await file.arrayBuffer()));
-        } catch {
-          return refuse(1, '檔案格式錯誤，請上傳 .xlsx 檔案');
-        }
+        const sheet = await readSheet(file);
+        if (!sheet) return refuse(1, '檔案格式錯誤，請上傳 .xlsx 檔案');
+        const rows = sheet.map((row) => row.map((cell) => (cell === null || cell === undefined ? '' : String(cell))));
         // The first row names the columns; the first row with a value out of its list is refused.
         const [head = [], ...body] = rows;
         const checked = [
