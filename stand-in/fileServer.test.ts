@@ -25,7 +25,8 @@ afterAll(async () => {
 });
 
 const address = `/files/r1/${encodeURIComponent('課本.zip')}`;
-const get = (path: string, headers: Record<string, string> = {}) => fetch(`${server.origin}${path}`, { headers });
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(`${server.origin}${path}`, { headers });
 
 describe('stand-in file server', () => {
   it.each([
@@ -34,7 +35,13 @@ describe('stand-in file server', () => {
     ['a closed range', { Range: 'bytes=2-4' }, 206, '234', 'bytes 2-4/20'],
     ['a suffix range', { Range: 'bytes=-3' }, 206, 'hij', 'bytes 17-19/20'],
     ['a range past the end', { Range: 'bytes=20-' }, 416, '', 'bytes */20'],
-    ['a range with a stale If-Range', { Range: 'bytes=15-', 'If-Range': '"stale"' }, 200, body.toString(), undefined],
+    [
+      'a range with a stale If-Range',
+      { Range: 'bytes=15-', 'If-Range': '"stale"' },
+      200,
+      body.toString(),
+      undefined,
+    ],
   ])('answers %s', async (_label, headers, status, text, contentRange) => {
     const answer = await get(address, headers);
     expect(answer.status).toBe(status);

@@ -89,7 +89,8 @@ export function createFileServerRoute(options: FileServerRouteOptions): FileServ
     if (inside === '' || inside.startsWith('..') || inside.includes(`..${sep}`) || name.includes('\0')) {
       return answerStatus(req, res, requests, url.pathname, 404);
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') return answerStatus(req, res, requests, url.pathname, 405);
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return answerStatus(req, res, requests, url.pathname, 405);
     const info = await stat(filePath, { bigint: true }).catch(() => undefined);
     if (!info || !info.isFile()) return answerStatus(req, res, requests, url.pathname, 404);
 
@@ -113,7 +114,9 @@ export function createFileServerRoute(options: FileServerRouteOptions): FileServ
     let status = 200;
     const range = req.headers.range;
     const ifRange = req.headers['if-range'];
-    const rangeAllowed = !fault?.ignoreRanges && range !== undefined &&
+    const rangeAllowed =
+      !fault?.ignoreRanges &&
+      range !== undefined &&
       (!ifRange || fault?.ignoreIfRange || ifRange === etag || ifRange === lastModified);
     if (rangeAllowed) {
       const parsed = parseRange(range, size);
@@ -162,7 +165,8 @@ export function createFileServerRoute(options: FileServerRouteOptions): FileServ
     return true;
   };
 
-  const route = ((req: IncomingMessage, res: ServerResponse, url: URL) => handle(req, res, url)) as FileServerRoute;
+  const route = ((req: IncomingMessage, res: ServerResponse, url: URL) =>
+    handle(req, res, url)) as FileServerRoute;
   return Object.assign(route, {
     requests,
     setFault(name: string, fault: FileServerFault | undefined) {

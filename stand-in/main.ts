@@ -92,9 +92,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         origins: () => origins,
       });
       servers.push(server);
-      const port = await listen(server, options.ports?.[name] ?? 0, host).catch((error: NodeJS.ErrnoException) => {
-        throw Object.assign(error, { service: name });
-      });
+      const port = await listen(server, options.ports?.[name] ?? 0, host).catch(
+        (error: NodeJS.ErrnoException) => {
+          throw Object.assign(error, { service: name });
+        },
+      );
       origins[name] = serviceOrigin(name, host, port);
     }
   } catch (error) {
@@ -286,14 +288,16 @@ export function programPorts(
 const isProgram = process.argv[1] && pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url;
 if (isProgram) {
   const ports = programPorts();
-  const standIn = await startStandIn({ ports, log: (line) => console.log(line) }).catch((error: NodeJS.ErrnoException & { service?: ServiceName }) => {
-    if (error.code !== 'EADDRINUSE' || !error.service) throw error;
-    // One line a person can act on, instead of the stack of a failed listen.
-    console.error(
-      `[stand-in] port ${ports[error.service]} (${error.service}) is taken by another program: set ${portSetting(error.service)} to a free port to move it`,
-    );
-    process.exit(1);
-  });
+  const standIn = await startStandIn({ ports, log: (line) => console.log(line) }).catch(
+    (error: NodeJS.ErrnoException & { service?: ServiceName }) => {
+      if (error.code !== 'EADDRINUSE' || !error.service) throw error;
+      // One line a person can act on, instead of the stack of a failed listen.
+      console.error(
+        `[stand-in] port ${ports[error.service]} (${error.service}) is taken by another program: set ${portSetting(error.service)} to a free port to move it`,
+      );
+      process.exit(1);
+    },
+  );
   console.log('[stand-in] services:');
   for (const [name, origin] of Object.entries(standIn.origins)) console.log(`  ${name.padEnd(18)} ${origin}`);
   const stop = () => {

@@ -336,14 +336,21 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         const [head = [], ...body] = rows;
         const checked = [
           { title: '學制', field: 'eduCodes', allowed: eduLabels },
-          { title: '科目', field: 'subjects', allowed: [...new Set(state.resources.flatMap((r) => r.subjects as string[]))] },
+          {
+            title: '科目',
+            field: 'subjects',
+            allowed: [...new Set(state.resources.flatMap((r) => r.subjects as string[]))],
+          },
         ].map((c) => ({ ...c, index: head.indexOf(c.title) }));
         for (const row of body) {
           const bad = checked.filter(
             (c) => c.index >= 0 && (row[c.index] ?? '').split(',').some((v) => v && !c.allowed.includes(v)),
           );
           if (bad.length)
-            return refuse(4001, '資料格式錯誤', { errorId: row[0] ?? '', errorResourceColumns: bad.map((c) => c.field) });
+            return refuse(4001, '資料格式錯誤', {
+              errorId: row[0] ?? '',
+              errorResourceColumns: bad.map((c) => c.field),
+            });
         }
         log('upload', file.name);
         return ok({ updated: body.length });
@@ -809,7 +816,10 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
       });
     }
     for (const { itemNo, fields } of plan.updates) {
-      Object.assign(state.customModuleItems.find((i) => i.itemNo === itemNo)!, fields);
+      Object.assign(
+        state.customModuleItems.find((i) => i.itemNo === itemNo)!,
+        fields,
+      );
     }
     log('import', file.name, 'customModule');
     return ok({ createdCount: plan.creates.length, updatedCount: plan.updates.length });

@@ -3,7 +3,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../foundation/shell/shellTestKit';
 import { confirmLeave, setLeaveGuard } from '../frame/leaveGuard';
-import { CustomModulePanel } from './CustomModulePanel';
+import { ThemeProvider } from '@mui/material/styles';
+import { customModuleTheme } from './customModuleTheme';
+import { ModuleTab } from './ModuleTab';
 import { bodiesTo, moduleBackend, moduleHandlers, moduleOf, type ModuleBackend } from './moduleTestBackend';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -39,12 +41,9 @@ function show() {
       {
         path: '/admin',
         element: (
-          <CustomModulePanel
-            tab={'自訂模組' as never}
-            sort={{} as never}
-            handleSort={() => {}}
-            setTotalPageCount={() => {}}
-          />
+          <ThemeProvider theme={customModuleTheme}>
+            <ModuleTab />
+          </ThemeProvider>
         ),
       },
       { path: '/elsewhere', element: <p>elsewhere</p> },

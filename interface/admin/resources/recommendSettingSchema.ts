@@ -7,14 +7,15 @@ const resourceConfig = z.object({
   eduCode: z.string({ error: missingText }).min(1, missingText),
   subject: z.string({ error: missingText }).min(1, missingText),
   grade: z.string({ error: missingText }).min(1, missingText),
-  resources1: z.union([z.string(), z.array(z.string())], { error: missingText }).refine(
-    (value) => value.length > 0,
-    missingText,
-  ),
+  resources1: z
+    .union([z.string(), z.array(z.string())], { error: missingText })
+    .refine((value) => value.length > 0, missingText),
 });
 
 /** Index of the second entry of the first key met twice, keys in the order they first occur. */
-export function firstDuplicateIndex(configs: readonly { eduCode: string; subject: string; grade: string }[]): number {
+export function firstDuplicateIndex(
+  configs: readonly { eduCode: string; subject: string; grade: string }[],
+): number {
   const seen = new Map<string, number[]>();
   configs.forEach((c, index) => {
     const key = `${c.eduCode}${c.subject}${c.grade}`;
@@ -30,6 +31,7 @@ export const recommendSettingSchema = z.object({
     .optional()
     .superRefine(function uniqueResourceConfigTest(configs, ctx) {
       const index = configs ? firstDuplicateIndex(configs) : -1;
-      if (index !== -1) ctx.addIssue({ code: 'custom', message: duplicatedConfigText, path: [index, 'duplicated'] });
+      if (index !== -1)
+        ctx.addIssue({ code: 'custom', message: duplicatedConfigText, path: [index, 'duplicated'] });
     }),
 });
