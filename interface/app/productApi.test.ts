@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApiStandIn, type ApiStandIn } from '../foundation/api/standInApiKit';
+import { importTitles, openpyxlSheet } from '../../stand-in/importSheetKit';
 
 // Every endpoint of the product API, the base's and those the features inject, against the
 // stand-in over real HTTP on loopback.
@@ -23,17 +24,29 @@ beforeAll(async () => {
 
 afterAll(() => kit?.close());
 
+// Long enough that no workbook's bytes hold it.
+const boundary = 'tessaro-test-boundary-7f3a';
+
 /** A multipart body of the platform's own kind, as a browser's form data reaches fetch. */
-const formOf = (fileName: string, type: string, extra: Record<string, string> = {}) => {
-  const part = (head: string, value: string) =>
-    `--b\r\nContent-Disposition: form-data; ${head}\r\n\r\n${value}\r\n`;
-  const text =
-    part(`name="file"; filename="${fileName}"\r\nContent-Type: ${type}`, 'x') +
-    Object.entries(extra)
-      .map(([k, v]) => part(`name="${k}"`, v))
-      .join('') +
-    '--b--\r\n';
-  return new Response(text, { headers: { 'content-type': 'multipart/form-data; boundary=b' } }).formData();
+const formOf = (
+  fileName: string,
+  type: string,
+  extra: Record<string, string> = {},
+  content: Uint8Array = new TextEncoder().encode('x'),
+) => {
+  const part = (head: string) => `--${boundary}\r\nContent-Disposition: form-data; ${head}\r\n\r\n`;
+  const body = Buffer.concat([
+    Buffer.from(part(`name="file"; filename="${fileName}"\r\nContent-Type: ${type}`)),
+    content,
+    Buffer.from(
+      '\r\n' +
+        Object.entries(extra)
+          .map(([k, v]) => `${part(`name="${k}"`)}${v}\r\n`)
+          .join('') +
+        `--${boundary}--\r\n`,
+    ),
+  ]);
+  return new Response(body, { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }).formData();
 };
 
 describe('every product API endpoint against the stand-in', () => {
@@ -45,7 +58,9 @@ describe('every product API endpoint against the stand-in', () => {
 
   const pagination = { page: 1, pageSize: 10, sort: null };
   const articlePages = { page: 1, pageSize: 100, sort: '-publishAt', paginateBy: 'publishAt' };
-  const xlsx = () => formOf('table.xlsx', 'application/octet-stream', { isLaunch: 'true' });
+  // A real workbook with the import's title row and no rows: every upload reads it and changes nothing.
+  const sheet = openpyxlSheet([importTitles]);
+  const xlsx = () => formOf('table.xlsx', 'application/octet-stream', { isLaunch: 'true' }, sheet);
   const png = () => formOf('cover.png', 'image/png');
   // endpoint, argument (or a builder), members the answer's `data` carries
   const rows: [string, unknown, string[]][] = [
