@@ -140,7 +140,11 @@ describe('every product API endpoint against the stand-in', () => {
       { action: 'launch', itemNos: ['1'] },
       ['successCount', 'skippedCount', 'skipped'],
     ],
-    ['customModuleUpdateItemOrder', { eduCode: '國小', isLaunch: true, skip: 0, orderedItemNos: ['2', '1'] }, []],
+    [
+      'customModuleUpdateItemOrder',
+      { eduCode: '國小', isLaunch: true, skip: 0, orderedItemNos: ['2', '1'] },
+      [],
+    ],
     ['customModuleExportItems', { eduCodes: ['國小'], isLaunch: true }, ['content', 'mimeType', 'fileName']],
     ['customModuleValidateImport', xlsx, ['createCount', 'updateCount']],
     ['customModuleCommitImport', xlsx, ['createdCount', 'updatedCount']],

@@ -15,6 +15,8 @@ import { signInOnSite } from './siteSignIn';
 const shots = process.env.CUSTOM_MODULE_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'custom-modules-e2e-'));
 const NAME = 'Aa 自然探索';
 const ITEM = '<i>新資源</i>';
+// The seeded items are of 113上 and 113下; the filter would start on the current school year.
+const TEACHER_RESOURCE = `/resource?edu=E&subject=${encodeURIComponent('國語')}&year=113-1`;
 // A one-pixel PNG.
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
@@ -72,10 +74,14 @@ describe('the custom-module back office in a browser', () => {
     await page.goto(`${standIn.origins.site}/admin`);
     await page.getByRole('tab', { name: '學校資源' }).waitFor({ timeout: 15_000 });
     expect(await tabNames()).toEqual(['學校資源', '補教資源', '網路資源', '歷程紀錄']);
-    for (const route of ['/resource', '/latestnews', '/admin']) {
+    for (const route of ['/resource', TEACHER_RESOURCE, '/latestnews', '/admin']) {
       await page.goto(`${standIn.origins.site}${route}`);
       await page.waitForLoadState('networkidle');
     }
+    expect(moduleRequests).toEqual([]);
+    await page.goto(`${standIn.origins.site}${TEACHER_RESOURCE}`);
+    await page.locator('#sidebar').getByText('最新消息').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('side-bar-module').count()).toBe(0);
     expect(moduleRequests).toEqual([]);
   });
 
@@ -156,11 +162,15 @@ describe('the custom-module back office in a browser', () => {
       buffer: Buffer.from(PNG_1X1, 'base64'),
     });
     await dialog.getByRole('textbox', { name: '顯示名稱' }).fill(ITEM);
-    for (const field of ['學年度', '科目', '年級', '自訂資源類別 1', '自訂資源類別 2']) {
+    const choose = async (field: string, option?: string) => {
       await dialog.getByRole('combobox', { name: field, exact: true }).click();
-      await page.getByRole('listbox').getByRole('option').first().click();
+      const options = page.getByRole('listbox').getByRole('option');
+      await (option ? options.filter({ hasText: option }) : options).first().click();
       await page.keyboard.press('Escape');
-    }
+    };
+    for (const field of ['學年度', '科目', '年級']) await choose(field);
+    await choose('自訂資源類別 1', '國小特色模組');
+    await choose('自訂資源類別 2', '主題一');
     await dialog.getByRole('textbox', { name: '輸入按鈕 1 名稱' }).fill('開啟連結');
     await dialog.getByRole('textbox', { name: '按鈕 1 URL' }).fill('https://example.test/item');
     await page.screenshot({ path: path.join(shots, 'item-dialog.png') });
@@ -230,5 +240,24 @@ describe('the custom-module back office in a browser', () => {
       .map((i) => i.name);
     expect(launchedOrder).toEqual(['國小特色模組主題二項目', '國小特色模組主題一項目']);
     await page.screenshot({ path: path.join(shots, 'item-tab.png'), fullPage: true });
+  });
+
+  it("lists the module on the teacher's side bar and shows its sections and items", async () => {
+    standIn.pageSettings.TESSARO_CUSTOM_MODULE_SWITCH = 'true';
+    await page.goto(`${standIn.origins.site}${TEACHER_RESOURCE}`);
+    const entry = page.getByTestId('side-bar-module').filter({ hasText: '國小特色模組' });
+    await entry.click({ timeout: 15_000 });
+    const modulePage = page.getByTestId('custom-module-page');
+    await modulePage.waitFor({ timeout: 10_000 });
+    expect(page.url()).toContain('module=m1');
+    // Only the sections with items of the filter's year get a tab.
+    expect(await modulePage.getByRole('tab').allTextContents()).toEqual(['主題一']);
+    await expect
+      .poll(() => modulePage.getByTestId('module-item-card').allTextContents())
+      .toEqual([expect.stringContaining('國小特色模組主題一項目')]);
+    await page.screenshot({ path: path.join(shots, 'teacher-module-page.png'), fullPage: true });
+    // Choosing a category again brings the resource page back.
+    await page.locator('#sidebar').getByText('最新消息').click();
+    await modulePage.waitFor({ state: 'detached' });
   });
 });

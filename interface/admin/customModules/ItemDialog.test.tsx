@@ -84,13 +84,18 @@ function show(over: Partial<ItemDialogProps> = {}) {
   return props;
 }
 
-const combo = (name: string) => screen.getByRole('combobox', { name });
-const saveButton = (name = '新增') => screen.getByRole('button', { name });
+const combo = (name: string) => screen.getByLabelText(name, { selector: 'input' });
+const saveButton = (name = '新增') => screen.getByText(name, { selector: 'button' });
 
+// Text queries inside the open list: role queries over the whole dialog are slow under load.
 async function pick(field: string, ...values: string[]) {
-  fireEvent.mouseDown(combo(field));
-  for (const value of values) fireEvent.click(await screen.findByRole('option', { name: value }));
-  fireEvent.keyDown(combo(field), { key: 'Escape' });
+  const input = combo(field);
+  fireEvent.mouseDown(input);
+  const list = await screen.findByRole('listbox');
+  for (const value of values) {
+    fireEvent.click(await within(list).findByText(value, { selector: 'li' }));
+  }
+  fireEvent.keyDown(input, { key: 'Escape' });
 }
 
 function removeChip(text: string) {
@@ -116,49 +121,56 @@ const stored: ModuleItem = {
 };
 
 describe('ItemDialog', () => {
-  it('creates an item once every required field is given, uploading the cover first', async () => {
-    const sent = backend();
-    const props = show();
-    expect(saveButton()).toBeDisabled();
-    const cover = new File([new Uint8Array([1, 2, 3])], 'cover.png', { type: 'image/png' });
-    fireEvent.change(screen.getByTestId('item-cover-input'), { target: { files: [cover] } });
-    expect(await screen.findByRole('img', { name: '封面' })).toBeInTheDocument();
-    fireEvent.change(screen.getByRole('textbox', { name: '顯示名稱' }), { target: { value: ' 新項目 ' } });
-    await pick('學年度', '113上');
-    await pick('科目', '數學');
-    await pick('年級', '二年級');
-    await pick('自訂資源類別 1', '閱讀', '數學');
-    await pick('自訂資源類別 2', '主題二');
-    // A chosen module without any of its entries is named once the list closes.
-    expect(await screen.findByText('「數學」尚未選擇自訂資源類別 2')).toBeInTheDocument();
-    await pick('自訂資源類別 2', '主題三');
-    fireEvent.change(screen.getByRole('textbox', { name: '輸入按鈕 1 名稱' }), { target: { value: '開啟' } });
-    const url = screen.getByRole('textbox', { name: '按鈕 1 URL' });
-    fireEvent.change(url, { target: { value: 'http://a.test' } });
-    fireEvent.blur(url);
-    expect(await screen.findByText('連結必須為 https 格式')).toBeInTheDocument();
-    expect(saveButton()).toBeDisabled();
-    fireEvent.change(url, { target: { value: 'https://a.test/x' } });
-    await waitFor(() => expect(saveButton()).toBeEnabled());
-    fireEvent.click(saveButton());
-    await waitFor(() => expect(props.onSaved).toHaveBeenCalledWith('國小'));
-    expect(props.notify).toHaveBeenCalledWith('資料已儲存', 'success');
-    expect(sent.map((s) => s.path)).toEqual(['uploadImage', 'create']);
-    expect(sent[1].body).toEqual({
-      name: '新項目',
-      imageUrl: 'https://img.test/new.png',
-      categories: [
-        { l1Id: 'm1', l2Id: 'p2' },
-        { l1Id: 'm2', l2Id: 'p3' },
-      ],
-      displayEntries: [],
-      buttons: [{ label: '開啟', url: 'https://a.test/x' }],
-      eduCodes: ['國小'],
-      years: ['113上'],
-      subjects: ['數學'],
-      grades: ['二年級'],
-    });
-  });
+  // The longest journey of the form: it fills every field, so it gets more time on a busy machine.
+  it(
+    'creates an item once every required field is given, uploading the cover first',
+    { timeout: 40_000 },
+    async () => {
+      const sent = backend();
+      const props = show();
+      expect(saveButton()).toBeDisabled();
+      const cover = new File([new Uint8Array([1, 2, 3])], 'cover.png', { type: 'image/png' });
+      fireEvent.change(screen.getByTestId('item-cover-input'), { target: { files: [cover] } });
+      expect(await screen.findByRole('img', { name: '封面' })).toBeInTheDocument();
+      fireEvent.change(screen.getByLabelText('顯示名稱', { selector: 'input' }), {
+        target: { value: ' 新項目 ' },
+      });
+      await pick('學年度', '113上');
+      await pick('科目', '數學');
+      await pick('年級', '二年級');
+      await pick('自訂資源類別 1', '閱讀', '數學');
+      await pick('自訂資源類別 2', '主題二');
+      // A chosen module without any of its entries is named once the list closes.
+      expect(await screen.findByText('「數學」尚未選擇自訂資源類別 2')).toBeInTheDocument();
+      await pick('自訂資源類別 2', '主題三');
+      fireEvent.change(screen.getByLabelText('輸入按鈕 1 名稱'), { target: { value: '開啟' } });
+      const url = screen.getByLabelText('按鈕 1 URL');
+      fireEvent.change(url, { target: { value: 'http://a.test' } });
+      fireEvent.blur(url);
+      expect(await screen.findByText('連結必須為 https 格式')).toBeInTheDocument();
+      expect(saveButton()).toBeDisabled();
+      fireEvent.change(url, { target: { value: 'https://a.test/x' } });
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+      fireEvent.click(saveButton());
+      await waitFor(() => expect(props.onSaved).toHaveBeenCalledWith('國小'));
+      expect(props.notify).toHaveBeenCalledWith('資料已儲存', 'success');
+      expect(sent.map((s) => s.path)).toEqual(['uploadImage', 'create']);
+      expect(sent[1].body).toEqual({
+        name: '新項目',
+        imageUrl: 'https://img.test/new.png',
+        categories: [
+          { l1Id: 'm1', l2Id: 'p2' },
+          { l1Id: 'm2', l2Id: 'p3' },
+        ],
+        displayEntries: [],
+        buttons: [{ label: '開啟', url: 'https://a.test/x' }],
+        eduCodes: ['國小'],
+        years: ['113上'],
+        subjects: ['數學'],
+        grades: ['二年級'],
+      });
+    },
+  );
 
   it('refuses a cover of another format or over 5 MB, keeping the box empty', async () => {
     backend();

@@ -11,7 +11,9 @@ import { BrowseFilterBar } from '../filters/BrowseFilterBar';
 import { MyDiscFilterBar } from '../filters/MyDiscFilterBar';
 import { selectNotificationMessages } from '../filters/notificationSelectors';
 import { useSyncSearchToUrl } from '../filters/useSyncSearchToUrl';
-import { useSideBarModules } from '../modules/useSideBarModules';
+import { CustomModulePage } from '../modules/CustomModulePage';
+import { ModuleSideBarEntries } from '../modules/ModuleSideBarEntries';
+import { customModulesOn, useSideBarModules } from '../modules/useSideBarModules';
 import { useAutoExtractOnComplete } from '../services/useAutoExtractOnComplete';
 import { CategorySideBar } from './CategorySideBar';
 import { LatestNewsFilterProvider } from './LatestNewsFilterProvider';
@@ -45,8 +47,10 @@ export function MainLayout({ children }: { children?: ReactNode }) {
   const messages = useAppSelector(selectNotificationMessages);
   useAutoExtractOnComplete();
   useSyncSearchToUrl(onResource);
-  // Empty while the custom modules are switched off; their side-bar entries come with the modules screen.
-  useSideBarModules(onResource && sideBar.filterReady);
+  // Empty while the custom modules are switched off: no entry, no request, no module page.
+  const sideBarModules = useSideBarModules(onResource && sideBar.filterReady);
+  const moduleActive = useAppSelector((state) => state.resource.activeCustomModule !== null);
+  const showModulePage = customModulesOn() && moduleActive && onResource && sideBar.filterReady;
 
   return (
     <>
@@ -59,6 +63,7 @@ export function MainLayout({ children }: { children?: ReactNode }) {
             sidebarList={sideBar.sideBarList}
             lockedItems={sideBar.lockedCategories}
             isFetching={sideBar.isSideBarLoading}
+            extraItems={<ModuleSideBarEntries {...sideBarModules} />}
           />
         )}
         <PageContent path={pathname} isSideBarShown={isSideBarShown} isOffline={isOffline}>
@@ -67,7 +72,7 @@ export function MainLayout({ children }: { children?: ReactNode }) {
           <LatestNewsFilterProvider>
             {view.filterBar === 'browse' && <BrowseFilterBar />}
             {view.filterBar === 'disc' && <MyDiscFilterBar />}
-            {children ?? <Outlet />}
+            {showModulePage ? <CustomModulePage /> : (children ?? <Outlet />)}
           </LatestNewsFilterProvider>
         </PageContent>
       </PageFrame>
