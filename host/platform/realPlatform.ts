@@ -106,6 +106,8 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
       else pendingStarts.push(start.argv);
     })();
   });
+  // The first instance starts its browser at once: the window is what a person waits for.
+  if (lock.held) windows.startBrowser();
   if (lock.held && process.platform !== 'win32') {
     process.once('exit', () => {
       try {

@@ -1,8 +1,12 @@
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import type { HostOs } from '../types/winfs';
+import { chromiumMajor, rememberChromiumMajor, spawnChromium, type ChromiumProcess } from './chromiumProcess';
+import { requireWithCodeCache } from './codeCache';
+import { AUTOMATION_SWITCHES, HEADLESS_SWITCHES } from './chromiumSwitches';
 import { writeProfilePrefs } from './profilePrefs';
-import { readChromiumMajor, windowUserAgent } from './windowUserAgent';
+import { windowUserAgent } from './windowUserAgent';
 
 export interface ChromiumLaunchOptions {
   executablePath: string;
@@ -62,7 +66,7 @@ export function sandboxSettings(uid: number | undefined): { chromiumSandbox: boo
   return uid === 0 ? { chromiumSandbox: false, args: ['--test-type'] } : { chromiumSandbox: true, args: [] };
 }
 
-/** The browser's arguments besides those playwright-core adds itself. */
+/** The browser's arguments of this application, besides the automation library's switches. */
 export function chromiumArgs(options: Pick<ChromiumLaunchOptions, 'cdpPort' | 'uid'>, platform = process.platform): string[] {
   const args = [...CHROMIUM_FLAGS, `--app=${APP_START_PAGE}`, ...sandboxSettings(options.uid).args];
   if (platform === 'linux') args.push(WINDOW_CLASS);
@@ -70,59 +74,84 @@ export function chromiumArgs(options: Pick<ChromiumLaunchOptions, 'cdpPort' | 'u
   return args;
 }
 
+/** The file beside V8's code cache that keeps the browser's major version. */
+const VERSION_FILE = 'chromium-version.json';
+
+/** The browser started ahead of the window, with what it was started as. */
+export interface StartedChromium {
+  process: ChromiumProcess;
+  /** The major version its user agent names; none when it could not be told. */
+  major: number | undefined;
+  versionFile: string;
+}
+
 /**
- * Starts Chromium on the profile folder with its one app window. `codeCacheDir` keeps V8's
- * compiled code of playwright-core from one start to the next.
+ * Starts Chromium on the profile folder with its one app window, at once: playwright-core, which
+ * takes a few hundred milliseconds to load, attaches later (`attachChromium`), while the browser
+ * starts. The browser gets the switches the library would launch it with.
  */
-export async function launchChromium(options: ChromiumLaunchOptions, codeCacheDir?: string): Promise<BrowserContext> {
+export async function startChromium(options: ChromiumLaunchOptions, cacheDir?: string): Promise<StartedChromium> {
   const uid = 'uid' in options ? options.uid : process.getuid?.();
   writeProfilePrefs(options.userDataDir);
-  // The browser tells its version while the automation library loads (its own process runs
-  // beside the load); without a readable version the browser keeps its own user agent.
-  const majorRead = options.userAgent ? readChromiumMajor(options.executablePath) : Promise.resolve(undefined);
+  const versionFile = path.join(cacheDir ?? options.userDataDir, VERSION_FILE);
+  // Without a readable version the browser keeps its own user agent.
+  const major = options.userAgent ? await chromiumMajor(options.executablePath, versionFile) : undefined;
+  const userAgent =
+    options.userAgent && major !== undefined ? windowUserAgent(major, options.userAgent.os, options.userAgent.product) : undefined;
+  const args = [
+    ...AUTOMATION_SWITCHES,
+    ...(options.headless ? HEADLESS_SWITCHES : []),
+    ...(sandboxSettings(uid).chromiumSandbox ? [] : ['--no-sandbox']),
+    ...chromiumArgs({ ...options, uid }),
+    ...(userAgent ? [`--user-agent=${userAgent}`] : []),
+    `--user-data-dir=${options.userDataDir}`,
+  ];
+  return { process: spawnChromium(options.executablePath, args), major, versionFile };
+}
+
+/** The attached browser's context, and the step that keeps the library's compiled code. */
+export interface AttachedChromium {
+  context: BrowserContext;
+  /** Writes V8's code of playwright-core for the next start (call once the window has loaded). */
+  saveCode: () => void;
+}
+
+/**
+ * Loads playwright-core and attaches it to the started browser over its pipe; resolves the
+ * browser's one context once its app window's page is there. `codeCacheDir` keeps V8's compiled
+ * code of the library from one start to the next.
+ */
+export async function attachChromium(started: StartedChromium, codeCacheDir?: string): Promise<AttachedChromium> {
   const load = createRequire(import.meta.url);
   // Loaded only here, when the window is made: it is the largest module the host has. Required,
   // not imported: as an ES import its 3.6 MB of CommonJS would be scanned for exports first.
-  if (codeCacheDir) useCodeCache(load, codeCacheDir);
-  const { chromium } = load('playwright-core') as typeof import('playwright-core');
-  const major = await majorRead;
-  return chromium.launchPersistentContext(options.userDataDir, {
-    executablePath: options.executablePath,
-    ...(options.userAgent &&
-      major !== undefined && {
-        userAgent: windowUserAgent(major, options.userAgent.os, options.userAgent.product),
-      }),
-    headless: options.headless,
-    viewport: null,
-    acceptDownloads: true,
-    args: chromiumArgs({ ...options, uid }),
-    chromiumSandbox: sandboxSettings(uid).chromiumSandbox,
-    // No automation banner, and no second, tabbed window on about:blank beside the app window.
-    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
+  const library = codeCacheDir
+    ? requireWithCodeCache<typeof import('playwright-core')>(load, 'playwright-core', codeCacheDir)
+    : { value: load('playwright-core') as typeof import('playwright-core'), save: () => undefined };
+  const { chromium } = library.value;
+  const browserProcess = started.process;
+  const notStarted = new Promise<never>((_resolve, reject) => {
+    void browserProcess.failed.then((error) => reject(new Error(`the browser could not be started: ${error.message}`)));
+    void browserProcess.exited.then(() => reject(new Error(`the browser ended as it started: ${lastLines(browserProcess.output())}`)));
   });
+  // It ends later in any case, when the browser does.
+  notStarted.catch(() => undefined);
+  const browser = await Promise.race([chromium.connectOverCDP(browserProcess.transport), notStarted]);
+  const context = browser.contexts()[0];
+  if (!context) throw new Error('the browser has no context');
+  if (context.pages().length === 0) await context.waitForEvent('page', { timeout: 30_000 });
+  return { context, saveCode: library.save };
 }
 
-let codeCacheOn = false;
+/** The major version a started browser reports: kept for the next start when it differs. */
+export function checkChromiumMajor(started: StartedChromium, executablePath: string, reported: string): number | undefined {
+  const major = Number(/^(\d+)\./.exec(reported)?.[1]);
+  if (!Number.isInteger(major) || major === started.major) return undefined;
+  rememberChromiumMajor(started.versionFile, executablePath, major);
+  return major;
+}
 
-/**
- * Keeps V8's compiled code of the modules required from now on in `folder`, which lies in the
- * user's own profile (Node 20 has no such cache of its own): playwright-core loads a third faster.
- */
-function useCodeCache(load: NodeJS.Require, folder: string): void {
-  if (codeCacheOn) return;
-  codeCacheOn = true;
-  const env = process.env;
-  const before = env.V8_COMPILE_CACHE_CACHE_DIR;
-  env.V8_COMPILE_CACHE_CACHE_DIR = folder;
-  try {
-    load('v8-compile-cache');
-  } catch {
-    // Without the cache the modules compile as usual.
-  } finally {
-    if (before === undefined) delete env.V8_COMPILE_CACHE_CACHE_DIR;
-    else env.V8_COMPILE_CACHE_CACHE_DIR = before;
-  }
+function lastLines(text: string): string {
+  const lines = text.trim().split('\n').slice(-3).join(' | ');
+  return lines || 'no output';
 }
