@@ -28,14 +28,27 @@ async function host(options: Parameters<typeof startHost>[0] = {}): Promise<Host
 }
 
 /** Ends hosts that run on these folders but are no child of ours (a relaunched one). */
-function killHostsOn(root: string): void {
+/** The host processes (a relaunched one included) that run on the folders under `root`. */
+function hostsOn(root: string): number[] {
+  const pids: number[] = [];
   for (const pid of fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
     try {
       const environ = fs.readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0');
       const cmdline = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-      if (cmdline.includes('host/main.ts') && environ.includes(`TESSARO_DATA_DIR=${root}`)) process.kill(Number(pid), 'SIGKILL');
+      if (cmdline.includes('host/main.ts') && environ.includes(`TESSARO_DATA_DIR=${root}`)) pids.push(Number(pid));
     } catch {
       /* gone, or not ours to read */
+    }
+  }
+  return pids;
+}
+
+function killHostsOn(root: string): void {
+  for (const pid of hostsOn(root)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      /* gone meanwhile */
     }
   }
 }
@@ -257,10 +270,11 @@ describe('the host spine on Chromium', () => {
       page!.on('dialog', () => undefined);
       const settings = JSON.parse(fs.readFileSync(path.join(h.dirs.userData, 'baseSetting.json'), 'utf8')) as { downloadPath?: string };
       expect(settings.downloadPath).toBe('C:\\vemo\\澄岳教學資源');
-      // Closing the relaunched window ends that process too.
+      // Closing the relaunched window ends that process too, once its browser has closed.
       await page!.mouse.click(10, 10);
       await page!.close({ runBeforeUnload: true });
       await expect.poll(() => browser.isConnected(), { timeout: 30_000 }).toBe(false);
+      await expect.poll(() => hostsOn(h.dirs.root), { timeout: 30_000 }).toEqual([]);
     } finally {
       await browser.close().catch(() => undefined);
       killHostsOn(h.dirs.root);
