@@ -260,13 +260,22 @@ describe("a teacher's day on the client", { retry: 0 }, () => {
       .poll(() => fs.readdirSync(desktop).filter((n) => n.endsWith('.lnk')).length)
       .toBeGreaterThan(0);
     const links = fs.readdirSync(desktop).filter((n) => n.endsWith('.lnk'));
-    const info = links.map((n) =>
+    const infos = links.map((n) =>
       execFileSync('lnkinfo', [path.join(desktop, n)], {
         encoding: 'utf8',
         env: { ...process.env, LC_ALL: 'C.UTF-8' },
       }),
     );
-    expect(info.join('\n')).toMatch(/Drisken\.exe/);
+    const bookLink = infos.findIndex((text) => /Local path\s*:.*Drisken\.exe/.test(text));
+    expect(bookLink).toBeGreaterThanOrEqual(0);
+    const info = infos[bookLink];
+    const field = (name: string) => new RegExp(`${name}\\s*:\\s*(.*)`).exec(info)?.[1]?.trim();
+    // The shortcut starts the book's program in its own folder, which the disc image put on C:.
+    const target = field('Local path') ?? '';
+    expect(target).toMatch(/^C:\\vemo\\.+\\Drisken\.exe$/);
+    expect(field('Working directory')).toBe(target.slice(0, target.lastIndexOf('\\')));
+    expect(fs.existsSync(nativeOf(h.dirs, target))).toBe(true);
+    expect(links[bookLink]).toBe(`${path.win32.basename(path.win32.dirname(target))}.lnk`);
 
     await page.goto(`${standIn.origins.site}/history`);
     const finished = page.getByRole('region', { name: '下載完成' });
@@ -353,6 +362,9 @@ describe("a teacher's day on the client", { retry: 0 }, () => {
       )
       .toBeGreaterThanOrEqual(3_000_000);
     const partial = partialOf((await recordOf(h, secondPdf))!);
+    const listed = async (harness: HostHarness) =>
+      Object.keys((await harness.invoke('getDownloadList')) as List).sort();
+    const before = await listed(h);
     await h.kill();
     files().releaseStalls();
     const partialSize = fs.statSync(partial).size;
@@ -360,6 +372,7 @@ describe("a teacher's day on the client", { retry: 0 }, () => {
 
     host = await h.restart();
     h = host;
+    expect(await listed(h)).toEqual(before);
     await expect.poll(async () => (await recordOf(h, secondPdf))?.status, { timeout: 90_000 }).toBe('finish');
     const landed = (await recordOf(h, secondPdf))!;
     expect(sha256(nativeOf(h.dirs, landed.realPath!))).toBe(sha256(served(secondPdf)));
