@@ -10,6 +10,7 @@ import { startStandIn, type StandIn } from '../../stand-in/main';
 import { samplePdf } from '../../stand-in/sampleFiles';
 import { launchChromium } from './chromiumLaunch';
 import { buildInterface, startHost, type HostHarness } from './harness';
+import { fillNewsPost } from './newsEditor';
 import { signInOnSite } from './siteSignIn';
 
 // An administrator's day on the product site: signs in on the administration's login, exports the
@@ -74,17 +75,6 @@ function spoilCell(source: string, target: string, row: number, column: number, 
     String(column),
     value,
   ]);
-}
-
-async function chooseAll(label: string) {
-  const select = page.getByRole('combobox', { name: label });
-  await expect.poll(() => select.getAttribute('aria-disabled')).toBeNull();
-  await select.click();
-  const listbox = page.getByRole('listbox');
-  await expect.poll(() => listbox.getByRole('option').count(), { timeout: 10_000 }).toBeGreaterThan(1);
-  await listbox.getByRole('option', { name: '全部' }).click();
-  await page.keyboard.press('Escape');
-  await listbox.waitFor({ state: 'detached' });
 }
 
 // One day in order: a retry of a single step would find the day already moved on.
@@ -163,31 +153,15 @@ describe("an administrator's day on the product site", { retry: 0 }, () => {
     await page.getByRole('heading', { name: '最新消息管理' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '新增' }).click();
     await page.getByRole('heading', { name: '新增最新消息' }).waitFor({ timeout: 15_000 });
-    await page.getByLabel('標題').fill(TITLE);
-    await page.getByRole('combobox', { name: '狀態' }).click();
-    await page.getByRole('option', { name: '已發布' }).click();
-    await page.getByRole('combobox', { name: '科目' }).click();
-    await page.getByRole('option', { name: '國語', exact: true }).click();
-    await page.keyboard.press('Escape');
-    await chooseAll('學年度');
-    await chooseAll('年級（冊次）');
-    const cover = await (
-      await fetch(`${standIn.origins.productApi}/uploads/news-cover-2/cover-2.png`)
-    ).arrayBuffer();
-    await page
-      .locator('input[type=file][accept^="image/jpeg"]')
-      .setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(cover) });
-    await page.getByRole('img', { name: '封面圖' }).waitFor();
-    await page.getByRole('button', { name: '新增附件' }).click();
-    await page
-      .locator('input[type=file][accept^="application/zip"]')
-      .setInputFiles({
-        name: '評量卷說明.pdf',
-        mimeType: 'application/pdf',
-        buffer: Buffer.from(samplePdf()),
-      });
-    await page.locator('.ql-editor').click();
-    await page.keyboard.type('期末評量卷已上架，請至卷類資源下載。');
+    await fillNewsPost(page, {
+      title: TITLE,
+      subject: '國語',
+      cover: await (
+        await fetch(`${standIn.origins.productApi}/uploads/news-cover-2/cover-2.png`)
+      ).arrayBuffer(),
+      attachment: { name: '評量卷說明.pdf', bytes: samplePdf() },
+      body: '期末評量卷已上架，請至卷類資源下載。',
+    });
     await shot('admin-news-editor.png');
     await page.getByRole('button', { name: '儲存', exact: true }).click();
     await page.getByRole('heading', { name: '新增最新消息' }).waitFor({ state: 'detached', timeout: 15_000 });

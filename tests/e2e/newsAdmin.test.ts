@@ -7,6 +7,7 @@ import { startStandIn, type StandIn } from '../../stand-in/main';
 import { samplePdf } from '../../stand-in/sampleFiles';
 import { launchChromium } from './chromiumLaunch';
 import { buildInterface } from './harness';
+import { fillNewsPost } from './newsEditor';
 import { signInOnSite } from './siteSignIn';
 
 // An administrator writes a post with a cover and an attachment in the news editor, publishes it,
@@ -40,19 +41,6 @@ afterAll(async () => {
   if (!process.env.NEWS_ADMIN_SHOTS) rmSync(shots, { recursive: true, force: true });
 });
 
-/** Ticks every option of one multi-select of the editor through its "全部" item. */
-async function chooseAll(label: string) {
-  const select = page.getByRole('combobox', { name: label });
-  await expect.poll(() => select.getAttribute('aria-disabled')).toBeNull();
-  await select.click();
-  const listbox = page.getByRole('listbox');
-  // Wait for the answers behind the list.
-  await expect.poll(() => listbox.getByRole('option').count(), { timeout: 10_000 }).toBeGreaterThan(1);
-  await listbox.getByRole('option', { name: '全部' }).click();
-  await page.keyboard.press('Escape');
-  await listbox.waitFor({ state: 'detached' });
-}
-
 describe('the news administration in a browser', () => {
   it('writes and publishes a post with a cover and an attachment', async () => {
     await page.goto(`${standIn.origins.site}/latestnews`);
@@ -61,35 +49,17 @@ describe('the news administration in a browser', () => {
     await page.getByRole('button', { name: '新增' }).click();
     await page.getByRole('heading', { name: '新增最新消息' }).waitFor({ timeout: 15_000 });
 
-    await page.getByLabel('標題').fill(TITLE);
-    await page.getByRole('combobox', { name: '狀態' }).click();
-    await page.getByRole('option', { name: '已發布' }).click();
-
-    const subjects = page.getByRole('combobox', { name: '科目' });
-    await subjects.click();
-    await page.getByRole('option', { name: '國語', exact: true }).click();
-    await page.keyboard.press('Escape');
-    await chooseAll('學年度');
-    await chooseAll('年級（冊次）');
-
     const cover = await (
       await fetch(`${standIn.origins.productApi}/uploads/news-cover-3/cover-3.png`)
     ).arrayBuffer();
-    await page
-      .locator('input[type=file][accept^="image/jpeg"]')
-      .setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(cover) });
-    await page.getByRole('img', { name: '封面圖' }).waitFor();
-
-    await page.getByRole('button', { name: '新增附件' }).click();
-    await page
-      .locator('input[type=file][accept^="application/zip"]')
-      .setInputFiles({ name: '開學說明.pdf', mimeType: 'application/pdf', buffer: Buffer.from(samplePdf()) });
-    await page.getByText('已選擇「開學說明.pdf」，儲存時上傳並帶入後端回傳的 URL。').waitFor();
-
-    const body = page.locator('.ql-editor');
-    await body.click();
-    await page.getByRole('button', { name: 'bold' }).click();
-    await page.keyboard.type('本學期教材已全面更新，請老師下載使用。');
+    await fillNewsPost(page, {
+      title: TITLE,
+      subject: '國語',
+      cover,
+      attachment: { name: '開學說明.pdf', bytes: samplePdf() },
+      body: '本學期教材已全面更新，請老師下載使用。',
+      bold: true,
+    });
 
     await page.screenshot({ path: path.join(shots, 'news-editor.png'), fullPage: false });
     await page.getByRole('button', { name: '儲存', exact: true }).click();
