@@ -63,6 +63,19 @@ const rowNames = (tab: Locator) =>
     .getByTestId('module-row')
     .evaluateAll((rows) => rows.map((r) => r.querySelectorAll('td')[1]?.textContent));
 
+/** Drags the second row above the first by its handle, as a person does with the mouse. */
+async function dragSecondRowToTop(tab: Locator, rowTestId: string) {
+  const handle = tab.getByTestId(rowTestId).nth(1).getByRole('button', { name: '拖曳排序' });
+  const target = tab.getByTestId(rowTestId).nth(0);
+  const from = (await handle.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width / 2, to.y + 10, { steps: 8 });
+  await page.mouse.move(to.x + to.width / 2, to.y + 8, { steps: 2 });
+  await page.mouse.up();
+}
+
 async function pick(dialog: Locator, text: string, option: string | RegExp) {
   const field = dialog.getByRole('combobox', { name: '自訂資源類別 2' });
   await field.fill(text);
@@ -119,15 +132,7 @@ describe('the custom-module back office in a browser', () => {
     await tab.getByText('調整排序').waitFor();
     // The banner moves the table down: measure after it shows.
     await tab.getByText('為避免造成資料格式錯誤，排序期間無法使用篩選器功能').waitFor();
-    const handle = tab.getByTestId('module-row').nth(1).getByRole('button', { name: '拖曳排序' });
-    const target = tab.getByTestId('module-row').nth(0);
-    const from = (await handle.boundingBox())!;
-    const to = (await target.boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(to.x + to.width / 2, to.y + 10, { steps: 8 });
-    await page.mouse.move(to.x + to.width / 2, to.y + 8, { steps: 2 });
-    await page.mouse.up();
+    await dragSecondRowToTop(tab, 'module-row');
     await expect.poll(() => rowNames(tab)).toEqual([NAME, '國小特色模組']);
     await page.screenshot({ path: path.join(shots, 'module-tab-sorting.png'), fullPage: true });
 
@@ -221,15 +226,7 @@ describe('the custom-module back office in a browser', () => {
       .waitFor({ state: 'detached', timeout: 10_000 });
     await tab.getByRole('button', { name: '編輯排序' }).click();
     await tab.getByText('為避免造成資料格式錯誤，排序期間無法使用篩選功能').waitFor();
-    const handle = tab.getByTestId('item-row').nth(1).getByRole('button', { name: '拖曳排序' });
-    const target = tab.getByTestId('item-row').nth(0);
-    const from = (await handle.boundingBox())!;
-    const to = (await target.boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(to.x + to.width / 2, to.y + 10, { steps: 8 });
-    await page.mouse.move(to.x + to.width / 2, to.y + 8, { steps: 2 });
-    await page.mouse.up();
+    await dragSecondRowToTop(tab, 'item-row');
     await expect.poll(() => itemNames(tab)).toEqual(['國小特色模組主題二項目', '國小特色模組主題一項目']);
     await tab.getByRole('button', { name: '完成排序' }).click();
     await page.getByText('資料已儲存').waitFor();

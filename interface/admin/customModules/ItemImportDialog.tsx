@@ -5,11 +5,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import { AdminActionStatus } from '../shared/AdminActionStatus';
 import { AdminDialog } from '../shared/AdminDialog';
-import { useXlsxDrop } from '../spreadsheet';
+import { SpreadsheetErrorBox, useXlsxDrop } from '../spreadsheet';
 import { useCustomModuleCommitImportMutation, useCustomModuleValidateImportMutation } from './api';
 import { importErrorLines } from './answerTexts';
 import { customModuleLabels, customModuleMessages } from './customModuleTexts';
@@ -150,19 +149,7 @@ export function ItemImportDialog({
             </Typography>
           </Box>
         )}
-        {state.kind === 'error' && (
-          <Box role="alert" sx={{ border: 1, borderColor: 'error.main', borderRadius: 1, p: 2 }}>
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: 'error.main' }}>
-              <ErrorOutlineOutlined fontSize="small" />
-              <Typography sx={{ fontWeight: 700 }}>{customModuleLabels.importErrorTitle}</Typography>
-            </Stack>
-            <Typography component="ul" sx={{ m: 0, mt: 1, pl: 3 }}>
-              {state.lines.map((line, i) => (
-                <li key={i}>{line}</li>
-              ))}
-            </Typography>
-          </Box>
-        )}
+        {state.kind === 'error' && <SpreadsheetErrorBox lines={state.lines} />}
         {state.kind === 'ready' && (
           <>
             <Typography>

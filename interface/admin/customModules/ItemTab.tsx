@@ -16,9 +16,7 @@ import { useCustomModuleExportItemsMutation, useCustomModuleGetItemsQuery } from
 import { answerErrorText, base64ToBytes } from './answerTexts';
 import { CoverZoomBackdrop } from './CoverZoomBackdrop';
 import {
-  CUSTOM_MODULE_LEVELS,
   asCustomModuleLevel,
-  bannerDismissedValue,
   customModuleItemSortBannerDismissed,
   itemRowsPerPage,
   type CustomModuleLevel,
@@ -42,20 +40,13 @@ import { ModuleEmptyState } from './ModuleEmptyState';
 import { nextSortState, type ColumnSort } from './moduleOrdering';
 import { clampPage } from './moduleTabList';
 import { SortLeaveBlocker } from './SortLeaveBlocker';
+import { LevelToggle, SortBanner } from './sortModeParts';
 import { useBulkLaunch } from './useBulkLaunch';
 import { useCustomModuleCategories } from './useCustomModuleCategories';
 import { useItemSortMode } from './useItemSortMode';
 import type { NoticeSeverity } from './useSortMode';
 
 type OpenDialog = { mode: 'create' } | { mode: 'edit'; item: ModuleItem } | null;
-
-const readBannerDismissed = () => {
-  try {
-    return window.localStorage.getItem(customModuleItemSortBannerDismissed) === bannerDismissedValue;
-  } catch {
-    return false;
-  }
-};
 
 /** Saves bytes under a name through a temporary link, released once the download has started. */
 function saveBytes(bytes: Uint8Array<ArrayBuffer>, fileName: string, mimeType: string) {
@@ -85,7 +76,6 @@ export function ItemTab() {
   const [previewUrl, setPreviewUrl] = useState('');
   const [startSortOpen, setStartSortOpen] = useState(false);
   const [importOpen, setImportOpen] = useState(false);
-  const [bannerDismissed, setBannerDismissed] = useState(readBannerDismissed);
   const [notice, setNotice] = useState({ open: false, message: '', severity: 'success' as NoticeSeverity });
   const notify = useCallback(
     (message: string, severity: NoticeSeverity = 'success') => setNotice({ open: true, message, severity }),
@@ -167,14 +157,6 @@ export function ItemTab() {
   const cancelSort = async () => {
     if (await sortState.requestLeave()) exitSortMode();
   };
-  const dismissBanner = () => {
-    try {
-      window.localStorage.setItem(customModuleItemSortBannerDismissed, bannerDismissedValue);
-    } catch {
-      // A page without storage shows the banner again next time.
-    }
-    setBannerDismissed(true);
-  };
   const runExport = async () => {
     try {
       const answer = await exportItems(
@@ -236,23 +218,12 @@ export function ItemTab() {
   return (
     <Box data-testid="item-tab" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <customModuleStyles.Toolbar>
-        <customModuleStyles.ToggleGroup
-          exclusive
-          size="small"
-          value={level}
+        <LevelToggle
+          level={level}
+          label={customModuleLabels.eduCode}
           disabled={sortMode}
-          aria-label={customModuleLabels.eduCode}
-          onChange={(_event, next) => {
-            const chosen = asCustomModuleLevel(next);
-            if (chosen) chooseLevel(chosen);
-          }}
-        >
-          {CUSTOM_MODULE_LEVELS.map((l) => (
-            <customModuleStyles.EduToggle key={l} value={l}>
-              {l}
-            </customModuleStyles.EduToggle>
-          ))}
-        </customModuleStyles.ToggleGroup>
+          onChoose={chooseLevel}
+        />
         <ItemFilterSelects
           eduCode={level}
           value={filter}
@@ -378,17 +349,8 @@ export function ItemTab() {
         )}
       </customModuleStyles.Toolbar>
 
-      {sortMode && !bannerDismissed && (
-        <customModuleStyles.InfoAlert
-          severity="info"
-          action={
-            <customModuleStyles.InfoAlertButton size="small" onClick={dismissBanner}>
-              {customModuleMessages.sortBannerDismiss}
-            </customModuleStyles.InfoAlertButton>
-          }
-        >
-          {customModuleMessages.sortBanner}
-        </customModuleStyles.InfoAlert>
+      {sortMode && (
+        <SortBanner storageKey={customModuleItemSortBannerDismissed} text={customModuleMessages.sortBanner} />
       )}
 
       <LoadingArea isLoading={items.isFetching}>{table}</LoadingArea>

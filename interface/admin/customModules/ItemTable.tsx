@@ -1,4 +1,3 @@
-import { useEffect, useState, type DragEvent } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -8,7 +7,6 @@ import TableRow from '@mui/material/TableRow';
 import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import type { Theme } from '@mui/material/styles';
 import type { Level1Category, Level2Category, ModuleItem } from '../../foundation/api/types';
 import { SortOrder } from '../../foundation/vocabulary/enums';
 import { AdminHeaderCell } from '../shared/AdminHeaderCell';
@@ -26,6 +24,7 @@ import {
   type ItemSortProperty,
 } from './itemTabRules';
 import type { ColumnSort } from './moduleOrdering';
+import { useRowDrag } from './useRowDrag';
 
 export interface ItemTableProps {
   rows: readonly ModuleItem[];
@@ -58,52 +57,7 @@ export function ItemTable({
   selection,
   drag,
 }: ItemTableProps) {
-  const [heldNo, setHeldNo] = useState<string | null>(null);
-  const [dragging, setDragging] = useState<{ from: number; over: number | null } | null>(null);
-
-  useEffect(() => {
-    if (heldNo === null) return undefined;
-    const release = () => setHeldNo(null);
-    window.addEventListener('mouseup', release);
-    return () => window.removeEventListener('mouseup', release);
-  }, [heldNo]);
-
-  const endDrag = () => {
-    setDragging(null);
-    setHeldNo(null);
-  };
-  const rowDragProps = (item: ModuleItem, index: number) =>
-    drag
-      ? {
-          draggable: heldNo === item.itemNo,
-          onDragStart: (event: DragEvent) => {
-            if (heldNo !== item.itemNo) {
-              event.preventDefault();
-              return;
-            }
-            event.dataTransfer.setData('text/plain', item.itemNo);
-            event.dataTransfer.effectAllowed = 'move';
-            setDragging({ from: index, over: null });
-          },
-          onDragOver: (event: DragEvent) => {
-            if (!dragging) return;
-            event.preventDefault();
-            event.dataTransfer.dropEffect = 'move';
-            if (dragging.over !== index) setDragging({ ...dragging, over: index });
-          },
-          onDrop: (event: DragEvent) => {
-            event.preventDefault();
-            if (dragging && dragging.from !== index) drag.onReorder(dragging.from, index);
-            endDrag();
-          },
-          onDragEnd: endDrag,
-        }
-      : {};
-  const dropLine = (index: number) => {
-    if (!dragging || dragging.over !== index || dragging.from === index) return {};
-    const down = index > dragging.from;
-    return { boxShadow: (theme: Theme) => `inset 0 ${down ? -2 : 2}px 0 ${theme.palette.info.main}` };
-  };
+  const rowDrag = useRowDrag(drag?.onReorder);
 
   const headerSort = {
     property: sort?.property ?? '',
@@ -153,8 +107,8 @@ export function ItemTable({
               key={item.itemNo}
               data-testid="item-row"
               selected={selected}
-              {...rowDragProps(item, index)}
-              sx={{ opacity: dragging?.from === index ? 0.4 : 1, ...dropLine(index) }}
+              {...rowDrag.rowProps(item.itemNo, index)}
+              sx={rowDrag.rowSx(index)}
             >
               <TableCell>
                 <customModuleStyles.Actions sx={{ justifyContent: 'flex-start', gap: 0.5 }}>
@@ -163,8 +117,7 @@ export function ItemTable({
                     <customModuleStyles.DragHandle
                       role="button"
                       aria-label={customModuleLabels.dragHandle}
-                      onMouseDown={() => setHeldNo(item.itemNo)}
-                      onMouseUp={() => setHeldNo(null)}
+                      {...rowDrag.handleProps(item.itemNo)}
                     >
                       <DragIndicatorIcon fontSize="small" />
                     </customModuleStyles.DragHandle>

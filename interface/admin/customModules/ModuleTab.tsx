@@ -13,14 +13,11 @@ import { useCustomModuleUpdateCategorySortMutation } from './api';
 import { CategoryDeleteDialog, type CategoryDeleteTarget } from './CategoryDeleteDialog';
 import { categoryLabels, categoryMessages, type ModuleSortProperty } from './categoryTexts';
 import {
-  CUSTOM_MODULE_LEVELS,
-  asCustomModuleLevel,
-  bannerDismissedValue,
   customModuleCategorySortBannerDismissed,
   moduleRowsPerPage,
   type CustomModuleLevel,
 } from './customModuleConstants';
-import { customModuleLabels, customModuleMessages } from './customModuleTexts';
+import { customModuleLabels } from './customModuleTexts';
 import { customModuleStyles } from './customModuleStyles';
 import { ModuleDialog } from './ModuleDialog';
 import { LeaveSortDialog, StartSortDialog } from './moduleDialogs';
@@ -29,18 +26,11 @@ import { nextSortState, type ColumnSort, type SavedOrder } from './moduleOrderin
 import { ModuleTable } from './ModuleTable';
 import { clampPage, pageRows, shownModules } from './moduleTabList';
 import { SortLeaveBlocker } from './SortLeaveBlocker';
+import { LevelToggle, SortBanner } from './sortModeParts';
 import { useCustomModuleCategories } from './useCustomModuleCategories';
 import { useSortMode, type NoticeSeverity } from './useSortMode';
 
 type OpenDialog = { mode: 'create' } | { mode: 'edit'; module: Level1Category } | null;
-
-const readBannerDismissed = () => {
-  try {
-    return window.localStorage.getItem(customModuleCategorySortBannerDismissed) === bannerDismissedValue;
-  } catch {
-    return false;
-  }
-};
 
 /** The back office's "自訂模組" tab: the modules of one level, their search, sort and reorder. */
 export function ModuleTab() {
@@ -57,7 +47,6 @@ export function ModuleTab() {
   const [deleteTarget, setDeleteTarget] = useState<CategoryDeleteTarget | null>(null);
   const [sortMode, setSortMode] = useState(false);
   const [startSortOpen, setStartSortOpen] = useState(false);
-  const [bannerDismissed, setBannerDismissed] = useState(readBannerDismissed);
   const [notice, setNotice] = useState<{ open: boolean; message: string; severity: NoticeSeverity }>({
     open: false,
     message: '',
@@ -119,14 +108,6 @@ export function ModuleTab() {
   const cancelSort = async () => {
     if (await sortState.requestLeave()) setSortMode(false);
   };
-  const dismissBanner = () => {
-    try {
-      window.localStorage.setItem(customModuleCategorySortBannerDismissed, bannerDismissedValue);
-    } catch {
-      // A page without storage shows the banner again next time.
-    }
-    setBannerDismissed(true);
-  };
 
   const table =
     shown.length > 0 || (sortMode && sortRows.length > 0) ? (
@@ -163,23 +144,12 @@ export function ModuleTab() {
   return (
     <Box data-testid="module-tab" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <customModuleStyles.Toolbar>
-        <customModuleStyles.ToggleGroup
-          exclusive
-          size="small"
-          value={level}
+        <LevelToggle
+          level={level}
+          label={categoryLabels.eduCode}
           disabled={sortMode}
-          aria-label={categoryLabels.eduCode}
-          onChange={(_event, next) => {
-            const chosen = asCustomModuleLevel(next);
-            if (chosen) chooseLevel(chosen);
-          }}
-        >
-          {CUSTOM_MODULE_LEVELS.map((l) => (
-            <customModuleStyles.EduToggle key={l} value={l}>
-              {l}
-            </customModuleStyles.EduToggle>
-          ))}
-        </customModuleStyles.ToggleGroup>
+          onChoose={chooseLevel}
+        />
         <TextField
           size="small"
           value={text}
@@ -249,17 +219,8 @@ export function ModuleTab() {
         )}
       </customModuleStyles.Toolbar>
 
-      {sortMode && !bannerDismissed && (
-        <customModuleStyles.InfoAlert
-          severity="info"
-          action={
-            <customModuleStyles.InfoAlertButton size="small" onClick={dismissBanner}>
-              {customModuleMessages.sortBannerDismiss}
-            </customModuleStyles.InfoAlertButton>
-          }
-        >
-          {categoryMessages.sortBanner}
-        </customModuleStyles.InfoAlert>
+      {sortMode && (
+        <SortBanner storageKey={customModuleCategorySortBannerDismissed} text={categoryMessages.sortBanner} />
       )}
 
       <LoadingArea isLoading={isFetching}>{table}</LoadingArea>

@@ -1,4 +1,3 @@
-import { useEffect, useState, type DragEvent } from 'react';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -16,6 +15,7 @@ import { categoryLabels, moduleTableColumns, type ModuleSortProperty } from './c
 import { customModuleLabels } from './customModuleTexts';
 import { customModuleStyles, moduleTableSx } from './customModuleStyles';
 import { childrenInOrder, type ColumnSort } from './moduleOrdering';
+import { useRowDrag } from './useRowDrag';
 
 export interface ModuleTableProps {
   rows: readonly Level1Category[];
@@ -25,11 +25,6 @@ export interface ModuleTableProps {
   sortDisabled?: boolean;
   actions?: { onEdit: (module: Level1Category) => void; onDelete: (module: Level1Category) => void };
   drag?: { onReorder: (from: number, to: number) => void };
-}
-
-interface DragState {
-  from: number;
-  over: number | null;
 }
 
 /** The modules of one level with their level-2 entries; rows move by their handle in a sort mode. */
@@ -42,58 +37,12 @@ export function ModuleTable({
   actions,
   drag,
 }: ModuleTableProps) {
-  // A row is draggable only while its handle is held.
-  const [heldId, setHeldId] = useState<string | null>(null);
-  const [dragging, setDragging] = useState<DragState | null>(null);
-
-  useEffect(() => {
-    if (heldId === null) return undefined;
-    const release = () => setHeldId(null);
-    window.addEventListener('mouseup', release);
-    return () => window.removeEventListener('mouseup', release);
-  }, [heldId]);
-
+  const rowDrag = useRowDrag(drag?.onReorder);
   const headerSort = {
     property: sort?.property ?? '',
     order: sort?.order === 'desc' ? SortOrder.DESC : SortOrder.ASC,
   };
   const level1Width = drag ? '48%' : '44%';
-
-  const endDrag = () => {
-    setDragging(null);
-    setHeldId(null);
-  };
-  const rowDragProps = (module: Level1Category, index: number) =>
-    drag
-      ? {
-          draggable: heldId === module._id,
-          onDragStart: (event: DragEvent) => {
-            event.dataTransfer.setData('text/plain', module._id);
-            event.dataTransfer.effectAllowed = 'move';
-            setDragging({ from: index, over: null });
-          },
-          onDragOver: (event: DragEvent) => {
-            if (!dragging) return;
-            event.preventDefault();
-            event.dataTransfer.dropEffect = 'move';
-            if (dragging.over !== index) setDragging({ ...dragging, over: index });
-          },
-          onDrop: (event: DragEvent) => {
-            event.preventDefault();
-            if (dragging && dragging.from !== index) drag.onReorder(dragging.from, index);
-            endDrag();
-          },
-          onDragEnd: endDrag,
-        }
-      : {};
-  const dropLine = (index: number) => {
-    if (!dragging || dragging.over !== index || dragging.from === index) return {};
-    const down = index > dragging.from;
-    return {
-      boxShadow: (theme: import('@mui/material/styles').Theme) =>
-        `inset 0 ${down ? -2 : 2}px 0 ${theme.palette.info.main}`,
-    };
-  };
 
   return (
     <Table sx={moduleTableSx} aria-label={categoryLabels.columnLevel1}>
@@ -119,11 +68,8 @@ export function ModuleTable({
           <TableRow
             key={module._id}
             data-testid="module-row"
-            {...rowDragProps(module, index)}
-            sx={{
-              opacity: dragging?.from === index ? 0.4 : 1,
-              ...dropLine(index),
-            }}
+            {...rowDrag.rowProps(module._id, index)}
+            sx={rowDrag.rowSx(index)}
           >
             <TableCell>
               <customModuleStyles.Actions sx={{ justifyContent: 'flex-start', gap: 0.5 }}>
@@ -132,8 +78,7 @@ export function ModuleTable({
                   <customModuleStyles.DragHandle
                     role="button"
                     aria-label={customModuleLabels.dragHandle}
-                    onMouseDown={() => setHeldId(module._id)}
-                    onMouseUp={() => setHeldId(null)}
+                    {...rowDrag.handleProps(module._id)}
                   >
                     <DragIndicatorIcon fontSize="small" />
                   </customModuleStyles.DragHandle>

@@ -6,12 +6,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { useUpdateByFileMutation } from '../resources/api';
 import { useUpdateInternetByFileMutation } from '../internetResources/api';
+import { SpreadsheetErrorBox } from './SpreadsheetErrorBox';
 import { uploadOutcome } from './uploadAnswer';
 import { xlsxAccept as accept } from './xlsxDrop';
 
@@ -111,15 +111,7 @@ export function SpreadsheetUploadForm({
       ) : errorText ? (
         <>
           {fileRow}
-          <Box role="alert" sx={{ border: 1, borderColor: 'error.main', borderRadius: 1, p: 2 }}>
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: 'error.main' }}>
-              <ErrorOutlineOutlined fontSize="small" />
-              <Typography sx={{ fontWeight: 700 }}>資料有誤，請修正後重新選擇檔案上傳！</Typography>
-            </Stack>
-            <Typography component="ul" sx={{ m: 0, mt: 1, pl: 3 }}>
-              <li>{errorText}</li>
-            </Typography>
-          </Box>
+          <SpreadsheetErrorBox lines={[errorText]} />
         </>
       ) : (
         <Stack

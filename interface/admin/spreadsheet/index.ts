@@ -5,3 +5,4 @@ export type { ResourceExportRow } from './resourceExportRows';
 export { uploadOutcome } from './uploadAnswer';
 export { SpreadsheetUploadForm } from './SpreadsheetUploadForm';
 export { isXlsxFile, useXlsxDrop, xlsxAccept, XLSX_MIME_TYPE } from './xlsxDrop';
+export { SpreadsheetErrorBox } from './SpreadsheetErrorBox';
