@@ -168,7 +168,10 @@ describe('the custom-module back office in a browser', () => {
     });
     await dialog.getByRole('textbox', { name: '顯示名稱' }).fill(ITEM);
     const choose = async (field: string, option?: string) => {
-      await dialog.getByRole('combobox', { name: field, exact: true }).click();
+      const input = dialog.getByRole('combobox', { name: field, exact: true });
+      await input.click();
+      // Typing leaves only the wanted option, so a list still moving into place cannot take the click.
+      if (option) await input.fill(option);
       const options = page.getByRole('listbox').getByRole('option');
       await (option ? options.filter({ hasText: option }) : options).first().click();
       await page.keyboard.press('Escape');
