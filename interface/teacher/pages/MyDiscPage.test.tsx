@@ -281,7 +281,8 @@ describe('the downloaded resources', () => {
     );
     expect(bridge.requestsOn('deleteResourceFiles')).toEqual([['C:\\dl\\講義一.pdf', 'C:\\dl\\影片.pdf']]);
     expect(screen.queryByRole('dialog', { name: '無法刪除檔案' })).toBeNull();
-    expect(within(dialog).getByText('檔案名稱')).toBeTruthy();
+    // The selection clears once the delete's answer is in, which may come after the reload.
+    expect(await within(dialog).findByText('檔案名稱')).toBeTruthy();
   });
 
   it('shows "無法刪除檔案" and deletes nothing when a file is held open', async () => {
