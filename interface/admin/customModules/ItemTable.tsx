@@ -4,7 +4,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import type { Level1Category, Level2Category, ModuleItem } from '../../foundation/api/types';
@@ -24,6 +23,7 @@ import {
   type ItemSortProperty,
 } from './itemTabRules';
 import type { ColumnSort } from './moduleOrdering';
+import { RowOrderCell } from './RowOrderCell';
 import { useRowDrag } from './useRowDrag';
 
 export interface ItemTableProps {
@@ -110,20 +110,10 @@ export function ItemTable({
               {...rowDrag.rowProps(item.itemNo, index)}
               sx={rowDrag.rowSx(index)}
             >
-              <TableCell>
-                <customModuleStyles.Actions sx={{ justifyContent: 'flex-start', gap: 0.5 }}>
-                  <span>{startIndex + index + 1}</span>
-                  {drag && (
-                    <customModuleStyles.DragHandle
-                      role="button"
-                      aria-label={customModuleLabels.dragHandle}
-                      {...rowDrag.handleProps(item.itemNo)}
-                    >
-                      <DragIndicatorIcon fontSize="small" />
-                    </customModuleStyles.DragHandle>
-                  )}
-                </customModuleStyles.Actions>
-              </TableCell>
+              <RowOrderCell
+                position={startIndex + index + 1}
+                handle={drag && rowDrag.handleProps(item.itemNo)}
+              />
               {selection && (
                 <TableCell padding="checkbox">
                   <Checkbox

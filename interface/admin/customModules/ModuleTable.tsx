@@ -4,7 +4,6 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { Level1Category } from '../../foundation/api/types';
 import { SortOrder } from '../../foundation/vocabulary/enums';
@@ -12,9 +11,9 @@ import { AdminHeaderCell } from '../shared/AdminHeaderCell';
 import { adminTableCells } from '../shared/adminTableCells';
 import { adminPalette } from './adminPalette';
 import { categoryLabels, moduleTableColumns, type ModuleSortProperty } from './categoryTexts';
-import { customModuleLabels } from './customModuleTexts';
 import { customModuleStyles, moduleTableSx } from './customModuleStyles';
 import { childrenInOrder, type ColumnSort } from './moduleOrdering';
+import { RowOrderCell } from './RowOrderCell';
 import { useRowDrag } from './useRowDrag';
 
 export interface ModuleTableProps {
@@ -71,20 +70,10 @@ export function ModuleTable({
             {...rowDrag.rowProps(module._id, index)}
             sx={rowDrag.rowSx(index)}
           >
-            <TableCell>
-              <customModuleStyles.Actions sx={{ justifyContent: 'flex-start', gap: 0.5 }}>
-                <span>{startIndex + index + 1}</span>
-                {drag && (
-                  <customModuleStyles.DragHandle
-                    role="button"
-                    aria-label={customModuleLabels.dragHandle}
-                    {...rowDrag.handleProps(module._id)}
-                  >
-                    <DragIndicatorIcon fontSize="small" />
-                  </customModuleStyles.DragHandle>
-                )}
-              </customModuleStyles.Actions>
-            </TableCell>
+            <RowOrderCell
+              position={startIndex + index + 1}
+              handle={drag && rowDrag.handleProps(module._id)}
+            />
             <TableCell>
               <adminTableCells.EllipsisText>{module.name}</adminTableCells.EllipsisText>
             </TableCell>
