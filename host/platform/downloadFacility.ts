@@ -280,7 +280,7 @@ class NodeDownloadItem implements DownloadItem {
       // A partial file is continued only under the address that wrote it and with the validator it
       // was written under; without one nothing tells whether the server still has the same file.
       if (sidecar && (!sameFileAddress(sidecar.url, this.url) || !sidecar.validator)) {
-        return await this.restartFresh(connection);
+        return await this.restartFresh(connection, fresh);
       }
       const validator = sidecar?.validator;
       const headers: Record<string, string> = { 'Accept-Encoding': 'identity' };
@@ -304,7 +304,7 @@ class NodeDownloadItem implements DownloadItem {
           // A range that does not start at our end, or of another file, cannot be spliced on: start over.
           response.destroy();
           this.releaseLock();
-          return await this.restartFresh(connection);
+          return await this.restartFresh(connection, fresh);
         }
         this.total = range.total ?? -1;
         await this.writeBody(connection, response, onDisk, 'a', sidecarPath, answered ?? validator);
@@ -312,12 +312,16 @@ class NodeDownloadItem implements DownloadItem {
       }
       if (status === 416) {
         response.destroy();
+        // Nothing to be out of range of without a Range: the server is at fault, as with a 500.
+        if (!headers.Range) throw new FatalError('download failed: HTTP 416 to a request for the whole file');
         const range = parseContentRange(response.headers['content-range']);
-        // The same size under another validator is another file, not the end of ours.
-        const sameSize = range?.total !== undefined && range.total === onDisk;
-        if (sameSize && !changedFile(validator, answered)) return this.completeAtOnce(connection, onDisk);
+        // Only the whole file, as its sidecar knew it, and no word of a change make the end of ours:
+        // a missing validator proves nothing, and a shorter file on the server is another file.
+        const whole =
+          range?.total !== undefined && range.total === onDisk && (!sidecar || sidecar.totalBytes === onDisk);
+        if (whole && !changedFile(validator, answered)) return this.completeAtOnce(connection, onDisk);
         this.releaseLock();
-        return await this.restartFresh(connection);
+        return await this.restartFresh(connection, fresh);
       }
       if (status === 200) {
         const length = Number(response.headers['content-length'] ?? NaN);
@@ -340,8 +344,11 @@ class NodeDownloadItem implements DownloadItem {
     }
   }
 
-  private async restartFresh(connection: Connection): Promise<void> {
+  private async restartFresh(connection: Connection, fresh: boolean): Promise<void> {
     if (!this.isCurrent(connection)) return;
+    // One fresh start per attempt: a server that cannot give the file from its first byte either
+    // fails the attempt, and the service's back-off decides when to ask again.
+    if (fresh) throw new FatalError('download failed: the server did not give the whole file on a fresh start');
     this.received = 0;
     this.total = -1;
     await unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
