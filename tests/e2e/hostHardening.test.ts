@@ -133,6 +133,18 @@ describe('bounded bridge inputs', () => {
     await host.clickDialogButton(again, '確認');
   });
 
+  it('cuts a title and a message longer than a box shows, with an ellipsis and a line in the log', async () => {
+    await send('messageBox', { title: '長'.repeat(100_000), message: '訊息'.repeat(2_500_000) });
+    const box = await host.waitForDialog(`${'長'.repeat(199)}…`);
+    const shown = await box.locator('body').innerText();
+    expect(shown).toContain(`${'訊息'.repeat(1999)}訊…`);
+    expect(shown.length).toBeLessThan(5000);
+    expect(host.output()).toContain('[dialog] message-box title cut to 200 characters');
+    expect(host.output()).toContain('[dialog] message-box message cut to 4000 characters');
+    await host.clickDialogButton(box, '確認');
+    await expect.poll(async () => (await openBoxes()).length).toBe(0);
+  });
+
   it('refuses pause, resume and cancel keys that are no texts with a warning, and keeps answering', async () => {
     for (const [channel, key] of [
       ['pauseDownload', {}],
