@@ -5,12 +5,13 @@ import https from 'node:https';
 import { dirname, resolve, win32 } from 'node:path';
 import { fileNameFromUrl, isInsideFolder } from '../common/fileNameFromUrl';
 import { acquireWriterLock, releaseWriterLock, writerLockPathOf } from './writerLock';
-import type {
-  DownloadFacility,
-  DownloadItem,
-  DownloadItemState,
-  DownloadProgressStep,
-  DownloadRequest,
+import {
+  DOWNLOAD_WRITE_ERROR,
+  type DownloadFacility,
+  type DownloadItem,
+  type DownloadItemState,
+  type DownloadProgressStep,
+  type DownloadRequest,
 } from './types/downloads';
 
 // Downloads on Node's HTTP straight to disk. The partial file keeps its final
@@ -90,6 +91,22 @@ interface Connection {
 type Settings = { intervalMs: number; maxRedirects: number; answerTimeoutMs: number; now: () => number };
 
 class FatalError extends Error {}
+
+/** The file cannot be written where it goes; `code` is the system's error code. */
+class WriteError extends FatalError {
+  override readonly name = DOWNLOAD_WRITE_ERROR;
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(`download failed: cannot write the file (${message})`);
+  }
+}
+
+function writeErrorOf(error: unknown): WriteError {
+  const code = (error as NodeJS.ErrnoException)?.code ?? 'EIO';
+  return new WriteError(code, error instanceof Error ? error.message : String(error));
+}
 
 class NodeDownloadItem implements DownloadItem {
   private readonly savePath: string;
@@ -269,7 +286,10 @@ class NodeDownloadItem implements DownloadItem {
     }
     connection.stream = undefined;
     try {
-      await mkdir(dirname(this.nativePath), { recursive: true });
+      // A folder on the way that is a file, or one that cannot be made, fails the download for good.
+      await mkdir(dirname(this.nativePath), { recursive: true }).catch((error: unknown) => {
+        throw writeErrorOf(error);
+      });
       if (!(await this.takeWriterLock())) {
         throw new FatalError('the file is already being written by another program');
       }
@@ -487,7 +507,7 @@ class NodeDownloadItem implements DownloadItem {
   private afterBody(connection: Connection, outcome: 'end' | 'broken', streamFailed: Error | undefined): void {
     if (this.ended || this.connection !== connection) return;
     if (streamFailed) {
-      this.fail(new FatalError(`download failed: cannot write the file (${streamFailed.message})`));
+      this.fail(writeErrorOf(streamFailed));
       return;
     }
     if (this.paused) return;
