@@ -175,6 +175,8 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     stopAttemptItem(key);
     if (downloadItemMap.has(key)) downloadItemMap.delete(key);
     const directory = deps.getBaseDownloadPath();
+    // A new attempt, however it started (a resume, the start-up pass), leaves the last one's failure behind.
+    if (store.getterDownloadItem(key)?.failure) store.updateDownloadItem(key, { failure: undefined });
 
     const onProgress = guard('progress', (step: DownloadProgressStep, item: DownloadItem) => {
       if (!attemptRegistry.isCurrent(key, token)) return;
@@ -275,7 +277,7 @@ export function createDownloadService(deps: DownloadServiceDeps) {
       stopAttemptItem(key);
       return;
     }
-    store.updateDownloadItem(key, { status: 'progressing', failure: undefined });
+    store.updateDownloadItem(key, { status: 'progressing' });
     createDownloadManager(key, recordFolderOf(key), record.filename, record.url, record);
   };
 
