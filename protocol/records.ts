@@ -92,6 +92,8 @@ export interface DownloadRecord {
   progressRatio?: number;
   tempPath?: string;
   hiddenFromHistory?: boolean;
+  /** Why the download stopped for good (a file that cannot be written there); gone once it starts again. */
+  failure?: string;
 }
 
 /** The download list: path key (the key before its last ".") → format → record. */

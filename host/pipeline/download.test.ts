@@ -6,6 +6,7 @@ import { createFakeClock } from '../platform/double/fakeClock';
 import { Recorder } from '../platform/double/recorder';
 import { createHandlerRecorder } from '../platform/double/handlerRecorder';
 import type { JsonStore, PowerEvents } from '../platform/platform';
+import { DOWNLOAD_WRITE_ERROR } from '../platform/types/downloads';
 import { createDownloadService, type DeletionRules } from './download';
 import { createDownloadStore } from './downloadStore';
 import { createFileCatalogStore, type FileCatalogContent } from './fileCatalogStore';
@@ -334,6 +335,21 @@ describe('failures and back-off', () => {
     expect(t.items(url)).toHaveLength(2);
     t.clock.advance(1);
     expect(t.items(url)).toHaveLength(3);
+  });
+
+  it('a file that cannot be written where it goes stops the download with its reason, and a resume tries again', async () => {
+    const t = setup();
+    const url = URL_OF('課本.zip');
+    const key = keyOf('課本.zip');
+    await t.send('startDownload', resource('課本.zip'));
+    t.latest(url).fail(Object.assign(new Error('cannot write the file'), { name: DOWNLOAD_WRITE_ERROR, code: 'ENOTDIR' }));
+    expect(t.record(key)).toMatchObject({ status: 'paused', failure: '無法寫入下載資料夾（ENOTDIR）' });
+    t.clock.advance(600_000);
+    expect(t.items(url)).toHaveLength(1);
+    await t.send('resumeDownload', key);
+    expect(t.record(key).status).toBe('progressing');
+    expect(t.record(key).failure).toBeUndefined();
+    expect(t.items(url)).toHaveLength(2);
   });
 
   it('a pause during the back-off ends it; a resume continues from the record with the count back at 0', async () => {

@@ -38,6 +38,7 @@ import { isInsideFolder } from '../common/fileNameFromUrl';
 import { openableWebAddress } from '../../protocol/webAddress';
 import { VEMO_LEARNING_RESOURCE } from './installFolders';
 import { errorMessage } from '../common/errorMessage';
+import { DOWNLOAD_WRITE_ERROR } from '../platform/types/downloads';
 
 export type * from './downloadServiceDeps';
 
@@ -174,6 +175,8 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     stopAttemptItem(key);
     if (downloadItemMap.has(key)) downloadItemMap.delete(key);
     const directory = deps.getBaseDownloadPath();
+    // A new attempt, however it started (a resume, the start-up pass), leaves the last one's failure behind.
+    if (store.getterDownloadItem(key)?.failure) store.updateDownloadItem(key, { failure: undefined });
 
     const onProgress = guard('progress', (step: DownloadProgressStep, item: DownloadItem) => {
       if (!attemptRegistry.isCurrent(key, token)) return;
@@ -197,6 +200,17 @@ export function createDownloadService(deps: DownloadServiceDeps) {
     const onCompleted = guard('completion', (error: Error | null, filePath?: string) => {
       if (!attemptRegistry.isCurrent(key, token)) return;
       attemptItems.delete(key);
+      if (error?.name === DOWNLOAD_WRITE_ERROR) {
+        // No back-off mends a file that cannot be written there: the record says why, and waits for a resume.
+        deps.log.warn(`[download] failed for ${args.displayName}: ${errorMessage(error)}`);
+        attemptRegistry.clear(key);
+        progressMap.delete(key);
+        downloadItemMap.delete(key);
+        store.updateDownloadItem(key, { status: 'paused', failure: writeFailureText(error) });
+        sendProgress();
+        syncPowerSaveBlocker();
+        return;
+      }
       if (error || !filePath) {
         deps.log.warn(`[download] attempt failed for ${args.displayName}: ${errorMessage(error)}`);
         progressMap.delete(key);
@@ -798,3 +812,9 @@ function listOf(value: unknown): string[] {
 }
 
 export { splitDownloadKey };
+
+/** What the teacher reads of a download whose file cannot be written in the download folder. */
+function writeFailureText(error: Error): string {
+  const code = (error as { code?: unknown }).code;
+  return `無法寫入下載資料夾${typeof code === 'string' ? `（${code}）` : ''}`;
+}

@@ -78,8 +78,20 @@ const until = async (test: () => boolean, ms = 5000) => {
 
 const nativeOf = (folder: string, name: string) => join(downloads, folder, name);
 
+interface CarelessFile {
+  body: Buffer;
+  etag: string;
+  /** The 416 carries no ETag, as nginx's own does not. */
+  bare416?: boolean;
+  /** Every request is answered 416, a Range or not. */
+  always416?: boolean;
+}
+
+/** More requests for one path than a sound client sends for one download: answered 503. */
+const CARELESS_LIMIT = 10;
+
 interface CarelessServer extends RunningServer {
-  files: Map<string, { body: Buffer; etag: string }>;
+  files: Map<string, CarelessFile>;
   answers: { path: string; range?: string; ifRange?: string; status: number }[];
   /** The next answer is cut after this many body bytes. */
   dropNextAfter?: number;
@@ -87,7 +99,7 @@ interface CarelessServer extends RunningServer {
 
 /** A file server that honours ranges but ignores If-Range, as some servers and caches do. */
 async function startCarelessServer(): Promise<CarelessServer> {
-  const files = new Map<string, { body: Buffer; etag: string }>();
+  const files = new Map<string, CarelessFile>();
   const answers: CarelessServer['answers'] = [];
   const careless: Partial<CarelessServer> = { files, answers };
   const running = await startRouteServer((req, res, url) => {
@@ -98,9 +110,19 @@ async function startCarelessServer(): Promise<CarelessServer> {
     const start = range ? Number(/^bytes=(\d+)-$/.exec(range)?.[1] ?? NaN) : 0;
     const size = file.body.length;
     const note = (status: number) => answers.push({ path: url.pathname, range, ifRange, status });
-    if (range && start >= size) {
+    if (answers.filter((answer) => answer.path === url.pathname).length >= CARELESS_LIMIT) {
+      note(503);
+      res.writeHead(503, { 'Content-Length': 0 });
+      res.end();
+      return true;
+    }
+    if ((range && start >= size) || file.always416) {
       note(416);
-      res.writeHead(416, { ETag: file.etag, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+      res.writeHead(416, {
+        ...(!file.bare416 && { ETag: file.etag }),
+        'Content-Range': `bytes */${size}`,
+        'Content-Length': 0,
+      });
       res.end();
       return true;
     }
@@ -273,6 +295,49 @@ describe('download facility over HTTP', () => {
       { path: '/files/grown.bin', range: undefined, ifRange: undefined, status: 200 },
     ]);
     expect(sha(await readFile(nativeOf('careless-416', 'grown.bin')))).toBe(sha(after));
+  });
+
+  it.each([
+    // what the server holds now, and what becomes of a partial of its earlier 2000 bytes under "v1"
+    ['the whole file is there and the 416 names its size and ETag', 2000, { size: 2000 }, 'kept'],
+    ['the whole file is there and the 416 names its size without an ETag', 2000, { size: 2000, bare416: true }, 'kept'],
+    ['the server holds a file of the partial size and its 416 has no ETag', 1000, { size: 1000, bare416: true }, 'fresh'],
+    ['the server holds a shorter file under the same ETag', 1000, { size: 900 }, 'fresh'],
+    ['the whole file is there but the 416 names another size', 2000, { size: 1900, bare416: true }, 'fresh'],
+    ['the server answers 416 to a request for the whole file too', 1000, { size: 1000, always416: true }, 'failed'],
+  ] as const)('a 416 from a server that ignores If-Range when %s', async (label, partial, now, outcome) => {
+    const path = `/files/416-${label.replace(/\W+/g, '-')}.bin`;
+    const name = path.slice('/files/'.length);
+    const folder = `careless-416-${name}`;
+    // What an earlier run left: the first bytes of the file and the sidecar of its first answer.
+    const old = randomBytes(2000);
+    const url = `${careless.origin}${path}`;
+    await mkdir(join(downloads, folder), { recursive: true });
+    await writeFile(nativeOf(folder, name), old.subarray(0, partial));
+    await writeFile(sidecarPathOf(nativeOf(folder, name)), JSON.stringify({ url, validator: '"v1"', totalBytes: 2000 }));
+    const fresh = randomBytes(now.size);
+    careless.files.set(path, { body: fresh, etag: '"v1"', bare416: 'bare416' in now, always416: 'always416' in now });
+    const result = await run(url, folder).done;
+    const answers = careless.answers.filter((answer) => answer.path === path).map((a) => [a.range, a.status]);
+    const landed = await readFile(nativeOf(folder, name));
+    if (outcome === 'failed') {
+      expect(result.error?.message).toBe('download failed: HTTP 416 to a request for the whole file');
+      expect(answers).toEqual([
+        [`bytes=${partial}-`, 416],
+        [undefined, 416],
+      ]);
+    } else if (outcome === 'kept') {
+      expect(result.error).toBeUndefined();
+      expect(answers).toEqual([[`bytes=${partial}-`, 416]]);
+      expect(sha(landed)).toBe(sha(old));
+    } else {
+      expect(result.error).toBeUndefined();
+      expect(answers).toEqual([
+        [`bytes=${partial}-`, 416],
+        [undefined, 200],
+      ]);
+      expect(sha(landed)).toBe(sha(fresh));
+    }
   });
 
   it.each([

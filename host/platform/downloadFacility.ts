@@ -5,12 +5,13 @@ import https from 'node:https';
 import { dirname, resolve, win32 } from 'node:path';
 import { fileNameFromUrl, isInsideFolder } from '../common/fileNameFromUrl';
 import { acquireWriterLock, releaseWriterLock, writerLockPathOf } from './writerLock';
-import type {
-  DownloadFacility,
-  DownloadItem,
-  DownloadItemState,
-  DownloadProgressStep,
-  DownloadRequest,
+import {
+  DOWNLOAD_WRITE_ERROR,
+  type DownloadFacility,
+  type DownloadItem,
+  type DownloadItemState,
+  type DownloadProgressStep,
+  type DownloadRequest,
 } from './types/downloads';
 
 // Downloads on Node's HTTP straight to disk. The partial file keeps its final
@@ -90,6 +91,22 @@ interface Connection {
 type Settings = { intervalMs: number; maxRedirects: number; answerTimeoutMs: number; now: () => number };
 
 class FatalError extends Error {}
+
+/** The file cannot be written where it goes; `code` is the system's error code. */
+class WriteError extends FatalError {
+  override readonly name = DOWNLOAD_WRITE_ERROR;
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(`download failed: cannot write the file (${message})`);
+  }
+}
+
+function writeErrorOf(error: unknown): WriteError {
+  const code = (error as NodeJS.ErrnoException)?.code ?? 'EIO';
+  return new WriteError(code, error instanceof Error ? error.message : String(error));
+}
 
 class NodeDownloadItem implements DownloadItem {
   private readonly savePath: string;
@@ -269,7 +286,10 @@ class NodeDownloadItem implements DownloadItem {
     }
     connection.stream = undefined;
     try {
-      await mkdir(dirname(this.nativePath), { recursive: true });
+      // A folder on the way that is a file, or one that cannot be made, fails the download for good.
+      await mkdir(dirname(this.nativePath), { recursive: true }).catch((error: unknown) => {
+        throw writeErrorOf(error);
+      });
       if (!(await this.takeWriterLock())) {
         throw new FatalError('the file is already being written by another program');
       }
@@ -280,7 +300,7 @@ class NodeDownloadItem implements DownloadItem {
       // A partial file is continued only under the address that wrote it and with the validator it
       // was written under; without one nothing tells whether the server still has the same file.
       if (sidecar && (!sameFileAddress(sidecar.url, this.url) || !sidecar.validator)) {
-        return await this.restartFresh(connection);
+        return await this.restartFresh(connection, fresh);
       }
       const validator = sidecar?.validator;
       const headers: Record<string, string> = { 'Accept-Encoding': 'identity' };
@@ -304,7 +324,7 @@ class NodeDownloadItem implements DownloadItem {
           // A range that does not start at our end, or of another file, cannot be spliced on: start over.
           response.destroy();
           this.releaseLock();
-          return await this.restartFresh(connection);
+          return await this.restartFresh(connection, fresh);
         }
         this.total = range.total ?? -1;
         await this.writeBody(connection, response, onDisk, 'a', sidecarPath, answered ?? validator);
@@ -312,12 +332,16 @@ class NodeDownloadItem implements DownloadItem {
       }
       if (status === 416) {
         response.destroy();
+        // Nothing to be out of range of without a Range: the server is at fault, as with a 500.
+        if (!headers.Range) throw new FatalError('download failed: HTTP 416 to a request for the whole file');
         const range = parseContentRange(response.headers['content-range']);
-        // The same size under another validator is another file, not the end of ours.
-        const sameSize = range?.total !== undefined && range.total === onDisk;
-        if (sameSize && !changedFile(validator, answered)) return this.completeAtOnce(connection, onDisk);
+        // Only the whole file, as its sidecar knew it, and no word of a change make the end of ours:
+        // a missing validator proves nothing, and a shorter file on the server is another file.
+        const whole =
+          range?.total !== undefined && range.total === onDisk && (!sidecar || sidecar.totalBytes === onDisk);
+        if (whole && !changedFile(validator, answered)) return this.completeAtOnce(connection, onDisk);
         this.releaseLock();
-        return await this.restartFresh(connection);
+        return await this.restartFresh(connection, fresh);
       }
       if (status === 200) {
         const length = Number(response.headers['content-length'] ?? NaN);
@@ -340,8 +364,11 @@ class NodeDownloadItem implements DownloadItem {
     }
   }
 
-  private async restartFresh(connection: Connection): Promise<void> {
+  private async restartFresh(connection: Connection, fresh: boolean): Promise<void> {
     if (!this.isCurrent(connection)) return;
+    // One fresh start per attempt: a server that cannot give the file from its first byte either
+    // fails the attempt, and the service's back-off decides when to ask again.
+    if (fresh) throw new FatalError('download failed: the server did not give the whole file on a fresh start');
     this.received = 0;
     this.total = -1;
     await unlink(sidecarPathOf(this.nativePath)).catch(() => undefined);
@@ -480,7 +507,7 @@ class NodeDownloadItem implements DownloadItem {
   private afterBody(connection: Connection, outcome: 'end' | 'broken', streamFailed: Error | undefined): void {
     if (this.ended || this.connection !== connection) return;
     if (streamFailed) {
-      this.fail(new FatalError(`download failed: cannot write the file (${streamFailed.message})`));
+      this.fail(writeErrorOf(streamFailed));
       return;
     }
     if (this.paused) return;

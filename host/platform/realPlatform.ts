@@ -20,7 +20,14 @@ import { createNodeNetwork } from './chromium/chromiumNetwork';
 import { createClockGapPowerMonitor } from './chromium/powerMonitor';
 import { InhibitPowerSaveBlocker } from './chromium/powerSaveBlocker';
 import { openExternalUrl, openNativePath } from './chromium/shellOpen';
-import { lockAddress, requestSingleInstanceLock } from './chromium/singleInstanceLock';
+import { showErrorBox } from './chromium/errorBox';
+import {
+  EXIT_NO_LOCK,
+  lockAddress,
+  NO_LOCK_TEXT,
+  NO_LOCK_TITLE,
+  requestSingleInstanceLock,
+} from './chromium/singleInstanceLock';
 import { showMenuPage } from './chromium/menuPage';
 import { ChromiumWindowFactory } from './chromium/windowFactory';
 import { createNodeAutoUpdater } from './updater';
@@ -105,6 +112,12 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
       if (late.app) late.app.emit('secondInstance', start.argv);
       else pendingStarts.push(start.argv);
     })();
+  }).catch((error: unknown) => {
+    // Neither the lock nor a holder to hand over to: a box the person can read, no stack trace.
+    log('error', `[startup] ${error instanceof Error ? error.message : String(error)}`);
+    showErrorBox(NO_LOCK_TITLE, NO_LOCK_TEXT, { log: (line) => log('error', line) });
+    (settings.terminate ?? ((code: number) => process.exit(code)))(EXIT_NO_LOCK);
+    throw error;
   });
   // The first instance starts its browser at once: the window is what a person waits for.
   if (lock.held) windows.startBrowser();

@@ -236,6 +236,31 @@ describe('safety headers', () => {
   });
 });
 
+describe('the answers the server writes before any route', () => {
+  const flood = Array.from({ length: 400 }, (_, i) => `X-Filler-${i}: ${'x'.repeat(60)}\r\n`).join('');
+  it.each([
+    ['a header flood', (p: number) => `GET /resource HTTP/1.1\r\nHost: 127.0.0.1:${p}\r\n${flood}\r\n`, [400, 431]],
+    ['a garbage request line', () => '\x01\x02 nonsense\r\n\r\n', [400]],
+    [
+      'Transfer-Encoding with Content-Length',
+      (p: number) =>
+        `POST /resource HTTP/1.1\r\nHost: 127.0.0.1:${p}\r\nTransfer-Encoding: chunked\r\nContent-Length: 4\r\n\r\n0\r\n\r\n`,
+      [400],
+    ],
+    ['an unknown method', (p: number) => `BREW /resource HTTP/1.1\r\nHost: 127.0.0.1:${p}\r\n\r\n`, [400]],
+    ['HTTP/1.1 without a Host', () => 'GET /resource HTTP/1.1\r\nConnection: close\r\n\r\n', [400, 421]],
+    ['an expectation it cannot meet', (p: number) => `GET /resource HTTP/1.1\r\nHost: 127.0.0.1:${p}\r\nExpect: tea\r\nConnection: close\r\n\r\n`, [417]],
+    ['headers never finished', (p: number) => `GET /resource HTTP/1.1\r\nHost: 127.0.0.1:${p}\r\n`, [408]],
+  ])('carries the safety headers on its answer to %s', async (_name, request, statuses) => {
+    const { port } = await start({ headersTimeoutMs: 300 });
+    const answer = await rawExchange(port, request(port));
+    expect(statuses).toContain(answer.status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect((await rawRequest(port, '/resource')).status).toBe(200);
+  });
+});
+
 describe('the Host header', () => {
   it.each([
     ['the loopback address', (p: number) => `127.0.0.1:${p}`, true],

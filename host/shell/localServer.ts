@@ -229,14 +229,25 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
           headersTimeout,
           // Node looks for overdue requests only this often.
           connectionsCheckingInterval: Math.min(1_000, Math.max(50, Math.floor(headersTimeout / 4))),
+          // A request without a Host reaches the Host check below, which answers it with the safety headers.
+          requireHostHeader: false,
         },
         onRequest,
       );
       candidate.keepAliveTimeout = 5_000;
+      // Answers Node would write on its own carry the same safety headers as every other.
       candidate.on('clientError', (error: NodeJS.ErrnoException, socket) => {
         if (!socket.writable) return socket.destroy();
         const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-        socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+        const safety = Object.entries(PAGE_SAFETY_HEADERS)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('');
+        socket.end(`HTTP/1.1 ${status}\r\n${safety}Connection: close\r\nContent-Length: 0\r\n\r\n`);
+      });
+      candidate.on('checkExpectation', (_req, res: ServerResponse) => {
+        for (const [name, value] of Object.entries(PAGE_SAFETY_HEADERS)) res.setHeader(name, value);
+        res.shouldKeepAlive = false;
+        sendText(res, 417, 'Expectation Failed');
       });
       if (await listenOnce(candidate, port)) {
         server = candidate;

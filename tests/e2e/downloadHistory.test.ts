@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FileServerRoute } from '../../stand-in/fileServer';
@@ -25,7 +25,7 @@ afterAll(async () => {
   await standIn?.close();
 });
 
-type Record_ = { status: string; url: string; realPath?: string; hiddenFromHistory?: boolean };
+type Record_ = { status: string; url: string; realPath?: string; hiddenFromHistory?: boolean; failure?: string };
 type List = Record<string, Record<string, Record_>>;
 
 function nativeOf(dirs: HarnessDirs, hostPath: string): string {
@@ -101,5 +101,33 @@ describe('the download history in the window', () => {
     const kept = await recordOf(first.file.url);
     expect(kept).toMatchObject({ hiddenFromHistory: true });
     expect(existsSync(nativeOf(h.dirs, kept!.realPath!))).toBe(true);
+  });
+
+  it('shows a download into a folder that is a file as failed, with the reason, and tries no more', async () => {
+    await host?.close();
+    host = await startHost({
+      standIn,
+      prepare: (dirs) => {
+        // The stored download folder is a file now, as after a drive was tidied up by hand.
+        mkdirSync(path.join(dirs.D, 'vemo'), { recursive: true });
+        writeFileSync(path.join(dirs.D, 'vemo', '教學資源'), 'not a folder');
+        writeFileSync(path.join(dirs.userData, 'baseSetting.json'), JSON.stringify({ downloadPath: 'D:\\vemo\\教學資源' }));
+      },
+    });
+    const h = host;
+    const [resource] = standIn.state.resources.filter((r) => String(r.fileName).endsWith('.pdf'));
+    await h.page.goto(`${standIn.origins.site}/history`);
+    await h.page.getByText('目前尚無任何下載紀錄').waitFor();
+    await h.page.evaluate(
+      (r) => (window as unknown as { api: { send(c: string, a: unknown): void } }).api.send('startDownload', r),
+      resource,
+    );
+    const card = h.page.getByTestId('history-card').filter({ hasText: resource.fileName });
+    await card.getByRole('status').filter({ hasText: '下載失敗：無法寫入下載資料夾（ENOTDIR）' }).waitFor({ timeout: 30_000 });
+    await card.getByRole('button', { name: '繼續' }).waitFor();
+    const records = Object.values((await h.invoke('getDownloadList')) as List).flatMap((formats) => Object.values(formats));
+    expect(records).toMatchObject([{ url: resource.file.url, status: 'paused', failure: '無法寫入下載資料夾（ENOTDIR）' }]);
+    expect(h.output()).toContain(`[download] failed for ${resource.fileName}: download failed: cannot write the file (ENOTDIR`);
+    expect(h.output()).not.toContain(`[download] attempt failed for ${resource.fileName}`);
   });
 });

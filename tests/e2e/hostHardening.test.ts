@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHost, type HostHarness } from './harness';
+import { startHost, type HarnessDirs, type HostHarness } from './harness';
 import { windowState } from './windowState';
 
 // What a page in the real window may ask of the host, and how much: through the real bridge,
@@ -133,6 +133,18 @@ describe('bounded bridge inputs', () => {
     await host.clickDialogButton(again, '確認');
   });
 
+  it('cuts a title and a message longer than a box shows, with an ellipsis and a line in the log', async () => {
+    await send('messageBox', { title: '長'.repeat(100_000), message: '訊息'.repeat(2_500_000) });
+    const box = await host.waitForDialog(`${'長'.repeat(199)}…`);
+    const shown = await box.locator('body').innerText();
+    expect(shown).toContain(`${'訊息'.repeat(1999)}訊…`);
+    expect(shown.length).toBeLessThan(5000);
+    expect(host.output()).toContain('[dialog] message-box title cut to 200 characters');
+    expect(host.output()).toContain('[dialog] message-box message cut to 4000 characters');
+    await host.clickDialogButton(box, '確認');
+    await expect.poll(async () => (await openBoxes()).length).toBe(0);
+  });
+
   it('refuses pause, resume and cancel keys that are no texts with a warning, and keeps answering', async () => {
     for (const [channel, key] of [
       ['pauseDownload', {}],
@@ -188,5 +200,52 @@ describe('permissions of the window', () => {
       clipboardWrite: 'granted',
       accelerometer: 'granted',
     });
+  });
+});
+
+describe('a data folder deep below a long home folder', () => {
+  // Drive C: lies so deep that the lock's socket beside the profile would pass the system's limit.
+  const deepC = (dirs: HarnessDirs) => path.join(dirs.root, 'a-teacher-home-folder-with-a-rather-long-name-'.repeat(2));
+  const deepDrive = {
+    prepare: (dirs: HarnessDirs) => {
+      fs.renameSync(dirs.C, deepC(dirs));
+      fs.symlinkSync(deepC(dirs), dirs.C);
+    },
+  };
+
+  it('hands a second start over to the first, and starts again after both ended', async () => {
+    let first: HostHarness | undefined = await startHost({
+      ...deepDrive,
+      env: (dirs) => ({ TESSARO_DRIVE_MAP: `C:=${deepC(dirs)};D:=${dirs.D}`, XDG_RUNTIME_DIR: undefined }),
+    });
+    try {
+      expect(Buffer.byteLength(path.join(deepC(first.dirs), 'Users', 'teacher', 'AppData', 'Roaming', 'Tessaro3', 'instance.sock'))).toBeGreaterThan(107);
+      const second = await first.startAnother();
+      expect(second.output).toContain('[startup] Tessaro3 is already running');
+      expect(second.code).toBe(0);
+      expect(first.process.exitCode).toBeNull();
+      // The first ends without a chance to clean up; the third start takes the lock over.
+      const third = await first.restart();
+      first = third;
+      expect(third.output()).not.toContain('single-instance lock');
+      expect(await third.invoke('getDownloadList')).toEqual({});
+    } finally {
+      await first.close();
+    }
+  });
+
+  it('ends with the "無法啟動" box and exit code 2 when the lock can be neither taken nor handed over', async () => {
+    const h = await startHost({
+      ...deepDrive,
+      waitForWindow: false,
+      env: (dirs) => ({ TESSARO_DRIVE_MAP: `C:=${deepC(dirs)};D:=${dirs.D}`, XDG_RUNTIME_DIR: path.join(dirs.root, 'gone') }),
+    });
+    try {
+      expect(await h.waitForExit()).toBe(2);
+      expect(h.output()).toContain('無法啟動\n無法確認程式是否已在執行，程式將結束。');
+      expect(h.output()).not.toMatch(/^\s+at /m);
+    } finally {
+      await h.close();
+    }
   });
 });

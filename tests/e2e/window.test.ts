@@ -171,4 +171,34 @@ describe.skipIf(!hasXvfb)('the application window on a screen', () => {
       await cdp.detach();
     },
   );
+
+  it.skipIf(!hasXdotool)(
+    'a key a page script sends through the re-created binding marked as pressed acts on nothing; a key pressed on the screen opens the menu',
+    async () => {
+      const h = await host();
+      const before = await windowOf(h.page);
+      // The page finds the host's binding in the automation's own table and calls it as the bridge would.
+      const forged = await h.page.evaluate(`(() => {
+        const controller = window.__playwright__binding__controller__;
+        const name = controller && [...controller._bindings.keys()].find((n) => n.startsWith('__tessaroHost_'));
+        if (!name) return 'no binding found';
+        controller.callBinding(name, { kind: 'key', channel: 'F10', trusted: true });
+        controller.callBinding(name, { kind: 'key', channel: 'Ctrl+M', trusted: true });
+        return 'called';
+      })()`);
+      expect(forged).toBe('called');
+      await expect.poll(() => h.output()).toContain("[bridge] refused key Ctrl+M: made by the page's script");
+      expect(h.output()).toContain("[bridge] refused key F10: made by the page's script");
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await expect(h.waitForDialog('選單', 500)).rejects.toThrow(/no message box/);
+      expect((await windowOf(h.page)).bounds).toEqual(before.bounds);
+
+      await h.page.click('body');
+      await pressOnScreen(['F10']);
+      const menu = await h.waitForDialog('選單');
+      await menu.keyboard.press('Escape');
+      await expect.poll(() => menu.isClosed()).toBe(true);
+      expect((await windowOf(h.page)).bounds).toEqual(before.bounds);
+    },
+  );
 });

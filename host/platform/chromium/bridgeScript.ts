@@ -13,12 +13,19 @@ export interface BridgeScriptArgs {
 }
 
 export interface BridgeCall {
-  kind: 'send' | 'invoke' | 'key';
+  kind: 'send' | 'invoke';
   channel: string;
   /** JSON text of the one argument; absent when the argument was undefined. */
   payload?: string;
-  /** A key call: whether the user pressed the key (the event's `isTrusted`), not a script. */
-  trusted?: boolean;
+}
+
+/** What the key world reports of one key press. */
+export interface KeyReport {
+  accelerator: string;
+  /** The event's `isTrusted`: pressed by the user, not made by a script. */
+  trusted: boolean;
+  /** The address of the document the key was pressed in. */
+  url: string;
 }
 
 export type BridgeReply = { ok: true; payload?: string } | { ok: false; message: string };
@@ -95,8 +102,18 @@ export function bridgeInitScript(args: BridgeScriptArgs): string {
     event.preventDefault();
     event.returnValue = '';
   });
+})();`;
+}
 
-  // Menu accelerators: key combinations with a modifier, and the function keys.
+/**
+ * The menu accelerators' listener: key combinations with a modifier, and the function keys. It
+ * runs in an isolated world of its own, whose binding the page's scripts cannot see or call, so
+ * what it reports of a key (the event's own `isTrusted` above all) is the browser's word.
+ */
+export function keyWorldScript(binding: string): string {
+  return `(() => {
+  const report = globalThis[${JSON.stringify(binding)}];
+  if (window.top !== window || typeof report !== 'function') return;
   window.addEventListener('keydown', (event) => {
     const fn = /^F\\d{1,2}$/.test(event.key);
     if (!fn && !event.ctrlKey && !event.metaKey && !event.altKey) return;
@@ -107,8 +124,7 @@ export function bridgeInitScript(args: BridgeScriptArgs): string {
     if (event.altKey) parts.push('Alt');
     if (event.shiftKey) parts.push('Shift');
     parts.push(event.key.length === 1 ? event.key.toUpperCase() : event.key);
-    // A key event a script made is passed on marked, so the host refuses it and says so.
-    binding({ kind: 'key', channel: parts.join('+'), trusted: event.isTrusted === true }).catch(() => undefined);
+    report(JSON.stringify({ accelerator: parts.join('+'), trusted: event.isTrusted === true, url: location.href }));
   }, true);
 })();`;
 }

@@ -2,7 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { originOf } from '../../../protocol/origin';
 import type { BridgeFacility, BridgeReceiver, BridgeSender } from '../types/bridge';
-import { bridgeInitScript, decodeBridgeValue, encodeBridgeValue, type BridgeReply } from './bridgeScript';
+import {
+  bridgeInitScript,
+  decodeBridgeValue,
+  encodeBridgeValue,
+  keyWorldScript,
+  type BridgeReply,
+  type KeyReport,
+} from './bridgeScript';
 import { errorMessage } from '../../common/errorMessage';
 
 interface BindingSource {
@@ -11,13 +18,18 @@ interface BindingSource {
   frame: Frame;
 }
 
+/** The isolated world the key listener runs in: no page script can enter it. */
+const KEY_WORLD = '__tessaro_keys__';
+
 /**
  * The host end of the bridge. Every call of the page comes through one
  * Playwright binding; the receiver checks the sender before any handler runs.
+ * Key presses come apart, from a listener in an isolated world of the window's page.
  */
 export class ChromiumBridge implements BridgeFacility {
   private readonly bindingName = `__tessaroHost_${randomBytes(6).toString('hex')}`;
   private readonly dispatchName = `__tessaroEvent_${randomBytes(6).toString('hex')}`;
+  private readonly keyBindingName = `__tessaroKey_${randomBytes(6).toString('hex')}`;
   readonly pageScript = bridgeInitScript({ binding: this.bindingName, dispatch: this.dispatchName });
   private receiver: BridgeReceiver | undefined;
   private mainPage: Page | undefined;
@@ -38,6 +50,23 @@ export class ChromiumBridge implements BridgeFacility {
     this.mainPage = page;
   }
 
+  /** Follows the key presses of the window's page through a binding only the key world has. */
+  async watchKeys(context: BrowserContext, page: Page): Promise<void> {
+    const cdp = await context.newCDPSession(page);
+    cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
+      if (event.name === this.keyBindingName) this.onKeyReport(page, event.payload);
+    });
+    // Bindings report, and scripts of a named world run in new documents, only with both domains on.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Page.enable');
+    await cdp.send('Runtime.addBinding', { name: this.keyBindingName, executionContextName: KEY_WORLD });
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: keyWorldScript(this.keyBindingName),
+      worldName: KEY_WORLD,
+      runImmediately: true,
+    });
+  }
+
   /** Sends an event; every listener of the channel gets the list of arguments. */
   async emit(channel: string, args: unknown[]): Promise<void> {
     const page = this.mainPage;
@@ -53,8 +82,8 @@ export class ChromiumBridge implements BridgeFacility {
     const sender = this.senderOf(source);
     if (!isCall(call)) return { ok: false, message: 'malformed bridge call' };
     if (call.kind === 'key') {
-      // The menu acts only on the user's key presses in a page that may use the bridge.
-      if (this.receiver?.keyPress(call.channel, call.trusted === true, sender)) this.onKey?.(call.channel);
+      // Keys come from the key world: one sent through the page's binding is the page's own script's.
+      this.receiver?.keyPress(call.channel, false, sender);
       return undefined;
     }
     let arg: unknown;
@@ -77,6 +106,24 @@ export class ChromiumBridge implements BridgeFacility {
     }
   }
 
+  private onKeyReport(page: Page, payload: string): void {
+    let report: Partial<KeyReport>;
+    try {
+      report = JSON.parse(payload) as Partial<KeyReport>;
+    } catch {
+      return;
+    }
+    if (typeof report.accelerator !== 'string' || typeof report.url !== 'string') return;
+    const sender: BridgeSender = {
+      // The key world runs in top documents only.
+      isMainFrame: page === this.mainPage,
+      origin: originOf(report.url) ?? 'null',
+      url: report.url,
+    };
+    // The menu acts only on the user's key presses in a page that may use the bridge.
+    if (this.receiver?.keyPress(report.accelerator, report.trusted === true, sender)) this.onKey?.(report.accelerator);
+  }
+
   private senderOf(source: BindingSource): BridgeSender {
     let url = '';
     try {
@@ -96,7 +143,7 @@ export class ChromiumBridge implements BridgeFacility {
 
 function isCall(
   value: unknown,
-): value is { kind: 'send' | 'invoke' | 'key'; channel: string; payload?: string; trusted?: unknown } {
+): value is { kind: 'send' | 'invoke' | 'key'; channel: string; payload?: string } {
   if (!value || typeof value !== 'object') return false;
   const v = value as Record<string, unknown>;
   return (

@@ -101,6 +101,16 @@ describe('single-instance lock', () => {
     }
   });
 
+  it('keeps the socket of a folder too deep for a socket path within the limit, one per folder', () => {
+    const deep = `/home/${'t'.repeat(80)}/C/Users/teacher/AppData/Roaming/Tessaro3`;
+    const env = { XDG_RUNTIME_DIR: '/run/user/1000' };
+    const address = lockAddress(deep, 'linux', env);
+    expect(address).toMatch(/^\/run\/user\/1000\/tessaro-instance-[0-9a-f]{24}\.sock$/);
+    expect(lockAddress(deep, 'linux', env)).toBe(address);
+    expect(lockAddress(`${deep}2`, 'linux', env)).not.toBe(address);
+    expect(lockAddress('/home/t/.config/tessaro3', 'linux', env)).toBe('/home/t/.config/tessaro3/instance.sock');
+  });
+
   it('names a pipe per user-data folder on Windows', () => {
     const a = lockAddress('C:\\Users\\t\\AppData\\Roaming\\Tessaro3', 'win32');
     expect(a).toMatch(/^\\\\\.\\pipe\\tessaro-instance-[0-9a-f]{24}$/);

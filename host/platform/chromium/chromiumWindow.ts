@@ -85,6 +85,7 @@ export class ChromiumMainWindow implements MainWindow {
   private async wire(): Promise<void> {
     const page = this.rawPage;
     this.options.bridge.setMainPage(page);
+    await this.options.bridge.watchKeys(this.context, page);
     const cdp = await this.context.newCDPSession(page);
     this.cdp = cdp;
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export interface SecondStart {
@@ -14,16 +15,40 @@ export interface SingleInstanceLock {
   release(): Promise<void>;
 }
 
+/** The box of a start that can neither take the lock nor hand over to its holder, and its exit code. */
+export const NO_LOCK_TITLE = '無法啟動';
+export const NO_LOCK_TEXT = '無法確認程式是否已在執行，程式將結束。\n請重新開機後再試一次，或聯絡客服協助處理。';
+export const EXIT_NO_LOCK = 2;
+
+/** Bytes a Unix socket's path may have: longer ones are cut by the system and name another file. */
+const SOCKET_PATH_LIMIT: Partial<Record<NodeJS.Platform, number>> = { darwin: 103 };
+const DEFAULT_SOCKET_PATH_LIMIT = 107;
+
 /**
  * The address of the lock: a socket file in the user-data folder, or on
- * Windows a named pipe whose name is derived from that folder.
+ * Windows a named pipe whose name is derived from that folder. A folder too
+ * deep for a socket path gets a short name derived from it in the user's
+ * runtime folder (the temp folder without one), one per folder as the pipe is.
  */
-export function lockAddress(userDataDir: string, platform: NodeJS.Platform = process.platform): string {
+export function lockAddress(
+  userDataDir: string,
+  platform: NodeJS.Platform = process.platform,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
   if (platform === 'win32') {
-    const hash = createHash('sha256').update(path.resolve(userDataDir).toLowerCase()).digest('hex').slice(0, 24);
-    return `\\\\.\\pipe\\tessaro-instance-${hash}`;
+    return `\\\\.\\pipe\\tessaro-instance-${hashOf(path.resolve(userDataDir).toLowerCase())}`;
   }
-  return path.join(userDataDir, 'instance.sock');
+  const beside = path.join(userDataDir, 'instance.sock');
+  const limit = SOCKET_PATH_LIMIT[platform] ?? DEFAULT_SOCKET_PATH_LIMIT;
+  if (Buffer.byteLength(beside) <= limit) return beside;
+  const name = `tessaro-instance-${hashOf(path.resolve(userDataDir))}.sock`;
+  const folders = [env.XDG_RUNTIME_DIR?.trim(), os.tmpdir(), '/tmp'].filter((folder): folder is string => !!folder);
+  const fitting = folders.map((folder) => path.join(folder, name)).find((at) => Buffer.byteLength(at) <= limit);
+  return fitting ?? path.join('/tmp', name);
+}
+
+function hashOf(text: string): string {
+  return createHash('sha256').update(text).digest('hex').slice(0, 24);
 }
 
 /**

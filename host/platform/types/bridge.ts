@@ -19,7 +19,7 @@ export interface BridgeReceiver {
   message(channel: string, arg: unknown, sender: BridgeSender): void;
   /**
    * A key combination pressed in the page ("Ctrl+M", "F10"), for the menu; true when it may act:
-   * the user's own key press (`trusted`, the event's `isTrusted`) in a page that may use the bridge.
+   * the user's own key press (`trusted`, the event's `isTrusted` as the key world saw it) in a page that may use the bridge.
    */
   keyPress(accelerator: string, trusted: boolean, sender: BridgeSender): boolean;
 }

@@ -31,6 +31,12 @@ export interface DownloadItem {
   getSavePath(): string;
 }
 
+/**
+ * The name of a completion error that says the file cannot be written where it goes (the folder
+ * is a file, is read-only, the disk is full): no later attempt mends that by itself.
+ */
+export const DOWNLOAD_WRITE_ERROR = 'DownloadWriteError';
+
 export interface DownloadRequest {
   url: string;
   /** Base download folder (Windows path text). */

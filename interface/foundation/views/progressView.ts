@@ -26,6 +26,8 @@ export interface ProgressView {
   installingProgressRatio: number;
   downloadedAt?: number;
   installWaiting?: boolean;
+  /** Why the download stopped for good, as the host wrote it. */
+  failure?: string;
 }
 
 const orElse = <T>(value: T | null | undefined | '', fallback: T): T =>
@@ -57,6 +59,7 @@ export function toProgressView(
     installingProgressRatio: orElse(record?.installingProgress, 0),
     downloadedAt: record?.downloadedAt,
     installWaiting: record?.installWaiting,
+    failure: record?.failure,
   };
 }
 

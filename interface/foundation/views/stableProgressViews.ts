@@ -16,6 +16,7 @@ const viewFields = [
   'installingProgressRatio',
   'downloadedAt',
   'installWaiting',
+  'failure',
 ] as const satisfies ReadonlyArray<keyof ProgressView>;
 
 /**

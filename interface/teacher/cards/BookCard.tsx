@@ -46,6 +46,7 @@ export function BookCard({ overview, progress, webReaderBookId, isMacOnly = fals
     progressRatio: progress.progressRatio,
     installingProgressRatio: progress.installingProgressRatio,
     installWaiting: progress.installWaiting,
+    failure: progress.failure,
     readerMode: Boolean(webReaderBookId),
     web,
   });

@@ -58,6 +58,11 @@ describe('what a book card shows', () => {
       { mask: { text: '下載暫停', percent: 7 }, main: '繼續', cancel: '取消', more: false },
     ],
     [
+      'stopped for good, with the reason',
+      { status: 'paused', failure: '無法寫入下載資料夾（ENOTDIR）' },
+      { mask: { text: '下載失敗：無法寫入下載資料夾（ENOTDIR）', percent: 0 }, main: '繼續', cancel: '取消', more: false },
+    ],
+    [
       'downloaded, not yet installing',
       { status: 'completed', progressRatio: 100 },
       { mask: { text: '下載完成', percent: 100 }, main: undefined, cancel: undefined, more: false },

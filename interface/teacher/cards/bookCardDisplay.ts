@@ -12,6 +12,8 @@ export interface BookCardState {
   progressRatio: number;
   installingProgressRatio: number;
   installWaiting?: boolean;
+  /** Why the download stopped for good. */
+  failure?: string;
   /** The card opens the book in the web reader. */
   readerMode: boolean;
   /** A browser: no drawer. */
@@ -35,7 +37,7 @@ export function bookCardDisplay(state: BookCardState): BookCardDisplay {
   if (state.readerMode) return { main: readerOpenButton, more: false };
   const installing = state.status === DownloadStatus.installing;
   const percent = installing ? state.installingProgressRatio : state.progressRatio;
-  const text = bookCardStatusText(state.status, percent, state.installWaiting);
+  const text = bookCardStatusText(state.status, percent, state.installWaiting, state.failure);
   const installed = installing && state.installWaiting !== true && percent === 100;
   return {
     ...(text !== '' && { mask: installed ? { text } : { text, percent } }),

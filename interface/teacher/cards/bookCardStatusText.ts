@@ -1,8 +1,17 @@
 /** What a download waiting for its turn to install shows on every screen. */
 export const INSTALL_WAITING_TEXT = '安裝等待中';
 
+/** What a download that stopped for good shows (its reason beside it where there is room). */
+export const DOWNLOAD_FAILED_TEXT = '下載失敗';
+
 /** A book card's status text for the record states the host writes, installs included. */
-export function bookCardStatusText(status: string, progress: number, installWaiting?: boolean): string {
+export function bookCardStatusText(
+  status: string,
+  progress: number,
+  installWaiting?: boolean,
+  failure?: string,
+): string {
+  if (status === 'paused' && failure) return `${DOWNLOAD_FAILED_TEXT}：${failure}`;
   switch (status) {
     case 'progressing':
       return '下載中';

@@ -80,6 +80,11 @@ export function DownloadHistoryCard({ history, onAction }: DownloadHistoryCardPr
               <WaitingText>{INSTALL_WAITING_TEXT}</WaitingText>
             </Below>
           )}
+          {display.below.type === 'failed' && (
+            <Below>
+              <WaitingText role="status">{display.below.text}</WaitingText>
+            </Below>
+          )}
           {display.below.type === 'bar' && (
             <Below>
               <ProgressBar

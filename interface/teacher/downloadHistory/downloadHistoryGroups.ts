@@ -15,6 +15,8 @@ export interface DownloadHistoryEntry {
   progress: number;
   size: string;
   installWaiting?: boolean;
+  /** Why the download stopped for good, as the host wrote it. */
+  failure?: string;
 }
 
 /** The name the history screens use for one entry. */
@@ -55,6 +57,12 @@ function place(entry: DownloadEntry, item: ProgressRecord | undefined): Placed {
     return {
       group: DownloadStatus.progressing,
       entry: { ...base, progress: Math.floor(item.progress ?? 0), size: item.total },
+    };
+  // A download that failed for good has no live entry; it stays in view with its reason until resumed.
+  if (status === DownloadStatus.paused && entry.failure)
+    return {
+      group: DownloadStatus.progressing,
+      entry: { ...base, progress: 0, size: sizeText(entry.fileSize), failure: entry.failure },
     };
   if (status === DownloadStatus.installing)
     return {

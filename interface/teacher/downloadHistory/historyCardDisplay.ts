@@ -1,4 +1,5 @@
 import { DownloadStatus } from '../../foundation/vocabulary/enums';
+import { DOWNLOAD_FAILED_TEXT } from '../cards/bookCardStatusText';
 import type { HistoryEntry } from './downloadHistoryGroups';
 
 /** Pictures of the history: a card's by its file format, and the empty page's. */
@@ -12,7 +13,11 @@ export interface HistoryCardDisplay {
   /** The percent text ("42%"), absent for a finished or waiting entry. */
   percent?: string;
   /** What stands under the content line. */
-  below: { type: 'waiting' } | { type: 'bar'; value: number; installing: boolean } | { type: 'none' };
+  below:
+    | { type: 'waiting' }
+    | { type: 'failed'; text: string }
+    | { type: 'bar'; value: number; installing: boolean }
+    | { type: 'none' };
 }
 
 /** What a history card shows besides its name, size and buttons. */
@@ -20,6 +25,7 @@ export function historyCardDisplay(entry: HistoryEntry): HistoryCardDisplay {
   const picture = ARCHIVE_FORMATS.includes(entry.fileFormat) ? archiveIcon : documentIcon;
   const finished = entry.status === DownloadStatus.finish;
   if (entry.installWaiting === true) return { picture, below: { type: 'waiting' } };
+  if (entry.failure) return { picture, below: { type: 'failed', text: `${DOWNLOAD_FAILED_TEXT}：${entry.failure}` } };
   if (finished) return { picture, below: { type: 'none' } };
   return {
     picture,
