@@ -141,9 +141,10 @@ describe('settings requests', () => {
           throw new Error(`xdg-open ${url}: no browser`);
         },
       },
+      registerRequestHandler: createHandlerRecorder().registerRequestHandler,
       registerMessageHandler: (channel, handler) => registry.registerMessageHandler(channel, handler),
       log: { info() {}, warn() {} },
-    } as unknown as CommonServiceDeps).eventHandlers();
+    } as Partial<CommonServiceDeps> as CommonServiceDeps).eventHandlers();
     registry.dispatch('openInBrowser', 'https://reader.test/book/1?token=secret#p3');
     await expect.poll(() => logged).toHaveLength(1);
     expect(logged[0]).toContain('openInBrowser failed');
