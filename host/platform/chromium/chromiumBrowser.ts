@@ -92,7 +92,7 @@ export interface StartedChromium {
  */
 export async function startChromium(options: ChromiumLaunchOptions, cacheDir?: string): Promise<StartedChromium> {
   const uid = 'uid' in options ? options.uid : process.getuid?.();
-  writeProfilePrefs(options.userDataDir);
+  writeProfilePrefs(options.userDataDir, undefined, { headless: options.headless });
   const versionFile = path.join(cacheDir ?? options.userDataDir, VERSION_FILE);
   // Without a readable version the browser keeps its own user agent.
   const major = options.userAgent ? await chromiumMajor(options.executablePath, versionFile) : undefined;
