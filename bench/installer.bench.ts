@@ -2,7 +2,7 @@
 // (real 7-Zip, record writes per progress chunk, listing, shortcut) against 7zz
 // alone on the same image, and the installed-content scan of a drive holding
 // 20,000 folders against `find` over the same tree.
-// Run: npx tsx bench/installer.bench.ts [--mb 500] [--books 10000]
+// Run: npx tsx bench/installer.bench.ts [--mb 500] [--books 10000] [--scan-only]
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,6 +25,7 @@ const arg = (name: string, fallback: number) => {
 };
 const MB = arg('mb', 500);
 const BOOKS = arg('books', 10_000);
+const SCAN_ONLY = process.argv.includes('--scan-only');
 
 const root = mkdtempSync(join(tmpdir(), 'installer-bench-'));
 const drives = { 'C:': join(root, 'C'), 'D:': join(root, 'D') };
@@ -133,6 +134,7 @@ async function scanBench() {
   }
   const variable = new VariableManager();
   variable.disks = ['C:'];
+  let logLines = 0;
   const scan = createDriskenScan({
     os: 'win32',
     fs,
@@ -142,8 +144,8 @@ async function scanBench() {
     getDownloadPath: () => 'D:\\澄岳教學資源',
     getSystemDownloadsPath: () => 'C:\\Users\\t\\Downloads',
     catalog: { getterFileCatalog: () => ({}), getterFileCatalogByBasePath: () => ({}) },
-    log,
-    console: () => {},
+    // What the host's logger would be given: a scan must not write a line per folder.
+    log: { info: () => void logLines++, warn: () => void logLines++ },
   });
   await scan.readDriskenSource(); // warm
   const runs: number[] = [];
@@ -159,17 +161,24 @@ async function scanBench() {
     findRuns.push(performance.now() - start);
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
-  return { scan: median(runs), find: median(findRuns), found: variable.fileDrisken.length };
+  return {
+    scan: median(runs),
+    find: median(findRuns),
+    found: variable.fileDrisken.length,
+    linesPerScan: logLines / 4,
+  };
 }
 
 try {
-  const disc = await discBench();
-  console.log(
-    `disc image ${MB} MB: 7zz ${(disc.direct / 1000).toFixed(2)} s, installer ${(disc.through / 1000).toFixed(2)} s, ratio ${(disc.through / disc.direct).toFixed(3)} (aim <= 1.1), installed folder recorded after ${(disc.recorded / 1000).toFixed(2)} s, ${disc.writes} record writes`,
-  );
+  if (!SCAN_ONLY) {
+    const disc = await discBench();
+    console.log(
+      `disc image ${MB} MB: 7zz ${(disc.direct / 1000).toFixed(2)} s, installer ${(disc.through / 1000).toFixed(2)} s, ratio ${(disc.through / disc.direct).toFixed(3)} (aim <= 1.1), installed folder recorded after ${(disc.recorded / 1000).toFixed(2)} s, ${disc.writes} record writes`,
+    );
+  }
   const scan = await scanBench();
   console.log(
-    `scan of ${BOOKS * 2} folders: ${scan.scan.toFixed(0)} ms (${scan.found} books), find ${scan.find.toFixed(0)} ms, ratio ${(scan.scan / scan.find).toFixed(2)}`,
+    `scan of ${BOOKS * 2} folders: ${scan.scan.toFixed(0)} ms (${scan.found} books, ${scan.linesPerScan} log lines a scan), find ${scan.find.toFixed(0)} ms, ratio ${(scan.scan / scan.find).toFixed(2)} (aim <= 1)`,
   );
 } finally {
   rmSync(root, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformDouble, type PlatformDouble } from '../platform/double';
+import type { ProcessLauncher } from '../platform/platform';
 import { createProcessLauncher } from '../platform/processKill';
 import { createShortcutFiles, readShortcutTarget } from '../platform/shortcutCodec';
 import { createInstaller, type Installer } from './downloadUtil';
@@ -25,15 +26,26 @@ describe('installing with the real 7-Zip', () => {
   let installer: Installer;
   let reports: unknown[][];
   let rescans: number;
+  let extractionOutput: string;
+  /** Keeps what 7-Zip printed while extracting, to compare the written percents with. */
+  const watchExtraction = (launcher: ProcessLauncher): ProcessLauncher => ({
+    ...launcher,
+    run: (program, args, options) => {
+      const running = launcher.run(program, args, options);
+      if (args[0] === 'x') running.onStdout((chunk) => void (extractionOutput += chunk.toString('utf8')));
+      return running;
+    },
+  });
 
   beforeEach(() => {
     double = createPlatformDouble({ drives: ['D:'] });
     records = createInstallRecords({});
     reports = [];
     rescans = 0;
+    extractionOutput = '';
     installer = createInstaller({
       ...double.platform,
-      processes: createProcessLauncher({ toNative: double.fs.toNative }),
+      processes: watchExtraction(createProcessLauncher({ toNative: double.fs.toNative })),
       shortcuts: createShortcutFiles(double.fs),
       store: records.store,
       catalog: records.catalog,
@@ -128,6 +140,38 @@ describe('installing with the real 7-Zip', () => {
     expect(records.records.get(key)?.installedPath).toBeUndefined();
     expect(rescans).toBe(0);
   });
+
+  const manyPages = () => {
+    const tree = ebookDisc('國小自然6上');
+    for (let folder = 0; folder < 60; folder++)
+      for (let page = 0; page < 800; page++)
+        tree[`國小自然6上/pages/${folder}/${page}.svg`] = randomBytes(600);
+    return tree;
+  };
+  // Enough files for 7-Zip to run well past its first progress report, and a disc done before it.
+  it.each([
+    ['a disc image of many files', manyPages, 3],
+    ['a small disc image', () => ebookDisc('國小自然5上'), 0],
+  ])(
+    'moves the install percent only with the extraction of %s',
+    async (_label, tree, climbs) => {
+      const key = download('112國小自然6上電子書.iso', 'nature.iso', (file) => makeIso(file, tree()));
+      await finish(key);
+      const percents = records
+        .writesOf(key)
+        .map((fields) => fields.installingProgress)
+        .filter((value): value is number => typeof value === 'number');
+      // 7-Zip's reports: " 42% 1234 - name" at the start of its redrawn line.
+      const reported = [...extractionOutput.matchAll(/(?:^|[\b\r\n]) *(\d{1,3})%/g)].map((m) => Number(m[1]));
+      // The first write is 7-Zip's start and the last the shown success, 5 s after its exit.
+      const shown = percents.slice(1, -1);
+      expect(shown.filter((value) => !reported.includes(value))).toEqual([]);
+      expect(shown).toEqual([...shown].sort((a, b) => a - b));
+      expect(new Set(shown.filter((value) => value > 0 && value < 100)).size).toBeGreaterThanOrEqual(climbs);
+      expect(records.records.get(key)).toMatchObject({ status: 'finish', installingProgress: 100 });
+    },
+    60_000,
+  );
 
   it('keeps a crafted archive inside its target', async () => {
     const key = download('惡意.zip', 'evil.zip', (file) =>

@@ -5,6 +5,7 @@ import {
   createInstaller,
   extensionPiece,
   isExtractSuccess,
+  createProgressReader,
   progressPercent,
   routeDownload,
   type Installer,
@@ -55,12 +56,26 @@ describe('routing a finished download', () => {
   it.each([
     ['  0%', 0],
     ['\b\b\b\b 45% 12 - 國小/a.jpg', 45],
-    ['1 file, 380928 bytes 100%', 1],
+    ['\n7-Zip (z) 26.02 (x64)\n\nExtracting archive: a.iso\nPhysical Size = 44849152\n\n  0%', 0],
+    ['\b\b\b  8% 310 - a.svg\b\b\b\b\b\b\b\b\b\b\b\b\b\b 19% 720 - b.svg', 19],
+    ['\b\b 5% 3 - 100%.txt', 5],
     ['no percent here 45', undefined],
     ['% first', undefined],
     ['  250%', 100],
   ])('reads the progress of %j as %s', (chunk, percent) => {
     expect(progressPercent(chunk)).toBe(percent);
+  });
+
+  it('reads a report cut between two chunks of output once', () => {
+    const read = createProgressReader();
+    const chunks = ['\b\b  1', '2% 40 - 國', '小/a.svg\b\b\b', '\b 30% 90 - b.svg', ' 99%.svg'];
+    expect(chunks.map((chunk) => read(Buffer.from(chunk)))).toEqual([
+      undefined,
+      12,
+      undefined,
+      30,
+      undefined,
+    ]);
   });
 
   it('reads the extension piece and the exit codes', () => {

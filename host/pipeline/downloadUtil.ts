@@ -1,4 +1,5 @@
 import { win32 } from 'node:path';
+import { StringDecoder } from 'node:string_decoder';
 import type { DownloadKey, DownloadRecord } from '../../protocol/records';
 import type { Clock, Logger, ProcessLauncher, RunningProcess, SevenZip, WinFs } from '../platform/platform';
 import { EXTRACT_MAX_BUFFER, extractArguments } from '../platform/sevenZip';
@@ -60,13 +61,44 @@ export function extensionPiece(displayName: string): string | undefined {
   return parts.length > 1 ? parts[1] : undefined;
 }
 
-/** The first run of digits before the chunk's first "%", clamped to 0–100; undefined when none. */
-export function progressPercent(chunk: string): number | undefined {
-  const cut = chunk.indexOf('%');
-  if (cut < 0) return undefined;
-  const digits = /\d+/.exec(chunk.slice(0, cut));
-  if (!digits) return undefined;
-  return Math.min(100, Math.max(0, Number(digits[0])));
+// 7-Zip redraws its progress line in place: backspaces over the old report, then
+// " 42% 1234 - name". The banner and the archive's properties come in the same output
+// ("7-Zip 26.02", "Physical Size = 44849152") and hold digits but no report.
+const PROGRESS_REPORT = /^ *(\d{1,3})%/;
+const LINE_BREAKS = /[\b\r\n]+/;
+
+/** The last progress report in `text`, clamped to 0–100; undefined when it holds none. */
+export function progressPercent(text: string): number | undefined {
+  let percent: number | undefined;
+  for (const segment of text.split(LINE_BREAKS)) {
+    const report = PROGRESS_REPORT.exec(segment);
+    if (report) percent = Math.min(100, Number(report[1]));
+  }
+  return percent;
+}
+
+/**
+ * Reads 7-Zip's output chunk by chunk as it arrives; a report cut between two chunks
+ * (or a character cut inside its bytes) is read once whole.
+ */
+export function createProgressReader(): (chunk: Buffer) => number | undefined {
+  const decoder = new StringDecoder('utf8');
+  let open = '';
+  let openReported = false;
+  return (chunk) => {
+    const segments = (open + decoder.write(chunk)).split(LINE_BREAKS);
+    const last = segments.length - 1;
+    let percent: number | undefined;
+    segments.forEach((segment, index) => {
+      if (index === 0 && openReported) return;
+      const report = PROGRESS_REPORT.exec(segment);
+      if (report) percent = Math.min(100, Number(report[1]));
+    });
+    const reported = PROGRESS_REPORT.test(segments[last]!);
+    openReported = last === 0 ? openReported || reported : reported;
+    open = segments[last]!;
+    return percent;
+  };
 }
 
 export type InstallRoute =
@@ -294,10 +326,11 @@ export function createInstaller(deps: InstallerDeps) {
         }
       };
       run.onStderr(count);
+      const readProgress = createProgressReader();
       run.onStdout((chunk) => {
         count(chunk);
         if (entry.cancelled || overflow) return;
-        const percent = progressPercent(chunk.toString('utf8'));
+        const percent = readProgress(chunk);
         if (percent !== undefined) write(key, { status: 'installing', installingProgress: percent });
       });
 

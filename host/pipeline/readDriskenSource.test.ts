@@ -13,7 +13,6 @@ describe('installed-content scan on mapped drives', () => {
   let variable: InstalledContentState & { disks: string[] };
   let sent: [string, unknown][];
   let logs: string[];
-  let missing: string[];
 
   const tree = (files: string[]) => {
     for (const file of files) {
@@ -26,7 +25,8 @@ describe('installed-content scan on mapped drives', () => {
       os: 'win32',
       fs: double.fs,
       variable,
-      windowSend: ((channel: string, payload: unknown) => void sent.push([channel, payload])) as ScanWindowSend,
+      windowSend: ((channel: string, payload: unknown) =>
+        void sent.push([channel, payload])) as ScanWindowSend,
       isPackaged: true,
       getDownloadPath: () => 'D:/澄岳教學資源',
       getSystemDownloadsPath: () => 'C:\\Users\\teacher\\Downloads',
@@ -38,7 +38,6 @@ describe('installed-content scan on mapped drives', () => {
         info: (line: unknown) => void logs.push(String(line)),
         warn: (line: unknown) => void logs.push(String(line)),
       },
-      console: (line) => void missing.push(line),
       ...overrides,
     }).readDriskenSource();
 
@@ -47,7 +46,6 @@ describe('installed-content scan on mapped drives', () => {
     variable = { disks: [], fileDrisken: [], fileTiku: [], fileFlash: [] };
     sent = [];
     logs = [];
-    missing = [];
   });
   afterEach(() => double.dispose());
 
@@ -79,8 +77,11 @@ describe('installed-content scan on mapped drives', () => {
       'C:\\Orvande\\國小題庫\\執行題庫.exe',
     ]);
     expect(double.fs.existsSync('C:\\Orvande\\國小題庫\\安裝.exe')).toBe(false);
-    expect(logs).toEqual(['[tiku-setup-menu] removed 安裝.exe: 國小題庫']);
-    expect(missing).toContain('檔案不存在或無法訪問：C:\\vemo\\Drisken\\未完成\\Drisken.exe');
+    // One line a scan, however many folders lack a file.
+    expect(logs).toEqual([
+      '[scan] e-books 1, Flash e-books 1, question-bank programs 2, book folders lacking their picture or program 1',
+      '[tiku-setup-menu] removed 安裝.exe: 國小題庫',
+    ]);
     expect(sent.map(([channel]) => channel)).toEqual([
       'ebookListChanged',
       'questionBankListChanged',
@@ -134,7 +135,7 @@ describe('installed-content scan on mapped drives', () => {
     variable.disks = ['C:'];
     const busy = Object.assign(new Error('busy'), { code: 'EBUSY' });
     await scan({ fs: { ...double.fs, unlink: async () => Promise.reject(busy) } });
-    expect(logs).toEqual(['[tiku-setup-menu] unable to remove 安裝.exe: bank (EBUSY)']);
+    expect(logs.slice(1)).toEqual(['[tiku-setup-menu] unable to remove 安裝.exe: bank (EBUSY)']);
     expect(sent).toHaveLength(4);
   });
 

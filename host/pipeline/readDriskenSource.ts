@@ -6,15 +6,13 @@ import { removeTikuSetupMenus } from './tikuSetupMenu';
 
 // The installed-content scan: e-books, old Flash e-books and question banks are
 // recognised only by fixed files in fixed folders of every drive. One level is
-// listed per folder and every test runs at once, so a scan on each visit of the
-// disc box stays short.
+// listed per folder, so a scan on each visit of the disc box stays short.
 
 export const DRISKEN_COVER = 'Drisken\\cover.jpg';
 export const DRISKEN_EXE = 'Drisken.exe';
 export const FLASH_PICTURE = 'Dunmeer\\thumbnails\\vemobook.jpg';
 export const FLASH_EXE = 'Vemo_index.exe';
 export const TIKU_PROGRAMS = ['Exam.exe', '執行題庫.exe', 'Vemo_index.exe'] as const;
-const MISSING_LINE = '檔案不存在或無法訪問：';
 
 /** The host's shared state the scan reads the drives from and stores its three lists in. */
 export interface InstalledContentState {
@@ -36,7 +34,7 @@ export type ScanWindowSend = <C extends ScanEventChannel>(channel: C, payload: E
 
 export interface ScanDeps {
   os: HostOs;
-  fs: Pick<WinFs, 'readdir' | 'exists' | 'unlink' | 'readdirEntries'>;
+  fs: Pick<WinFs, 'readdir' | 'existsSync' | 'unlink' | 'readdirEntries'>;
   variable: InstalledContentState;
   windowSend: ScanWindowSend;
   isPackaged: boolean;
@@ -48,9 +46,8 @@ export interface ScanDeps {
     getterFileCatalog(): FileCatalog;
     getterFileCatalogByBasePath(base: string | undefined): FileCatalog;
   };
+  /** Gets one summary line a scan, and the disc-menu removals. */
   log: Pick<Logger, 'info' | 'warn'>;
-  /** The console line of a failed existence test. */
-  console?: (line: string) => void;
 }
 
 export type WalkCallback = (error: Error | null, files?: string[]) => void;
@@ -100,40 +97,44 @@ const walkAsync = (fs: ScanDeps['fs'], folder: string, join?: (a: string, b: str
     walk(fs, folder, (error, files) => resolve(error ? [] : (files ?? [])), join),
   );
 
+/** Folders tested between two turns of the event loop: the window's messages still get through. */
+const FOLDERS_PER_TURN = 500;
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 export function createDriskenScan(deps: ScanDeps) {
-  const consoleLine = deps.console ?? ((line: string) => console.log(line));
   const list = (folder: string) => deps.fs.readdir(folder).catch(() => [] as string[]);
-  const exists = async (path: string) => {
-    const found = await deps.fs.exists(path);
-    if (!found) consoleLine(MISSING_LINE + path);
-    return found;
+  // Tested synchronously, one folder after the other: a failed promise test costs an error
+  // object, and tens of thousands of them at once made the scan slower than listing the tree.
+  const exists = (path: string) => deps.fs.existsSync(path);
+  const eachFolder = async (entries: string[], test: (entry: string) => void) => {
+    for (let at = 0; at < entries.length; at += FOLDERS_PER_TURN) {
+      if (at > 0) await nextTurn();
+      for (const entry of entries.slice(at, at + FOLDERS_PER_TURN)) test(entry);
+    }
   };
 
-  const bookSearch = async (searched: string, picture: string, program: string, into: string[]) => {
-    const entries = await list(searched);
-    await Promise.all(
-      entries.map(async (entry) => {
-        const picturePath = win32.join(searched, entry, picture);
-        const [hasPicture, hasProgram] = await Promise.all([
-          exists(picturePath),
-          exists(win32.join(searched, entry, program)),
-        ]);
-        // A book whose unpacking stopped early has its cover but not yet its program.
-        if (hasPicture && hasProgram) into.push(picturePath);
-      }),
-    );
+  const bookSearch = async (
+    searched: string,
+    picture: string,
+    program: string,
+    into: string[],
+    tally: { incomplete: number },
+  ) => {
+    await eachFolder(await list(searched), (entry) => {
+      const picturePath = win32.join(searched, entry, picture);
+      // A book whose unpacking stopped early has its cover but not yet its program.
+      if (exists(picturePath) && exists(win32.join(searched, entry, program))) into.push(picturePath);
+      else tally.incomplete++;
+    });
   };
 
   const bankSearch = async (searched: string, into: string[]) => {
-    const entries = await list(searched);
-    await Promise.all(
-      entries.flatMap((entry) =>
-        TIKU_PROGRAMS.map(async (program) => {
-          const path = win32.join(searched, entry, program);
-          if (await exists(path)) into.push(path);
-        }),
-      ),
-    );
+    await eachFolder(await list(searched), (entry) => {
+      for (const program of TIKU_PROGRAMS) {
+        const path = win32.join(searched, entry, program);
+        if (exists(path)) into.push(path);
+      }
+    });
   };
 
   const debugLists = async (disks: string[]) => {
@@ -158,12 +159,16 @@ export function createDriskenScan(deps: ScanDeps) {
     const drisken: string[] = [];
     const flash: string[] = [];
     const tiku: string[] = [];
+    const tally = { incomplete: 0 };
     await Promise.all(
       disks.flatMap((disk) => [
-        bookSearch(`${disk}\\vemo\\Drisken`, DRISKEN_COVER, DRISKEN_EXE, drisken),
-        bookSearch(`${disk}\\vemo\\澄岳電子教科書`, FLASH_PICTURE, FLASH_EXE, flash),
+        bookSearch(`${disk}\\vemo\\Drisken`, DRISKEN_COVER, DRISKEN_EXE, drisken, tally),
+        bookSearch(`${disk}\\vemo\\澄岳電子教科書`, FLASH_PICTURE, FLASH_EXE, flash, tally),
         bankSearch(`${disk}\\Orvande`, tiku),
       ]),
+    );
+    deps.log.info(
+      `[scan] e-books ${drisken.length}, Flash e-books ${flash.length}, question-bank programs ${tiku.length}, book folders lacking their picture or program ${tally.incomplete}`,
     );
     await removeTikuSetupMenus(tiku, { unlink: (path) => deps.fs.unlink(path), log: deps.log });
     if (!deps.isPackaged) {

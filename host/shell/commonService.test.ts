@@ -5,7 +5,13 @@ import {
   type HandlerRecorder,
   type PlatformDouble,
 } from '../platform/double';
-import { createCommonService, downloadFolderOfKind, toDownloadPathSetting } from './commonService';
+import {
+  createCommonService,
+  downloadFolderOfKind,
+  toDownloadPathSetting,
+  type CommonServiceDeps,
+} from './commonService';
+import { MessageRegistry } from './messageRegistry';
 import type { CommonStore } from './commonStore';
 import { createMenuTemplate } from './menu';
 import { VariableManager } from './variable';
@@ -121,6 +127,31 @@ describe('settings requests', () => {
       ['http://x/'],
       ['https://tessaro.example/with-space'],
     ]);
+  });
+
+  it('logs a failed opening without the address’s query and answers the message as failed', async () => {
+    const logged: string[] = [];
+    const registry = new MessageRegistry({
+      error: (...line) => void logged.push(line.map(String).join(' ')),
+    });
+    createCommonService({
+      ...double.platform,
+      opener: {
+        openExternal: async (url) => {
+          throw new Error(`xdg-open ${url}: no browser`);
+        },
+      },
+      registerRequestHandler: createHandlerRecorder().registerRequestHandler,
+      registerMessageHandler: (channel, handler) => registry.registerMessageHandler(channel, handler),
+      log: { info() {}, warn() {} },
+    } as Partial<CommonServiceDeps> as CommonServiceDeps).eventHandlers();
+    registry.dispatch('openInBrowser', 'https://reader.test/book/1?token=secret#p3');
+    await expect.poll(() => logged).toHaveLength(1);
+    expect(logged[0]).toContain('openInBrowser failed');
+    expect(logged[0]).toContain(
+      'unable to open in the system browser: https://reader.test/book/1 (xdg-open https://reader.test/book/1: no browser)',
+    );
+    expect(logged[0]).not.toContain('secret');
   });
 
   it('opens the download-folder dialog from the settings menu entry', () => {

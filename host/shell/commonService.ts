@@ -1,5 +1,6 @@
 import { win32 } from 'node:path';
 import { openableWebAddress } from '../../protocol/webAddress';
+import { errorCodeOrMessage } from '../common/errorMessage';
 import type { DownloadFolderChoice, DownloadPathSetting } from '../../protocol/records';
 import type { HandlerRegistry, Logger, PlatformApp, PlatformMenu, SystemOpener } from '../platform/platform';
 import { rememberedNameRefusal, type CommonStore } from './commonStore';
@@ -107,7 +108,13 @@ export function createCommonService(deps: CommonServiceDeps) {
         deps.log.warn('[settings] refused to open a non-web address');
         return;
       }
-      deps.opener.openExternal(target).catch(() => {});
+      // The bridge logs a failed handler: the address goes without its query, which may hold a token.
+      return deps.opener.openExternal(target).catch((error: unknown) => {
+        const { origin, pathname } = new URL(target);
+        throw new Error(
+          `unable to open in the system browser: ${origin}${pathname} (${errorCodeOrMessage(error).replaceAll(target, origin + pathname)})`,
+        );
+      });
     });
   };
 

@@ -69,6 +69,27 @@ async function screenWindows(): Promise<string[]> {
   return names.sort();
 }
 
+const hasXprop = spawnSync('sh', ['-c', 'command -v xprop'], { stdio: 'ignore' }).status === 0;
+
+/** The title and the X class ("instance", "class") of each window shown on the screen, as a taskbar reads them. */
+async function screenWindowNames(): Promise<{ title: string; wmClass: string }[]> {
+  const env = { ...process.env, DISPLAY: xvfb.display };
+  const { stdout } = await run('xdotool', ['search', '--onlyvisible', '--class', '.'], { env }).catch(() => ({
+    stdout: '',
+  }));
+  const windows = await Promise.all(
+    stdout
+      .split('\n')
+      .filter(Boolean)
+      .map(async (id) => {
+        const { stdout: props } = await run('xprop', ['-id', id, '_NET_WM_NAME', 'WM_CLASS'], { env });
+        const value = (name: string) => new RegExp(`^${name}\\(\\w+\\) = (.*)$`, 'm').exec(props)?.[1] ?? '';
+        return { title: JSON.parse(value('_NET_WM_NAME') || '""') as string, wmClass: value('WM_CLASS') };
+      }),
+  );
+  return windows.sort((a, b) => a.title.localeCompare(b.title));
+}
+
 /** What the page sees of its window: the room the browser's own bars would take. */
 function chromeHeight(page: Page): Promise<number> {
   return page.evaluate(() => window.outerHeight - window.innerHeight);
@@ -91,6 +112,33 @@ describe.skipIf(!hasXvfb)('the application window on a screen', () => {
     expect(await chromeHeight(h.page)).toBeLessThan(8);
     await cdp.detach();
   });
+
+  it.skipIf(!hasXdotool || !hasXprop)(
+    "names every window after the application, and each of the host's boxes by its own title or else the application's",
+    async () => {
+      const h = await host();
+      const send = (payload: unknown) =>
+        h.page.evaluate(
+          (box) =>
+            (window as unknown as { api: { send(c: string, a: unknown): void } }).api.send('messageBox', box),
+          payload,
+        );
+      const app = '"Tessaro3", "Tessaro3"';
+      // The copyright notice comes without a title.
+      await send({ title: '', message: '本軟體受著作權法保護。' });
+      await expect.poll(screenWindowNames).toEqual([
+        { title: 'Tessaro3', wmClass: app },
+        { title: 'Tessaro3', wmClass: app },
+      ]);
+      await h.clickDialogButton(await h.waitForDialog('Tessaro3'), '確認');
+      await send({ title: '通知', message: '下載完成' });
+      await h.waitForDialog('通知');
+      await expect.poll(screenWindowNames).toEqual([
+        { title: 'Tessaro3', wmClass: app },
+        { title: '通知', wmClass: app },
+      ]);
+    },
+  );
 
   it('F10 shows the menu in a popup of its own and leaves the window as it was; Escape, F10 and a click outside close it', async () => {
     const h = await host();

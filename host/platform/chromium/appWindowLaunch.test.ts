@@ -24,7 +24,7 @@ describe('the browser of the app window', () => {
   it('opens one app window on a page of its own, never on about:blank', () => {
     const args = chromiumArgs({ uid: 1000, cdpPort: 0 }, 'linux');
     expect(args.filter((a) => a.startsWith('--app='))).toEqual([`--app=${APP_START_PAGE}`]);
-    expect(APP_START_PAGE.startsWith('data:text/html,')).toBe(true);
+    expect(APP_START_PAGE.startsWith('data:')).toBe(true);
     expect(args).toEqual(expect.arrayContaining(['--hide-crash-restore-bubble', '--remote-debugging-port=0', '--class=Tessaro3']));
     expect(args.every((a) => a.startsWith('--'))).toBe(true);
     expect(chromiumArgs({ uid: 1000 }, 'win32').some((a) => a.startsWith('--class'))).toBe(false);

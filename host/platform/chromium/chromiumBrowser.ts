@@ -4,6 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 import type { HostOs } from '../types/winfs';
 import { chromiumMajor, rememberChromiumMajor, spawnChromium, type ChromiumProcess } from './chromiumProcess';
 import { requireWithCodeCache } from './codeCache';
+import { APP_NAME } from './appName';
 import { AUTOMATION_SWITCHES, HEADLESS_SWITCHES } from './chromiumSwitches';
 import { writeProfilePrefs } from './profilePrefs';
 import { windowUserAgent } from './windowUserAgent';
@@ -50,12 +51,14 @@ export async function restrictPermissions(context: BrowserContext): Promise<void
 
 /**
  * The page the app window opens on. Not about:blank: the browser moves an app window that
- * started on about:blank into a tabbed window at its first navigation.
+ * started on about:blank into a tabbed window at its first navigation. The browser names the
+ * app, and so the instance part of its windows' X class, after this address up to its query:
+ * "data:Tessaro3" gives "Tessaro3" (an empty page until the first load).
  */
-export const APP_START_PAGE = 'data:text/html,<title>Tessaro3</title>';
+export const APP_START_PAGE = `data:${APP_NAME}?,`;
 
 /** The product's class on the X window system, for the desktop's window grouping. */
-const WINDOW_CLASS = '--class=Tessaro3';
+const WINDOW_CLASS = `--class=${APP_NAME}`;
 
 /**
  * The browser's sandbox is on, except for root, where Chromium cannot run with it. Root (as in
@@ -92,7 +95,7 @@ export interface StartedChromium {
  */
 export async function startChromium(options: ChromiumLaunchOptions, cacheDir?: string): Promise<StartedChromium> {
   const uid = 'uid' in options ? options.uid : process.getuid?.();
-  writeProfilePrefs(options.userDataDir);
+  writeProfilePrefs(options.userDataDir, undefined, { headless: options.headless });
   const versionFile = path.join(cacheDir ?? options.userDataDir, VERSION_FILE);
   // Without a readable version the browser keeps its own user agent.
   const major = options.userAgent ? await chromiumMajor(options.executablePath, versionFile) : undefined;

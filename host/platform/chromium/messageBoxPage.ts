@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { APP_NAME } from './appName';
 import { setWindowBounds, type HostPopups } from './hostPopups';
 
 export interface MessageBoxSpec {
@@ -72,6 +73,8 @@ export function escapeHtml(text: string): string {
 
 function dialogHtml(spec: MessageBoxSpec & { buttons: string[] }): string {
   const title = escapeHtml(spec.title ?? '');
+  // A taskbar shows the window's title: a box without one is named after the application.
+  const windowTitle = escapeHtml(spec.title?.trim() || APP_NAME);
   const lines = [spec.message, spec.detail ?? ''].filter(Boolean).map((t) => `<p>${escapeHtml(t).replace(/\n/g, '<br>')}</p>`);
   const defaultId = spec.defaultId ?? 0;
   const buttons = spec.buttons
@@ -80,7 +83,7 @@ function dialogHtml(spec: MessageBoxSpec & { buttons: string[] }): string {
         `<button type="button" data-index="${i}"${i === defaultId ? ' autofocus' : ''} onclick="window.__tessaroDialogAnswer(${i})">${escapeHtml(label)}</button>`,
     )
     .join('');
-  return `<!doctype html><html lang="zh-Hant" ${DIALOG_MARK}="${escapeHtml(spec.type ?? 'none')}"><head><meta charset="utf-8"><title>${title}</title>
+  return `<!doctype html><html lang="zh-Hant" ${DIALOG_MARK}="${escapeHtml(spec.type ?? 'none')}"><head><meta charset="utf-8"><title>${windowTitle}</title>
 <style>body{font:15px system-ui,sans-serif;margin:20px}h1{font-size:17px;margin:0 0 12px}p{margin:0 0 10px}
 footer{display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;margin-top:18px}button{min-width:84px;padding:6px 12px}
 footer.list{flex-direction:column;align-items:stretch}footer.list button{text-align:left}</style></head>
