@@ -15,8 +15,6 @@ interface DiscBoxState {
   file: FileState;
 }
 
-const selectFile = (s: DiscBoxState) => s.file;
-
 const selectDrisken = createSelector([(s: DiscBoxState) => s.file.driskenFiles], (p) =>
   toDriskenItems(p, isWindows),
 );
@@ -44,8 +42,10 @@ export const selectFileSearchConditions = createSelector([(s: DiscBoxState) => s
   }),
 );
 
-const selectPatchedCatalog = createSelector([selectFile], (file) =>
-  applyCatalogTagPatch(Object.values(file.fileCatalog), file.catalogTagPatch),
+// Kept while the catalogue and the patch stay, so a filter change reuses the catalogue's index.
+const selectPatchedCatalog = createSelector(
+  [(s: DiscBoxState) => s.file.fileCatalog, (s: DiscBoxState) => s.file.catalogTagPatch],
+  (catalog, patch) => applyCatalogTagPatch(Object.values(catalog), patch),
 );
 
 /** The tab's installed items that pass the disc-box filter; e-books are tested by their catalogue tags. */

@@ -11,7 +11,7 @@ import { remFromPx } from '../../foundation/theme/typography';
 import { CategoryTabs } from '../cards/CategoryTabs';
 import { noFilePicture } from '../cards/cardPictures';
 import { DiscBoxTab, discBoxTabs, isDiscBoxTab } from '../discBox/DiscBoxTab';
-import { InstalledItemCard } from '../discBox/InstalledItemCard';
+import { InstalledItemList } from '../discBox/InstalledItemList';
 import { LocalFileDialog } from '../discBox/LocalFileDialog';
 import { LocalGroupSections, type LocalGroupPath } from '../discBox/LocalGroupSections';
 import { selectCatalogResourceTree, selectFilteredInstalledItems } from '../discBox/discBoxSelectors';
@@ -64,19 +64,7 @@ export function MyDiscPage() {
           </Stack>
         ))
       ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-          {items.map((item) => (
-            <InstalledItemCard
-              key={item.key}
-              fileName={item.fileName}
-              img={item.img}
-              exePath={item.exePath}
-              type={tab}
-              folderPath={item.folderPath}
-              onOpen={() => trackLocalFile({ tab_name: discBoxTexts.openEvent, category: tab })}
-            />
-          ))}
-        </Box>
+        <InstalledItemList items={items} tab={tab} />
       )}
       <LocalFileDialog open={openGroup !== null} list={groupList} handleClose={closeGroup} />
     </Stack>
