@@ -21,7 +21,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand-in/main';
 import { buildInterfaceInto } from './interfaceBuild';
 import { emptyHostAnswers, launchBenchBrowser, type BenchBrowser, type BenchWindow } from './benchWindow';
@@ -33,6 +33,8 @@ const ITEMS = (option('items') ?? '500,2000').split(',').map(Number);
 const RECORDS = Number(option('records') ?? 10_000);
 const SCREENS = (option('screens') ?? 'disc,history').split(',');
 const BUILD = option('build');
+/** Prints the functions with the most self time during each delete (best with an unminified `--build`). */
+const PROFILE = args.includes('--profile');
 const WIDTH = 1440;
 const HEIGHT = 900;
 const WINDOWS_AGENT =
@@ -162,7 +164,7 @@ async function settle(
           ? start.wall - performance.timeOrigin
           : (start.page ?? 0);
       const tasks = b.tasks.filter(([s, d]) => s + d >= from);
-      const end = Math.max(b.shownAt, ...tasks.map(([s, d]) => s + d));
+      const end = Math.max(start.reload ? from : b.shownAt, ...tasks.map(([s, d]) => s + d));
       const events = b.events.filter(([s, , id]) => s >= from - 1 && id > 0);
       return {
         inputToPaint: start.input ? Math.max(0, ...events.map(([, d]) => d)) : null,
@@ -259,6 +261,36 @@ function catalogueOf(standIn: StandIn, list: Book[], others: number) {
   return catalog;
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Starts the page's CPU profiler when `--profile` is given; the stop prints the top self times. */
+async function profile(page: Page): Promise<() => Promise<void>> {
+  if (!PROFILE) return async () => {};
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile: p } = (await cdp.send('Profiler.stop')) as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    };
+    const self = new Map<number, number>();
+    p.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000));
+    const byName = new Map<string, number>();
+    for (const node of p.nodes) {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+      byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0));
+    }
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    for (const [name, ms] of top) console.log(`  ${ms.toFixed(1)} ms  ${name}`);
+    await cdp.detach();
+  };
+}
+
 /** Polls the messages the page sent for `channel`, from `from` on. */
 async function nextMessage(win: BenchWindow, channel: string, from: number): Promise<unknown> {
   const end = Date.now() + LONG;
@@ -330,6 +362,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
       .getByTestId('installed-item-card')
       .filter({ has: page.getByRole('heading', { name: victim.name, exact: true }) });
     await card.getByRole('button', { name: '刪除' }).click({ timeout: LONG });
+    const stopProfile = await profile(page);
     const sentBefore = win.sent.length;
     await page
       .getByRole('dialog', { name: '即將刪除檔案' })
@@ -428,6 +461,7 @@ async function history(browser: BenchBrowser, standIn: StandIn, n: number) {
       },
     );
     const first = page.getByTestId('history-card').filter({ hasText: names[0] });
+    const stopProfile = await profile(page);
     await first.getByRole('button', { name: '刪除' }).click({ timeout: LONG });
     await settle(
       page,
@@ -435,6 +469,7 @@ async function history(browser: BenchBrowser, standIn: StandIn, n: number) {
       { input: true },
       { texts: [`（${n - 1}）`], absentTexts: [names[0]] },
     );
+    await stopProfile();
   } finally {
     await win.close();
   }

@@ -43,7 +43,7 @@ export function InstalledItemList({ items, tab }: { items: readonly InstalledIte
       onOpen={onOpen}
     />
   );
-  const virtual = items.length >= VIRTUAL_LIST_FROM && width > 0;
+  const long = items.length >= VIRTUAL_LIST_FROM;
   return (
     <Box
       ref={listRef}
@@ -51,17 +51,18 @@ export function InstalledItemList({ items, tab }: { items: readonly InstalledIte
       data-count={items.length}
       sx={{ display: 'flex', flexWrap: 'wrap', gap: `${CARD_GAP}px`, width: '100%' }}
     >
-      {virtual ? (
-        <WindowVirtualList
-          items={rows}
-          keyOf={(row) => row[0].key}
-          estimateSize={ROW_HEIGHT}
-          gap={CARD_GAP}
-          renderItem={(row) => <Box sx={{ display: 'flex', gap: `${CARD_GAP}px` }}>{row.map(card)}</Box>}
-        />
-      ) : (
-        items.map(card)
-      )}
+      {/* A long list waits for its width, read before the first paint, rather than mount every card once. */}
+      {long
+        ? width > 0 && (
+            <WindowVirtualList
+              items={rows}
+              keyOf={(row) => row[0].key}
+              estimateSize={ROW_HEIGHT}
+              gap={CARD_GAP}
+              renderItem={(row) => <Box sx={{ display: 'flex', gap: `${CARD_GAP}px` }}>{row.map(card)}</Box>}
+            />
+          )
+        : items.map(card)}
     </Box>
   );
 }

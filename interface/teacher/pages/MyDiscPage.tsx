@@ -17,10 +17,12 @@ import { LocalGroupSections, type LocalGroupPath } from '../discBox/LocalGroupSe
 import { selectCatalogResourceTree, selectFilteredInstalledItems } from '../discBox/discBoxSelectors';
 import { discBoxEmptyText, discBoxTexts } from '../discBox/discBoxTexts';
 import type { LocalFileEntry } from '../discBox/localFileTable';
+import type { CatalogResourceTree } from '../discBox/catalogTree';
 import { useCatalogTagBackfill } from '../discBox/useCatalogTagBackfill';
 import { useDiscBoxLists } from '../discBox/useDiscBoxLists';
 
 const noEntries: LocalFileEntry[] = [];
+const noTree: CatalogResourceTree = {};
 
 /** "我的光碟盒": installed e-books and question banks, and the downloaded resources, on this computer. */
 export function MyDiscPage() {
@@ -31,7 +33,8 @@ export function MyDiscPage() {
   const [tab, setTab] = useState<DiscBoxTab>(DiscBoxTab.drisken);
   const [openGroup, setOpenGroup] = useState<LocalGroupPath | null>(null);
   const items = useAppSelector((s) => selectFilteredInstalledItems(s, tab));
-  const tree = useAppSelector(selectCatalogResourceTree);
+  // The other tabs do not show the tree: a catalogue event does not rebuild it for them.
+  const tree = useAppSelector((s) => (tab === DiscBoxTab.resource ? selectCatalogResourceTree(s) : noTree));
 
   const groupList = openGroup ? (tree[openGroup[0]]?.[openGroup[1]]?.[openGroup[2]] ?? noEntries) : noEntries;
   const closeGroup = useCallback(() => setOpenGroup(null), []);
