@@ -114,6 +114,7 @@ async function settle(
   shown: Shown,
   ready: () => boolean = () => true,
 ) {
+  const before = await taskMetrics(page);
   await page.waitForFunction(
     (want: Shown) => {
       const list = document.querySelector('[data-testid="installed-item-list"]');
@@ -176,7 +177,14 @@ async function settle(
     typeof start === 'function' ? start() : start,
   );
   rows.push({ what, ...figures });
-  console.log(what, JSON.stringify(figures));
+  const after = await taskMetrics(page);
+  const spent = Object.fromEntries(
+    Object.entries(after).map(([name, value]) => [
+      name,
+      Math.round(value - before[name as keyof typeof before]),
+    ]),
+  );
+  console.log(what, JSON.stringify(figures), 'main thread ms from the wait on:', JSON.stringify(spent));
 }
 
 interface Start {
@@ -261,6 +269,28 @@ function catalogueOf(standIn: StandIn, list: Book[], others: number) {
   return catalog;
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** The renderer's main-thread time so far, in ms: all tasks, script, style and layout. */
+async function taskMetrics(page: Page) {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    sessions.set(page, cdp);
+  }
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    style: of('RecalcStyleDuration'),
+    layout: of('LayoutDuration'),
+  };
+}
+
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -336,6 +366,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
   const { page } = win;
   try {
     await page.addInitScript(instrument);
+    const stopOpenProfile = await profile(page);
     await page.goto(`${standIn.origins.site}/files`, { waitUntil: 'load' });
     await settle(
       page,
@@ -345,6 +376,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
         cards: n,
       },
     );
+    await stopOpenProfile();
 
     const primary = list.filter((b) => b.level === '國小');
     await page.getByRole('combobox', { name: '學制' }).click();
@@ -393,6 +425,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
         absentCard: victim.name,
       },
     );
+    await stopProfile();
     await settle(
       page,
       `disc box, ${n} installed: the reload 2 s after the delete`,

@@ -165,7 +165,9 @@ export function filterInstalledItems(
 export function applyCatalogTagPatch(
   entries: readonly CatalogEntry[],
   patch: Record<string, Partial<CatalogTags>>,
-): CatalogEntry[] {
+): readonly CatalogEntry[] {
+  // Without a patch the list stays the same list, and so does its index.
+  if (Object.keys(patch).length === 0) return entries;
   return entries.map((entry) => {
     const found = patch[entry.key];
     if (!found || !hasNoCatalogTags(entry)) return entry;

@@ -42,10 +42,14 @@ export const selectFileSearchConditions = createSelector([(s: DiscBoxState) => s
   }),
 );
 
-// Kept while the catalogue and the patch stay, so a filter change reuses the catalogue's index.
+/** The catalogue's items as one list, the same while the catalogue stays: its index is built once. */
+export const selectCatalogEntries = createSelector([(s: DiscBoxState) => s.file.fileCatalog], (catalog) =>
+  Object.values(catalog),
+);
+
 const selectPatchedCatalog = createSelector(
-  [(s: DiscBoxState) => s.file.fileCatalog, (s: DiscBoxState) => s.file.catalogTagPatch],
-  (catalog, patch) => applyCatalogTagPatch(Object.values(catalog), patch),
+  [selectCatalogEntries, (s: DiscBoxState) => s.file.catalogTagPatch],
+  applyCatalogTagPatch,
 );
 
 /** The tab's installed items that pass the disc-box filter; e-books are tested by their catalogue tags. */
@@ -60,6 +64,6 @@ export const selectFilteredInstalledItems = createSelector(
 
 /** The catalogue's other downloads as a tree; the tab does not change it. */
 export const selectCatalogResourceTree = createSelector(
-  [(s: DiscBoxState) => s.file.fileCatalog, selectFileSearchConditions],
-  (catalog, conditions) => catalogResourceTree(Object.values(catalog), conditions),
+  [selectCatalogEntries, selectFileSearchConditions],
+  catalogResourceTree,
 );
