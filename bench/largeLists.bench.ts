@@ -24,7 +24,13 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand-in/main';
 import { buildInterfaceInto } from './interfaceBuild';
-import { emptyHostAnswers, launchBenchBrowser, type BenchBrowser, type BenchWindow } from './benchWindow';
+import {
+  emptyHostAnswers,
+  launchBenchBrowser,
+  median,
+  type BenchBrowser,
+  type BenchWindow,
+} from './benchWindow';
 
 const args = process.argv.slice(2);
 const option = (name: string) =>
@@ -503,6 +509,34 @@ async function history(browser: BenchBrowser, standIn: StandIn, n: number) {
       { texts: [`（${n - 1}）`], absentTexts: [names[0]] },
     );
     await stopProfile();
+  } finally {
+    await win.close();
+  }
+  await bridgeAlone(browser, standIn, n, { downloadList });
+}
+
+/**
+ * The floor the whole-list event sets: the same list sent through the bridge to a page of the
+ * site's origin that has no listener for it, so nothing decodes or draws it (median of 5).
+ */
+async function bridgeAlone(browser: BenchBrowser, standIn: StandIn, n: number, payload: unknown) {
+  const win = await browser.openWindow({ width: WIDTH, height: HEIGHT, userAgent: WINDOWS_AGENT });
+  try {
+    await win.page.goto(`${standIn.origins.site}/robots.txt`, { waitUntil: 'load' });
+    const times: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const start = Date.now();
+      await win.emit('downloadListChanged', payload);
+      if (i > 0) times.push(Date.now() - start);
+    }
+    const bytes = Buffer.byteLength(JSON.stringify(payload));
+    rows.push({
+      what: `history, ${n - 1} records: the list event alone through the bridge (${(bytes / 1e6).toFixed(1)} MB of JSON)`,
+      inputToPaint: null,
+      shown: median(times),
+      settled: median(times),
+      longest: 0,
+    });
   } finally {
     await win.close();
   }
