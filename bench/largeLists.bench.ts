@@ -171,7 +171,10 @@ async function settle(
           ? start.wall - performance.timeOrigin
           : (start.page ?? 0);
       const tasks = b.tasks.filter(([s, d]) => s + d >= from);
-      const end = Math.max(start.reload ? from : b.shownAt, ...tasks.map(([s, d]) => s + d));
+      const end = Math.max(
+        start.reload ? Math.max(from, (start.answeredAt ?? 0) - performance.timeOrigin) : b.shownAt,
+        ...tasks.map(([s, d]) => s + d),
+      );
       const events = b.events.filter(([s, , id]) => s >= from - 1 && id > 0);
       return {
         inputToPaint: start.input ? Math.max(0, ...events.map(([, d]) => d)) : null,
@@ -199,6 +202,8 @@ interface Start {
   input?: true;
   /** A follow-up with nothing new to show: only the settled time counts. */
   reload?: true;
+  /** Wall-clock time of the follow-up's last host answer: it has not settled before. */
+  answeredAt?: number;
 }
 
 /** What the page must show: a card count, a card gone, texts present or gone. */
@@ -345,6 +350,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
   let win: BenchWindow | null = null;
   let listAnsweredAt = 0;
   let catalogAnswers = 0;
+  let catalogAnsweredAt = 0;
   const events = () => {
     void win?.emit('ebookListChanged', paths);
     void win?.emit('questionBankListChanged', []);
@@ -363,6 +369,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
       },
       getFileCatalog: () => {
         catalogAnswers += 1;
+        catalogAnsweredAt = Date.now();
         // The scan that the list query started ends: the host sends the four lists again.
         setTimeout(events, 0);
         return catalog;
@@ -435,7 +442,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
     await settle(
       page,
       `disc box, ${n} installed: the reload 2 s after the delete`,
-      () => ({ wall: reloadAt, reload: true }),
+      () => ({ wall: reloadAt, reload: true, answeredAt: catalogAnsweredAt }),
       { cards: primary.length - 1 },
       () => catalogAnswers > answersAtReload,
     );
