@@ -10,6 +10,7 @@ import { useDownloadActions } from '../downloads/useDownloadActions';
 import { useLocalFileActions } from '../services/useLocalFileActions';
 import { DiscBoxTab } from './DiscBoxTab';
 import { discBoxTexts, installedOpenLabel } from './discBoxTexts';
+import { selectCatalogEntries } from './discBoxSelectors';
 import { installedItemDeletion, installedItemFolder } from './installedItemDeletion';
 
 const { Container, Head, Content } = bookCardParts;
@@ -55,7 +56,7 @@ export function InstalledItemCard({
   const remove = () => {
     const { folder, downloads: records } = installedItemDeletion(
       { fileName, folderPath, exePath },
-      Object.values(store.getState().file.fileCatalog),
+      selectCatalogEntries(store.getState()),
     );
     if (folder) files.deleteDiskFile(folder);
     else console.log('[delete] pathToDelete is empty! Cannot delete disk file.');

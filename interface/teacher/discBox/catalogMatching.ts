@@ -83,7 +83,8 @@ export function catalogIndex(entries: readonly CatalogEntry[]): CatalogIndex {
       const found = new Set<CatalogEntry>(direct);
       for (const name of names) if (name) for (const e of byName.get(name) ?? []) found.add(e);
       // In catalogue order, as a scan of the list gives them.
-      return [...found].sort((a, b) => (position.get(a) ?? 0) - (position.get(b) ?? 0));
+      const list = [...found];
+      return list.length < 2 ? list : list.sort((a, b) => (position.get(a) ?? 0) - (position.get(b) ?? 0));
     },
   };
   indexes.set(entries, index);
