@@ -153,16 +153,16 @@ describe('catalogue matching', () => {
     ],
     [
       'an escaped "/" and "?" in another download of the installed file',
-      '',
+      'AB',
       [
         entry({ key: 'a', fileName: 'A/B?.iso', installedPath: 'D:\\vemo\\Drisken\\AB' }),
         entry({ key: 'b', fileName: '', url: 'https://cdn/y/A%2FB%3F-2.iso' }),
       ],
       ['a', 'b'],
     ],
-  ])('matches a name with %s', (_case, name, catalog, keys) => {
-    const folder = name ? `D:\\vemo\\Drisken\\${name}` : 'D:\\vemo\\Drisken\\AB';
-    expect(findCatalogEntries(catalog, folder, name || 'AB').map((e) => e.key)).toEqual(keys);
+  ])('matches a name with %s', (_case, folderName, catalog, keys) => {
+    const folder = `D:\\vemo\\Drisken\\${folderName}`;
+    expect(findCatalogEntries(catalog, folder, folderName).map((e) => e.key)).toEqual(keys);
   });
 
   it('finds the entries installed in the folder and every download of the same file', () => {
