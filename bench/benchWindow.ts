@@ -31,7 +31,12 @@ export interface BenchWindow {
 
 export interface BenchBrowser {
   version: string;
-  openWindow(options?: { answers?: BenchAnswers; width?: number; height?: number }): Promise<BenchWindow>;
+  openWindow(options?: {
+    answers?: BenchAnswers;
+    width?: number;
+    height?: number;
+    userAgent?: string;
+  }): Promise<BenchWindow>;
   close(): Promise<void>;
 }
 
@@ -50,8 +55,8 @@ export async function launchBenchBrowser(): Promise<BenchBrowser> {
   });
   return {
     version: chromiumVersion(),
-    async openWindow({ answers = {}, width = 1920, height = 1080 } = {}) {
-      const context = await browser.newContext({ viewport: { width, height } });
+    async openWindow({ answers = {}, width = 1920, height = 1080, userAgent }: { answers?: BenchAnswers; width?: number; height?: number; userAgent?: string } = {}) {
+      const context = await browser.newContext({ viewport: { width, height }, userAgent });
       const bridge = new ChromiumBridge();
       const sent: Array<[string, unknown]> = [];
       bridge.serve({

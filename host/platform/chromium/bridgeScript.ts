@@ -44,7 +44,9 @@ export function bridgeInitScript(args: BridgeScriptArgs): string {
 
   const encode = (value) => value === undefined ? undefined
     : JSON.stringify(value, (k, v) => v instanceof Map ? { [TAG]: [...v.entries()] } : v);
+  // A reviver costs a call per value; a text without the tag holds no map.
   const decode = (text) => typeof text !== 'string' ? undefined
+    : !text.includes(TAG) ? JSON.parse(text)
     : JSON.parse(text, (k, v) => {
         if (v && typeof v === 'object' && !Array.isArray(v)) {
           const keys = Object.keys(v);
@@ -136,6 +138,7 @@ export function encodeBridgeValue(value: unknown): string | undefined {
 
 export function decodeBridgeValue(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
+  if (!text.includes(MAP_TAG)) return JSON.parse(text);
   return JSON.parse(text, (_k, v: unknown) => {
     if (v && typeof v === 'object' && !Array.isArray(v)) {
       const rec = v as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { setupListeners } from '@reduxjs/toolkit/query';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { halvornApi, MOELoginApi, pelmarV2Api, sulventApi, vemoHalvornApi } from '../api/otherApis';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import { apiErrorReporter as pageApiErrorReporter } from '../analytics/apiErrorReporter';
@@ -69,3 +69,4 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

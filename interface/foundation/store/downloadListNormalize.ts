@@ -1,16 +1,23 @@
 import { isJsonRecord } from '../platform/bridgeValues';
 import type { DownloadList, DownloadRecord } from '../../../protocol/records';
 
-// The list comes from JSON, where "__proto__" is an ordinary member name: never assign it.
+// The list comes from JSON, where "__proto__" is an ordinary member name: never assign that one.
 function setMember<T>(target: Record<string, T>, name: string, value: T): void {
-  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+  if (name !== '__proto__') target[name] = value;
+  else Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
 }
+
+// Each list the host sent is read by the store's middleware and by the views: it is walked once.
+const normalized = new WeakMap<object, DownloadList>();
 
 /**
  * The host's two-level list (path key → format → record), also from the legacy form in which
  * every dot of a key made a further level. A member with `url` or `status` is a record.
  */
 export function downloadListNormalize(list: unknown): DownloadList {
+  if (!isJsonRecord(list)) return {};
+  const known = normalized.get(list);
+  if (known) return known;
   const out: DownloadList = {};
   const walk = (value: Record<string, unknown>, carried: string | undefined) => {
     for (const [name, child] of Object.entries(value)) {
@@ -28,12 +35,14 @@ export function downloadListNormalize(list: unknown): DownloadList {
       }
     }
   };
-  if (isJsonRecord(list)) walk(list, undefined);
+  walk(list, undefined);
+  normalized.set(list, out);
   return out;
 }
 
 /** Records that turned `finish` between two lists, in the new list's order. */
 export function newlyFinishedDownloads(before: unknown, after: unknown): DownloadRecord[] {
+  if (before === after) return [];
   const old = downloadListNormalize(before);
   const now = downloadListNormalize(after);
   const out: DownloadRecord[] = [];

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { ActionButton } from '../../foundation/frame/ActionButton';
 import { ButtonColor, ButtonVariant } from '../../foundation/frame/buttonStyles';
-import { useAppSelector } from '../../foundation/store/appStore';
-import { selectFileCatalog } from '../../foundation/views/viewSelectors';
+import { useAppStore } from '../../foundation/store/appStore';
 import { bookCardParts, bookCardTitleSx } from '../cards/bookCardParts';
 import { sampleBookCover } from '../cards/cardPictures';
 import { DeleteFilesConfirmDialog } from '../cards/DeleteFilesConfirmDialog';
@@ -11,6 +10,7 @@ import { useDownloadActions } from '../downloads/useDownloadActions';
 import { useLocalFileActions } from '../services/useLocalFileActions';
 import { DiscBoxTab } from './DiscBoxTab';
 import { discBoxTexts, installedOpenLabel } from './discBoxTexts';
+import { selectCatalogEntries } from './discBoxSelectors';
 import { installedItemDeletion, installedItemFolder } from './installedItemDeletion';
 
 const { Container, Head, Content } = bookCardParts;
@@ -36,7 +36,8 @@ export function InstalledItemCard({
 }: InstalledItemCardProps) {
   const files = useLocalFileActions();
   const downloads = useDownloadActions();
-  const catalog = useAppSelector(selectFileCatalog);
+  // The catalogue is read when a delete is confirmed: a card that subscribed to it would redraw at every catalogue event.
+  const store = useAppStore();
   const [confirming, setConfirming] = useState(false);
   // An e-book's cover lies on the teacher's disk, which a page served over the network may not read.
   const [coverBroken, setCoverBroken] = useState(false);
@@ -55,7 +56,7 @@ export function InstalledItemCard({
   const remove = () => {
     const { folder, downloads: records } = installedItemDeletion(
       { fileName, folderPath, exePath },
-      Object.values(catalog),
+      selectCatalogEntries(store.getState()),
     );
     if (folder) files.deleteDiskFile(folder);
     else console.log('[delete] pathToDelete is empty! Cannot delete disk file.');

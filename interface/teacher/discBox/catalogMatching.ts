@@ -28,20 +28,67 @@ export function normalizeFolderPath(path: string): string {
   return path.replace(/\//g, '\\').replace(/\\+$/, '').toLowerCase();
 }
 
+/** The address's last segment, decoded as one component: an escaped "/", "#" or "?" belongs to the name. */
 export function fileNameFromUrl(url: string | null | undefined): string {
   if (!url) return '';
-  let decoded = url;
+  let segment = url.slice(url.lastIndexOf('/') + 1);
   try {
-    decoded = decodeURI(url);
+    segment = decodeURIComponent(segment);
   } catch {
-    // an undecodable address keeps its raw text
+    // a malformed escape keeps the segment's raw text
   }
-  const segments = decoded.split('/');
-  return bareFileName(segments[segments.length - 1]);
+  return bareFileName(segment);
 }
 
 export function catalogEntryNames(entry: CatalogEntry): string[] {
   return [bareFileName(entry.fileName), fileNameFromUrl(entry.url)].filter(Boolean);
+}
+
+/** The catalogue looked up by install folder and by file name, built once per catalogue. */
+export interface CatalogIndex {
+  /** The catalogue entries of an installed item: those installed in its folder and every download of the same file. */
+  entriesOf(folderPath: string, fileName: string): CatalogEntry[];
+}
+
+const indexes = new WeakMap<readonly CatalogEntry[], CatalogIndex>();
+
+/** The index of a catalogue list; the same list gives the same index. */
+export function catalogIndex(entries: readonly CatalogEntry[]): CatalogIndex {
+  const known = indexes.get(entries);
+  if (known) return known;
+  const byFolder = new Map<string, CatalogEntry[]>();
+  const byName = new Map<string, CatalogEntry[]>();
+  const namesOf = new Map<CatalogEntry, string[]>();
+  const position = new Map<CatalogEntry, number>();
+  const add = (map: Map<string, CatalogEntry[]>, key: string, entry: CatalogEntry) => {
+    const list = map.get(key);
+    if (!list) map.set(key, [entry]);
+    else if (list[list.length - 1] !== entry) list.push(entry);
+  };
+  entries.forEach((entry, i) => {
+    if (position.has(entry)) return;
+    position.set(entry, i);
+    const names = catalogEntryNames(entry);
+    namesOf.set(entry, names);
+    for (const name of names) add(byName, name, entry);
+    const folder = entry.installedPath ? normalizeFolderPath(entry.installedPath) : '';
+    if (folder) add(byFolder, folder, entry);
+  });
+  const index: CatalogIndex = {
+    entriesOf(folderPath, fileName) {
+      const folder = normalizeFolderPath(folderPath);
+      const direct = (folder && byFolder.get(folder)) || [];
+      const names =
+        direct.length > 0 ? direct.flatMap((e) => namesOf.get(e) ?? []) : [bareFileName(fileName)];
+      const found = new Set<CatalogEntry>(direct);
+      for (const name of names) if (name) for (const e of byName.get(name) ?? []) found.add(e);
+      // In catalogue order, as a scan of the list gives them.
+      const list = [...found];
+      return list.length < 2 ? list : list.sort((a, b) => (position.get(a) ?? 0) - (position.get(b) ?? 0));
+    },
+  };
+  indexes.set(entries, index);
+  return index;
 }
 
 /** The catalogue entries of an installed item: those installed in its folder and every download of the same file. */
@@ -50,14 +97,7 @@ export function findCatalogEntries(
   folderPath: string,
   fileName: string,
 ): CatalogEntry[] {
-  const folder = normalizeFolderPath(folderPath);
-  const direct = folder
-    ? entries.filter((e) => e.installedPath && normalizeFolderPath(e.installedPath) === folder)
-    : [];
-  const names = new Set(
-    (direct.length > 0 ? direct.flatMap(catalogEntryNames) : [bareFileName(fileName)]).filter(Boolean),
-  );
-  return entries.filter((e) => direct.includes(e) || catalogEntryNames(e).some((n) => names.has(n)));
+  return catalogIndex(entries).entriesOf(folderPath, fileName);
 }
 
 export function catalogTagValues(entry: Partial<CatalogEntry>, field: CatalogTagField): string[] {
@@ -110,24 +150,25 @@ export function filterInstalledItems(
   conditions: readonly FilterCondition[],
   entries?: readonly CatalogEntry[] | null,
 ): InstalledItem[] {
-  return items.filter((item) =>
-    conditions.every((condition) => {
+  if (conditions.length === 0) return [...items];
+  const index = entries ? catalogIndex(entries) : null;
+  return items.filter((item) => {
+    const found = index ? index.entriesOf(item.folderPath, item.fileName) : [];
+    return conditions.every((condition) => {
       const [field, filter] = Object.entries(condition)[0] as [CatalogTagField, string];
-      if (entries) {
-        const values = findCatalogEntries(entries, item.folderPath, item.fileName).flatMap((e) =>
-          catalogTagValues(e, field),
-        );
-        if (values.length > 0) return values.some((v) => tagMatchers[field](v, filter));
-      }
+      const values = found.flatMap((e) => catalogTagValues(e, field));
+      if (values.length > 0) return values.some((v) => tagMatchers[field](v, filter));
       return matchTagInFileName(item.fileName, field, filter);
-    }),
-  );
+    });
+  });
 }
 
 export function applyCatalogTagPatch(
   entries: readonly CatalogEntry[],
   patch: Record<string, Partial<CatalogTags>>,
-): CatalogEntry[] {
+): readonly CatalogEntry[] {
+  // Without a patch the list stays the same list, and so does its index.
+  if (Object.keys(patch).length === 0) return entries;
   return entries.map((entry) => {
     const found = patch[entry.key];
     if (!found || !hasNoCatalogTags(entry)) return entry;

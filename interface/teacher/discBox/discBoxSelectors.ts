@@ -15,8 +15,6 @@ interface DiscBoxState {
   file: FileState;
 }
 
-const selectFile = (s: DiscBoxState) => s.file;
-
 const selectDrisken = createSelector([(s: DiscBoxState) => s.file.driskenFiles], (p) =>
   toDriskenItems(p, isWindows),
 );
@@ -44,8 +42,14 @@ export const selectFileSearchConditions = createSelector([(s: DiscBoxState) => s
   }),
 );
 
-const selectPatchedCatalog = createSelector([selectFile], (file) =>
-  applyCatalogTagPatch(Object.values(file.fileCatalog), file.catalogTagPatch),
+/** The catalogue's items as one list, the same while the catalogue stays: its index is built once. */
+export const selectCatalogEntries = createSelector([(s: DiscBoxState) => s.file.fileCatalog], (catalog) =>
+  Object.values(catalog),
+);
+
+const selectPatchedCatalog = createSelector(
+  [selectCatalogEntries, (s: DiscBoxState) => s.file.catalogTagPatch],
+  applyCatalogTagPatch,
 );
 
 /** The tab's installed items that pass the disc-box filter; e-books are tested by their catalogue tags. */
@@ -60,6 +64,6 @@ export const selectFilteredInstalledItems = createSelector(
 
 /** The catalogue's other downloads as a tree; the tab does not change it. */
 export const selectCatalogResourceTree = createSelector(
-  [(s: DiscBoxState) => s.file.fileCatalog, selectFileSearchConditions],
-  (catalog, conditions) => catalogResourceTree(Object.values(catalog), conditions),
+  [selectCatalogEntries, selectFileSearchConditions],
+  catalogResourceTree,
 );

@@ -10,11 +10,18 @@ import {
 import {
   applyCatalogTagPatch,
   bareFileName,
+  catalogEntryNames,
+  catalogTagValues,
   fileNameFromUrl,
   filterInstalledItems,
   findCatalogEntries,
   hasNoCatalogTags,
   matchTagInFileName,
+  normalizeFolderPath,
+  tagMatchers,
+  type CatalogEntry,
+  type CatalogTagField,
+  type FilterCondition,
 } from './catalogMatching';
 import { catalogResourceTree } from './catalogTree';
 import { catalogLookupRequest, collectCatalogTags, untaggedCatalogEntries } from './catalogBackfill';
@@ -120,9 +127,42 @@ describe('catalogue matching', () => {
     expect(bareFileName(name)).toBe(bare);
   });
 
-  it('decodes the address for its file name and keeps an undecodable one raw', () => {
-    expect(fileNameFromUrl('https://cdn/x/%E8%AC%9B%E7%BE%A9-3.pdf')).toBe('講義');
-    expect(fileNameFromUrl('https://cdn/x/bad%E8.pdf')).toBe('bad%E8');
+  it.each([
+    ['https://cdn/x/%E8%AC%9B%E7%BE%A9-3.pdf', '講義'],
+    ['https://cdn/x/bad%E8.pdf', 'bad%E8'],
+    ['https://cdn/bad%E8/%E8%AC%9B%E7%BE%A9.pdf', '講義'],
+    ['https://cdn/x/A%2FB%E7%89%88.iso', 'A/B版'],
+    ['https://cdn/x/%E7%AC%AC%231%E5%86%8A.iso', '第#1冊'],
+    ['https://cdn/x/%E7%82%BA%E4%BB%80%E9%BA%BC%3F.pdf', '為什麼?'],
+  ])('takes the file name of %s as %j', (url, name) => {
+    expect(fileNameFromUrl(url)).toBe(name);
+  });
+
+  it.each([
+    [
+      'an escaped "#" in the folder name',
+      '國小數學第#1冊',
+      [
+        entry({
+          key: 'a',
+          fileName: '',
+          url: 'https://cdn/x/%E5%9C%8B%E5%B0%8F%E6%95%B8%E5%AD%B8%E7%AC%AC%231%E5%86%8A.iso',
+        }),
+      ],
+      ['a'],
+    ],
+    [
+      'an escaped "/" and "?" in another download of the installed file',
+      'AB',
+      [
+        entry({ key: 'a', fileName: 'A/B?.iso', installedPath: 'D:\\vemo\\Drisken\\AB' }),
+        entry({ key: 'b', fileName: '', url: 'https://cdn/y/A%2FB%3F-2.iso' }),
+      ],
+      ['a', 'b'],
+    ],
+  ])('matches a name with %s', (_case, folderName, catalog, keys) => {
+    const folder = `D:\\vemo\\Drisken\\${folderName}`;
+    expect(findCatalogEntries(catalog, folder, folderName).map((e) => e.key)).toEqual(keys);
   });
 
   it('finds the entries installed in the folder and every download of the same file', () => {
@@ -174,6 +214,98 @@ describe('catalogue matching', () => {
     expect(a.eduCodes).toEqual(['國小']);
     expect(b.eduCodes).toBeUndefined();
     expect(hasNoCatalogTags(entry({ eduCode: '國小' }))).toBe(true);
+  });
+});
+
+// The catalogue scan the disc box made per item before it had an index: the index must agree with it.
+function scanCatalog(entries: readonly CatalogEntry[], folderPath: string, fileName: string) {
+  const folder = normalizeFolderPath(folderPath);
+  const direct = folder
+    ? entries.filter((e) => e.installedPath && normalizeFolderPath(e.installedPath) === folder)
+    : [];
+  const names = new Set(
+    (direct.length > 0 ? direct.flatMap(catalogEntryNames) : [bareFileName(fileName)]).filter(Boolean),
+  );
+  return entries.filter((e) => direct.includes(e) || catalogEntryNames(e).some((n) => names.has(n)));
+}
+
+function scanFilter(
+  items: ReturnType<typeof toDriskenItems>,
+  conditions: FilterCondition[],
+  entries: readonly CatalogEntry[],
+) {
+  return items.filter((item) =>
+    conditions.every((condition) => {
+      const [field, filter] = Object.entries(condition)[0] as [CatalogTagField, string];
+      const values = scanCatalog(entries, item.folderPath, item.fileName).flatMap((e) =>
+        catalogTagValues(e, field),
+      );
+      if (values.length > 0) return values.some((v) => tagMatchers[field](v, filter));
+      return matchTagInFileName(item.fileName, field, filter);
+    }),
+  );
+}
+
+describe('the catalogue index', () => {
+  const root = 'D:\\vemo\\Drisken\\';
+  const catalog = [
+    entry({
+      key: 'in-folder',
+      fileName: '112國小數學3上.iso',
+      installedPath: 'd:/VEMO/drisken/112國小數學3上/',
+      eduCodes: ['國小'],
+    }),
+    entry({ key: 'same-name', fileName: '112國小數學3上-2.iso', years: ['112上'] }),
+    entry({
+      key: 'same-url',
+      fileName: '',
+      url: 'https://cdn/a/112%E5%9C%8B%E5%B0%8F%E6%95%B8%E5%AD%B8-3.iso',
+    }),
+    entry({ key: 'two-in-folder-1', fileName: '甲.iso', installedPath: `${root}甲乙`, eduCode: '國中' }),
+    entry({
+      key: 'two-in-folder-2',
+      fileName: '乙.iso',
+      url: 'https://cdn/b/%E4%B8%99.iso',
+      installedPath: `${root}甲乙`,
+    }),
+    entry({ key: 'other-name-of-second', fileName: '丙-9.pdf', subjects: ['英語'] }),
+    entry({ key: 'by-name-only', fileName: '111國中英語1上.iso', subjects: ['英語'] }),
+    entry({ key: 'stray', fileName: '無關.pdf', installedPath: `${root}別處`, eduCodes: ['高中'] }),
+    entry({ key: 'nameless', fileName: '', url: '' }),
+    entry({ key: 'bad-escape', fileName: '', url: 'https://cdn/c/%E7bad.iso' }),
+  ];
+  const items = toDriskenItems(
+    ['112國小數學3上', '112國小數學', '甲乙', '111國中英語1上', '113高中物理第一冊', '%E7bad', ''].map(
+      (name) => `${root}${name}\\Drisken\\cover.jpg`,
+    ),
+    true,
+  );
+
+  it.each(items.map((item) => [item.fileName, item] as const))(
+    'finds for the item %j what a scan finds',
+    (_name, item) => {
+      const keys = (list: CatalogEntry[]) => list.map((e) => e.key);
+      expect(keys(findCatalogEntries(catalog, item.folderPath, item.fileName))).toEqual(
+        keys(scanCatalog(catalog, item.folderPath, item.fileName)),
+      );
+      expect(keys(findCatalogEntries(catalog, '', item.fileName))).toEqual(
+        keys(scanCatalog(catalog, '', item.fileName)),
+      );
+    },
+  );
+
+  it.each<FilterCondition[][]>([
+    [[{ eduCodes: '國小' }]],
+    [[{ eduCodes: '國中' }]],
+    [[{ years: '112' }, { subjects: '數學' }]],
+    [[{ subjects: '英語' }]],
+    [[{ grades: '3' }]],
+    [[]],
+  ])('filters as a scan does under %j', (conditions) => {
+    const names = (list: typeof items) => list.map((i) => i.fileName);
+    expect(names(filterInstalledItems(items, conditions, catalog))).toEqual(
+      names(scanFilter(items, conditions, catalog)),
+    );
   });
 });
 

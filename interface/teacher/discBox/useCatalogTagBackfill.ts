@@ -5,9 +5,10 @@ import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
 import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/appStore';
 import { mergeCatalogTagPatch } from '../../foundation/store/fileSlice';
-import { toDriskenItems } from '../../foundation/views/installedItems';
 import { catalogLookupRequest, collectCatalogTags, untaggedCatalogEntries } from './catalogBackfill';
 import type { CatalogTags } from './catalogMatching';
+import { DiscBoxTab } from './DiscBoxTab';
+import { selectCatalogEntries, selectInstalledItemsByKind } from './discBoxSelectors';
 
 /** Catalogue keys the backfill has tried in this page load, whatever came of it: each is tried once. */
 export const backfilledCatalogKeys = new Set<string>();
@@ -21,13 +22,13 @@ export function useCatalogTagBackfill(): void {
   const host = useHostServices();
   const { isOffline } = useConnectivity();
   const dispatch = useAppDispatch();
-  const driskenFiles = useAppSelector((s) => s.file.driskenFiles);
-  const catalog = useAppSelector((s) => s.file.fileCatalog);
+  const installed = useAppSelector((s) => selectInstalledItemsByKind(s, DiscBoxTab.drisken));
+  const catalog = useAppSelector(selectCatalogEntries);
   const [lookUp] = useLazyGetResourcesQuery();
 
   useEffect(() => {
     if (host.web || isOffline) return;
-    const candidates = untaggedCatalogEntries(toDriskenItems(driskenFiles), Object.values(catalog)).filter(
+    const candidates = untaggedCatalogEntries(installed, catalog).filter(
       (entry) => !backfilledCatalogKeys.has(entry.key),
     );
     if (candidates.length === 0) return;
@@ -50,5 +51,5 @@ export function useCatalogTagBackfill(): void {
       // An older host has no such request; the tags then stay in this page's state only.
       await host.localFiles.updateFileCatalogTagLists(records);
     })();
-  }, [host, isOffline, driskenFiles, catalog, lookUp, dispatch]);
+  }, [host, isOffline, installed, catalog, lookUp, dispatch]);
 }

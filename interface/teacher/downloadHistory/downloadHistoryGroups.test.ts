@@ -90,4 +90,30 @@ describe('history groups', () => {
     expect(moved.progressing[1]).toBe(first.progressing[1]);
     expect(moved.finish).toBe(first.finish);
   });
+
+  it('keeps every other entry when the host sends the whole list again without one record', () => {
+    const store = createAppStore({ effects: { setToken: vi.fn(), deleteToken: vi.fn() } });
+    const list: Record<string, unknown> = {};
+    for (let i = 0; i < 5; i += 1) {
+      const {
+        path: _path,
+        fileFormat: _format,
+        ...rest
+      } = record({
+        url: `https://cdn/${i}.pdf`,
+        downloadedAt: i,
+      });
+      list[`C:\\d\\${i}`] = { pdf: rest };
+    }
+    // Each event is a fresh copy of the host's list, as the bridge delivers it.
+    const sent = (l: unknown) => setDownloadList(JSON.parse(JSON.stringify(l)) as never);
+    store.dispatch(sent(list));
+    const first = selectDownloadHistoryGroups(store.getState()).finish;
+    delete list['C:\\d\\2'];
+    store.dispatch(sent(list));
+    const after = selectDownloadHistoryGroups(store.getState()).finish;
+    expect(after.map((e) => e.key)).toEqual(['C:\\d\\4.pdf', 'C:\\d\\3.pdf', 'C:\\d\\1.pdf', 'C:\\d\\0.pdf']);
+    expect(after).toEqual(first.filter((e) => e.key !== 'C:\\d\\2.pdf'));
+    after.forEach((entry) => expect(first).toContain(entry));
+  });
 });

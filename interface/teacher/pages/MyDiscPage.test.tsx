@@ -1,12 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/main';
 import type { FileCatalogItem } from '../../../protocol/records';
 import { routeFetchToStandIn } from '../../foundation/api/standInFetch';
 import { fakeHostServices } from '../../foundation/hostServices/fakeHostServices';
 import type { FakeAnswers } from '../../foundation/platform/fakeBridge';
 import { renderApp } from '../../foundation/shell/shellTestKit';
-import { discBoxReloaded, setLocalFilesBusy } from '../../foundation/store/fileSlice';
+import {
+  discBoxReloaded,
+  setDriskenFiles,
+  setFileSearchCondition,
+  setLocalFilesBusy,
+} from '../../foundation/store/fileSlice';
 import { recordAnalytics } from '../downloads/downloadTestKit';
 import { MyDiscPage } from './MyDiscPage';
 
@@ -202,6 +207,49 @@ describe('an installed item card', () => {
       { filePath: 'C:\\dl\\國小國語3上.iso', filename: '國小國語3上.iso' },
     ]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('a year of installed e-books', () => {
+  const names = Array.from(
+    { length: 160 },
+    (_, i) => `113${i % 2 ? '國中' : '國小'}數學第${String(i + 1).padStart(3, '0')}冊`,
+  );
+  const covers = names.map((n) => `D:\\vemo\\Drisken\\${n}\\Drisken\\cover.jpg`);
+  // jsdom lays nothing out: every box reads as a desk window's width and a card's height.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 1300, height: 500 }),
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The cards drawn are the first of the expected list, in its order, and not all of them. */
+  const expectDrawnFrom = (expected: string[]) => {
+    const drawn = screen
+      .queryAllByTestId('installed-item-card')
+      .map((card) => within(card).getByRole('heading').textContent);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(expected.length);
+    expect(drawn).toEqual(expected.slice(0, drawn.length));
+    expect(screen.getByTestId('installed-item-list').getAttribute('data-count')).toBe(
+      String(expected.length),
+    );
+  };
+
+  it('draws the cards in view in list order, after a filter and after a delete', async () => {
+    const { store, sentOn } = show({ answers: { getEbookList: covers } });
+    await waitFor(() => expectDrawnFrom(names));
+    store.dispatch(setFileSearchCondition({ eduCodes: '國小' }));
+    const primary = names.filter((n) => n.includes('國小'));
+    await waitFor(() => expectDrawnFrom(primary));
+    fireEvent.click(button('刪除', screen.getAllByTestId('installed-item-card')[0]));
+    fireEvent.click(button('確認刪除', await screen.findByRole('dialog', { name: '即將刪除檔案' })));
+    expect(sentOn('deleteInstalledFolder')).toEqual([`D:\\vemo\\Drisken\\${primary[0]}`]);
+    // The host's scan after the delete lists the rest.
+    store.dispatch(setDriskenFiles(covers.filter((c) => !c.includes(primary[0]))));
+    await waitFor(() => expectDrawnFrom(primary.slice(1)));
   });
 });
 

@@ -11,16 +11,18 @@ import { remFromPx } from '../../foundation/theme/typography';
 import { CategoryTabs } from '../cards/CategoryTabs';
 import { noFilePicture } from '../cards/cardPictures';
 import { DiscBoxTab, discBoxTabs, isDiscBoxTab } from '../discBox/DiscBoxTab';
-import { InstalledItemCard } from '../discBox/InstalledItemCard';
+import { InstalledItemList } from '../discBox/InstalledItemList';
 import { LocalFileDialog } from '../discBox/LocalFileDialog';
 import { LocalGroupSections, type LocalGroupPath } from '../discBox/LocalGroupSections';
 import { selectCatalogResourceTree, selectFilteredInstalledItems } from '../discBox/discBoxSelectors';
 import { discBoxEmptyText, discBoxTexts } from '../discBox/discBoxTexts';
 import type { LocalFileEntry } from '../discBox/localFileTable';
+import type { CatalogResourceTree } from '../discBox/catalogTree';
 import { useCatalogTagBackfill } from '../discBox/useCatalogTagBackfill';
 import { useDiscBoxLists } from '../discBox/useDiscBoxLists';
 
 const noEntries: LocalFileEntry[] = [];
+const noTree: CatalogResourceTree = {};
 
 /** "我的光碟盒": installed e-books and question banks, and the downloaded resources, on this computer. */
 export function MyDiscPage() {
@@ -31,7 +33,8 @@ export function MyDiscPage() {
   const [tab, setTab] = useState<DiscBoxTab>(DiscBoxTab.drisken);
   const [openGroup, setOpenGroup] = useState<LocalGroupPath | null>(null);
   const items = useAppSelector((s) => selectFilteredInstalledItems(s, tab));
-  const tree = useAppSelector(selectCatalogResourceTree);
+  // The other tabs do not show the tree: a catalogue event does not rebuild it for them.
+  const tree = useAppSelector((s) => (tab === DiscBoxTab.resource ? selectCatalogResourceTree(s) : noTree));
 
   const groupList = openGroup ? (tree[openGroup[0]]?.[openGroup[1]]?.[openGroup[2]] ?? noEntries) : noEntries;
   const closeGroup = useCallback(() => setOpenGroup(null), []);
@@ -64,19 +67,7 @@ export function MyDiscPage() {
           </Stack>
         ))
       ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-          {items.map((item) => (
-            <InstalledItemCard
-              key={item.key}
-              fileName={item.fileName}
-              img={item.img}
-              exePath={item.exePath}
-              type={tab}
-              folderPath={item.folderPath}
-              onOpen={() => trackLocalFile({ tab_name: discBoxTexts.openEvent, category: tab })}
-            />
-          ))}
-        </Box>
+        <InstalledItemList items={items} tab={tab} />
       )}
       <LocalFileDialog open={openGroup !== null} list={groupList} handleClose={closeGroup} />
     </Stack>

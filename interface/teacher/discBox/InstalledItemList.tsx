@@ -1,0 +1,83 @@
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import { trackLocalFile } from '../../foundation/analytics/gaEvents';
+import { VIRTUAL_LIST_FROM, WindowVirtualList } from '../../foundation/frame/WindowVirtualList';
+import type { InstalledItem } from '../../foundation/views/installedItems';
+import type { DiscBoxTab } from './DiscBoxTab';
+import { InstalledItemCard } from './InstalledItemCard';
+import { discBoxTexts } from './discBoxTexts';
+
+// A card's width and the gap between cards; a row is about a card high and is measured once drawn.
+const CARD_WIDTH = 242;
+const CARD_GAP = 16;
+const ROW_HEIGHT = 520;
+
+const Card = memo(InstalledItemCard);
+
+/**
+ * The installed items of a tab as cards side by side, each keyed by its scanned path. A long list
+ * is drawn row by row as it comes into view: a year of installs would otherwise mount thousands
+ * of cards at every change of the list.
+ */
+export function InstalledItemList({ items, tab }: { items: readonly InstalledItem[]; tab: DiscBoxTab }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const width = useWidthOf(listRef);
+  const columns = Math.max(1, Math.floor((width + CARD_GAP) / (CARD_WIDTH + CARD_GAP)));
+  const rows = useMemo(() => {
+    const out: InstalledItem[][] = [];
+    for (let i = 0; i < items.length; i += columns) out.push(items.slice(i, i + columns));
+    return out;
+  }, [items, columns]);
+  const onOpen = useMemo(
+    () => () => trackLocalFile({ tab_name: discBoxTexts.openEvent, category: tab }),
+    [tab],
+  );
+  const card = (item: InstalledItem) => (
+    <Card
+      key={item.key}
+      fileName={item.fileName}
+      img={item.img}
+      exePath={item.exePath}
+      type={tab}
+      folderPath={item.folderPath}
+      onOpen={onOpen}
+    />
+  );
+  const long = items.length >= VIRTUAL_LIST_FROM;
+  return (
+    <Box
+      ref={listRef}
+      data-testid="installed-item-list"
+      data-count={items.length}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${CARD_GAP}px`, width: '100%' }}
+    >
+      {/* A long list waits for its width, read before the first paint, rather than mount every card once. */}
+      {long
+        ? width > 0 && (
+            <WindowVirtualList
+              items={rows}
+              keyOf={(row) => row[0].key}
+              estimateSize={ROW_HEIGHT}
+              gap={CARD_GAP}
+              renderItem={(row) => <Box sx={{ display: 'flex', gap: `${CARD_GAP}px` }}>{row.map(card)}</Box>}
+            />
+          )
+        : items.map(card)}
+    </Box>
+  );
+}
+
+/** The element's width, followed as the window changes; 0 where nothing is laid out. */
+function useWidthOf(ref: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
