@@ -95,9 +95,9 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
               <TableHead>
                 <TableRow>
                   <AdminHeaderTick
-                    tickedCount={selected.length}
-                    shownCount={rows.length}
-                    onChange={(all) => listDispatch(all ? { type: 'tickAll', rows } : { type: 'untickAll' })}
+                    shown={rows}
+                    tickedIds={tickedIds}
+                    onChange={(all) => listDispatch({ type: all ? 'tickAll' : 'untickAll', rows })}
                   />
                   {columns.map((column) => (
                     <AdminHeaderCell
