@@ -223,7 +223,10 @@ describe('the internet-resource list', () => {
         indeterminate: box().getAttribute('data-indeterminate') === 'true',
       });
       const run = (steps: string[]) => {
-        for (const step of steps) step === '全選' ? fireEvent.click(box()) : tick(step);
+        for (const step of steps) {
+          if (step === '全選') fireEvent.click(box());
+          else tick(step);
+        }
       };
       run(onFirst);
       nextPage();
