@@ -260,6 +260,21 @@ describe('stand-in services', () => {
     expect(ranged.status).toBe(206);
   });
 
+  it('holds a group of several files with Chinese names, one over 50 MB, each served at its size', async () => {
+    const groups = new Map<string, { fileName: string; file: { url: string; fileSize: number } }[]>();
+    for (const r of standIn.state.resources) {
+      const key = [r.eduCodes, r.subjects, r.grades, r.resources1, r.resources2, r.resources3].join('|');
+      groups.set(key, [...(groups.get(key) ?? []), r as never]);
+    }
+    const big = (r: { file: { fileSize: number } }) => r.file.fileSize > 50 * 1024 * 1024;
+    const group = [...groups.values()].find((files) => files.length >= 3 && files.some(big))!;
+    expect(group.every((r) => /[\u4e00-\u9fff]/.test(r.fileName))).toBe(true);
+    for (const r of group) {
+      const res = await fetch(r.file.url);
+      expect((await res.arrayBuffer()).byteLength).toBe(r.file.fileSize);
+    }
+  });
+
   it('binds a QR id to a phone token and hands the token to the polling device once', async () => {
     const jwt = await signIn('teacher');
     const q = standIn.origins.qrcode;

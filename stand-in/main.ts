@@ -20,7 +20,7 @@ import {
 import { defaultPorts, serviceNames, type ServiceName } from './ports';
 import { createMakerSiteRoute } from './makerSite';
 import { createProductApiRoute } from './productApi';
-import { buildSampleFiles, type SampleFiles, type SampleKind } from './sampleFiles';
+import { buildSampleFiles, writeSparseFile, type SampleFiles, type SampleKind } from './sampleFiles';
 import { readStandInSettings, type StandInSettings } from './settings';
 import { createSiteRoute } from './site';
 
@@ -123,10 +123,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // Every resource gets a file of its own under the files folder, so that the file server
   // serves "/files/<id>/<name>" straight from the folder and a changed file changes one resource.
   for (const f of resourceFiles) {
-    const source = (sampleFiles.files[f.kind] ?? sampleFiles.files.zip)!.path;
+    const source = (sampleFiles.files[f.kind] ?? sampleFiles.files.zip)!;
     const target = path.join(sampleFiles.folder, f.name);
     mkdirSync(path.dirname(target), { recursive: true });
-    copyFileSync(source, target, constants.COPYFILE_FICLONE);
+    if (source.sparse) writeSparseFile(target, source.size);
+    else copyFileSync(source.path, target, constants.COPYFILE_FICLONE);
   }
 
   const memberCtx = { state, settings, tokens, now, origins: () => origins };
