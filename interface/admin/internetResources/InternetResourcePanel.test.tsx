@@ -142,7 +142,8 @@ describe('the internet-resource list', () => {
       pagination: { page: 0, pageSize: 10, sort: null },
     });
     expect(rows()).toHaveLength(10);
-    expect(within(row('連結1')).getByText('112上;113上')).toBeInTheDocument();
+    // Each year stays whole: a line may end only after its ";".
+    expect(within(row('連結1')).getByText('112上;').parentElement).toHaveTextContent(/^112上;113上$/);
     expect(within(row('連結1')).getByText('學校')).toBeInTheDocument();
     expect(screen.getByText('1–10 / 12')).toBeInTheDocument();
     // The tick box and all ten columns, the untitled edit column too, while nothing is ticked.
@@ -243,6 +244,7 @@ describe('the internet-resource list', () => {
 
   it('keeps the shown links and the count while the next page is on its way', async () => {
     await show();
+    await screen.findByText('1–10 / 12');
     let release = () => {};
     held = new Promise((resolve) => (release = resolve));
     nextPage();

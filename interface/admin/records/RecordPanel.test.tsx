@@ -124,6 +124,7 @@ describe('the history log', () => {
     records = Array.from({ length: 25 }, (_, i) => record(i, dayjs().subtract(i, 'hour').format()));
     show();
     await waitFor(() => expect(rows()).toHaveLength(10));
+    await screen.findByText('1–10 / 25');
     let release = () => {};
     held = new Promise((resolve) => (release = resolve));
     fireEvent.click(screen.getByRole('button', { name: /next page/i }));

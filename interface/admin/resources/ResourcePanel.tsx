@@ -90,7 +90,7 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
         </LoadingStack>
       ) : (
         <LoadingArea isLoading={isFetching}>
-          <TableContainer sx={{ overflowX: 'auto' }}>
+          <TableContainer sx={{ overflowX: 'auto' }} data-testid="resource-table-scroller">
             <Table size="small" aria-label={tab}>
               <TableHead>
                 <TableRow>
