@@ -1,4 +1,5 @@
 import { seedBrowseShowcase } from './browseSeed';
+import { seedFileGroup } from './groupSeed';
 import { seedShowcaseNews } from './newsSeed';
 import type { SampleKind } from './sampleFiles';
 
@@ -176,6 +177,7 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
 
   const showcase = seedBrowseShowcase({ ...options, years, now });
   resources.push(...showcase.resources);
+  resources.push(...seedFileGroup({ ...options, years, now }));
   internetResources.push(...showcase.internetResources);
 
   const articles: Record<string, any>[] = [];

@@ -8,6 +8,7 @@ import { readRuntimeSettings } from '../page/runtimeSettings';
 import { interfaceSettingsFor, serviceOrigin, startStandIn, type StandIn } from './main';
 import type { ServiceName } from './ports';
 import type { FaultMode } from './faults';
+import { openpyxlSheet } from './importSheetKit';
 
 let standIn: StandIn;
 let siteRoot: string;
@@ -124,6 +125,79 @@ describe('stand-in services', () => {
     expect(launched.data.data.some((r: { _id: string }) => r._id === first._id)).toBe(false);
   });
 
+  describe('a resource sheet upload', () => {
+    const uploadSheet = async (rows: (string | number | null)[][]) => {
+      const form = new FormData();
+      form.append('file', new Blob([openpyxlSheet(rows)]), '資源.xlsx');
+      form.append('isLaunch', 'false');
+      const res = await fetch(`${standIn.origins.productApi}/v1/resources/updateResources/byFile`, {
+        method: 'POST',
+        headers: { token: await signIn('admin') },
+        body: form,
+      });
+      return res.json();
+    };
+    const listed = async (id: string) =>
+      (
+        await (
+          await post(standIn.origins.productApi, '/v1/resources/getResources', {
+            pagination: { page: 1, pageSize: null },
+          })
+        ).json()
+      ).data.data.find((r: { file?: { originalFileId?: string } }) => r.file?.originalFileId === id);
+
+    it('is applied to the catalogue, so the list shows the edit', async () => {
+      const [a, b] = standIn.state.resources.filter((r) => r.file?.originalFileId);
+      const [idA, idB] = [a, b].map((r) => r.file!.originalFileId as string);
+      const answer = await uploadSheet([
+        ['id', '上傳時間', '學年度', '年級', '顯示名稱', '章節關鍵字'],
+        [idA, '2020-01-01', '113上,113下', 3, '上傳後的名稱', 'L1,L2'],
+        [],
+        [idB, '', '', '', String(b.displayName), ''],
+      ]);
+      expect(answer.err).toBe(0);
+      expect(await listed(idA)).toMatchObject({
+        years: ['113上', '113下'],
+        grades: ['3'],
+        displayName: '上傳後的名稱',
+        chapterKeyword: ['L1', 'L2'],
+      });
+      expect(await listed(idB)).toMatchObject({ years: [], grades: [] });
+    });
+
+    it.each<[string, (id: string) => (string | number | null)[][], object]>([
+      ['a sheet of the title row alone', () => [['id', '顯示名稱']], { msg: '表單沒有資料列' }],
+      [
+        'a workbook without the title row',
+        (id) => [[id, '新名稱']],
+        { msg: '缺少標題列', data: { errorResourceColumns: ['id'] } },
+      ],
+      [
+        'an id the catalogue does not hold',
+        (id) => [
+          ['id', '顯示名稱'],
+          [id, '好名稱'],
+          ['no-such-id', '新名稱'],
+        ],
+        { data: { errorId: 'no-such-id', errorResourceColumns: ['id'] } },
+      ],
+      [
+        'a level outside its list',
+        (id) => [
+          ['id', '學制'],
+          [id, '大學'],
+        ],
+        { data: { errorResourceColumns: ['eduCodes'] } },
+      ],
+    ])('refuses %s with 4001 and changes nothing', async (_name, rows, refusal) => {
+      const target = standIn.state.resources.find((r) => r.file?.originalFileId)!;
+      const id = target.file!.originalFileId as string;
+      const before = JSON.stringify(target);
+      expect(await uploadSheet(rows(id))).toMatchObject({ err: 4001, ...refusal });
+      expect(JSON.stringify(target)).toBe(before);
+    });
+  });
+
   it('keeps uploads and new posts for later requests, serving non-pictures as downloads', async () => {
     const admin = await signIn('admin');
     const form = new FormData();
@@ -184,6 +258,21 @@ describe('stand-in services', () => {
     }
     const ranged = await fetch([...byType.values()][0].file.url, { headers: { range: 'bytes=0-9' } });
     expect(ranged.status).toBe(206);
+  });
+
+  it('holds a group of several files with Chinese names, one over 50 MB, each served at its size', async () => {
+    const groups = new Map<string, { fileName: string; file: { url: string; fileSize: number } }[]>();
+    for (const r of standIn.state.resources) {
+      const key = [r.eduCodes, r.subjects, r.grades, r.resources1, r.resources2, r.resources3].join('|');
+      groups.set(key, [...(groups.get(key) ?? []), r as never]);
+    }
+    const big = (r: { file: { fileSize: number } }) => r.file.fileSize > 50 * 1024 * 1024;
+    const group = [...groups.values()].find((files) => files.length >= 3 && files.some(big))!;
+    expect(group.every((r) => /[\u4e00-\u9fff]/.test(r.fileName))).toBe(true);
+    for (const r of group) {
+      const res = await fetch(r.file.url);
+      expect((await res.arrayBuffer()).byteLength).toBe(r.file.fileSize);
+    }
   });
 
   it('binds a QR id to a phone token and hands the token to the polling device once', async () => {

@@ -7,6 +7,7 @@ import type { StandInRoute } from './standInRoute';
 import { TokenAuthority } from './auth';
 import { seedCatalogue, type StandInState } from './catalogue';
 import { FaultBook } from './faults';
+import { watchLaunchers } from './launcherWatch';
 import { closeServer, createServiceServer, listen, sendText } from './httpKit';
 import {
   createCloudFunctionsRoute,
@@ -19,7 +20,7 @@ import {
 import { defaultPorts, serviceNames, type ServiceName } from './ports';
 import { createMakerSiteRoute } from './makerSite';
 import { createProductApiRoute } from './productApi';
-import { buildSampleFiles, type SampleFiles, type SampleKind } from './sampleFiles';
+import { buildSampleFiles, writeSparseFile, type SampleFiles, type SampleKind } from './sampleFiles';
 import { readStandInSettings, type StandInSettings } from './settings';
 import { createSiteRoute } from './site';
 
@@ -122,10 +123,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // Every resource gets a file of its own under the files folder, so that the file server
   // serves "/files/<id>/<name>" straight from the folder and a changed file changes one resource.
   for (const f of resourceFiles) {
-    const source = (sampleFiles.files[f.kind] ?? sampleFiles.files.zip)!.path;
+    const source = (sampleFiles.files[f.kind] ?? sampleFiles.files.zip)!;
     const target = path.join(sampleFiles.folder, f.name);
     mkdirSync(path.dirname(target), { recursive: true });
-    copyFileSync(source, target, constants.COPYFILE_FICLONE);
+    if (source.sparse) writeSparseFile(target, source.size);
+    else copyFileSync(source.path, target, constants.COPYFILE_FICLONE);
   }
 
   const memberCtx = { state, settings, tokens, now, origins: () => origins };
@@ -285,10 +287,21 @@ export function programPorts(
   return out;
 }
 
+/** Page settings of the program run, from STANDIN_* settings: the custom-module switch. */
+export function programPageSettings(
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  const settings: Record<string, string> = {};
+  const moduleSwitch = env.STANDIN_CUSTOM_MODULE_SWITCH;
+  if (moduleSwitch !== undefined && moduleSwitch !== '') settings.TESSARO_CUSTOM_MODULE_SWITCH = moduleSwitch;
+  return settings;
+}
+
 const isProgram = process.argv[1] && pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url;
 if (isProgram) {
   const ports = programPorts();
-  const standIn = await startStandIn({ ports, log: (line) => console.log(line) }).catch(
+  const pageSettings = programPageSettings();
+  const standIn = await startStandIn({ ports, pageSettings, log: (line) => console.log(line) }).catch(
     (error: NodeJS.ErrnoException & { service?: ServiceName }) => {
       if (error.code !== 'EADDRINUSE' || !error.service) throw error;
       // One line a person can act on, instead of the stack of a failed listen.
@@ -300,9 +313,14 @@ if (isProgram) {
   );
   console.log('[stand-in] services:');
   for (const [name, origin] of Object.entries(standIn.origins)) console.log(`  ${name.padEnd(18)} ${origin}`);
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void standIn.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started through npx or an npm script, a stop of npm reaches its shell only, not this process.
+  watchLaunchers(stop);
 }

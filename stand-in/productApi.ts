@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { StandInRoute } from './standInRoute';
 import type { StandInState } from './catalogue';
 import { planImport, readSheet } from './customModuleImport';
+import { planResourceSheet } from './resourceSheet';
 import { TokenAuthority, headerText, type TokenCheck } from './auth';
 import { readForm, readJson, sendJson, sendText } from './httpKit';
 
@@ -331,29 +332,18 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         if (!/\.xlsx$/i.test(file.name)) return refuse(1, '檔案格式錯誤，請上傳 .xlsx 檔案');
         const sheet = await readSheet(file);
         if (!sheet) return refuse(1, '檔案格式錯誤，請上傳 .xlsx 檔案');
-        const rows = sheet.map((row) => row.map((cell) => (cell === null || cell === undefined ? '' : String(cell))));
-        // The first row names the columns; the first row with a value out of its list is refused.
-        const [head = [], ...body] = rows;
-        const checked = [
-          { title: '學制', field: 'eduCodes', allowed: eduLabels },
-          {
-            title: '科目',
-            field: 'subjects',
-            allowed: [...new Set(state.resources.flatMap((r) => r.subjects as string[]))],
-          },
-        ].map((c) => ({ ...c, index: head.indexOf(c.title) }));
-        for (const row of body) {
-          const bad = checked.filter(
-            (c) => c.index >= 0 && (row[c.index] ?? '').split(',').some((v) => v && !c.allowed.includes(v)),
-          );
-          if (bad.length)
-            return refuse(4001, '資料格式錯誤', {
-              errorId: row[0] ?? '',
-              errorResourceColumns: bad.map((c) => c.field),
-            });
+        // What the service takes it applies, so the table shows the edit after the upload.
+        const plan = planResourceSheet(sheet, state.resources, {
+          eduCodes: eduLabels,
+          subjects: [...new Set(state.resources.flatMap((r) => r.subjects as string[]))],
+        });
+        if ('refusal' in plan) {
+          const { msg, ...data } = plan.refusal;
+          return refuse(4001, msg, data);
         }
+        for (const { resource, fields } of plan.changes) Object.assign(resource, fields);
         log('upload', file.name);
-        return ok({ updated: body.length });
+        return ok({ updated: plan.changes.length });
       },
     ],
     '/v1/resources/updateResource/byOriginalFileId': [

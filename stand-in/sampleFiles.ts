@@ -1,15 +1,39 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  ftruncateSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
 
-export type SampleKind = 'pdf' | 'zip' | 'ebookIso' | 'tikuIso';
+export type SampleKind = 'pdf' | 'zip' | 'ebookIso' | 'tikuIso' | 'large';
 
 export interface SampleFile {
   kind: SampleKind;
   path: string;
   size: number;
+  /** Made as a sparse file of zeros: a copy is made the same way, not by copying bytes. */
+  sparse?: boolean;
+}
+
+/** The size of the large sample file, above 50 MB. */
+export const largeSampleBytes = 52 * 1024 * 1024 + 4321;
+
+/** A file of `size` zero bytes that takes no room on the disk. */
+export function writeSparseFile(file: string, size: number): void {
+  const fd = openSync(file, 'w');
+  try {
+    ftruncateSync(fd, size);
+  } finally {
+    closeSync(fd);
+  }
 }
 
 export interface SampleFiles {
@@ -23,8 +47,8 @@ export interface SampleFiles {
 export const sampleBookFolder = '澄岳國中國文電子書';
 
 /**
- * Real files to download, made at start: a PDF, a ZIP written here, and two disc images
- * made with xorriso when it is installed (an e-book and a question bank).
+ * Real files to download, made at start: a PDF, a ZIP written here, a file over 50 MB, and two
+ * disc images made with xorriso when it is installed (an e-book and a question bank).
  */
 export function buildSampleFiles(folder?: string): SampleFiles {
   const own = !folder;
@@ -45,6 +69,9 @@ export function buildSampleFiles(folder?: string): SampleFiles {
       { name: '教材/第一課.txt', data: Buffer.from('第一課 內容\n'.repeat(500)) },
     ]),
   );
+  const large = path.join(root, 'sample-large.bin');
+  writeSparseFile(large, largeSampleBytes);
+  files.large = { kind: 'large', path: large, size: largeSampleBytes, sparse: true };
   const cover = Buffer.alloc(2048, 0xab);
   const exe = Buffer.from('MZ stand-in program\n'.repeat(64));
   const iso = (kind: SampleKind, name: string, volume: string, entries: { name: string; data: Buffer }[]) => {

@@ -3,17 +3,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readBackSheetFile } from '../../interface/admin/spreadsheet/sheetTestKit';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
 import { buildInterface } from './harness';
 import { signInOnSite } from './siteSignIn';
 
 // An administrator edits an internet resource on the product site (one refused save first), takes
-// it down, and exports the history log, whose entries come over more than one page of answers.
+// it down, and saves a history record's file.
 
 const shots = process.env.INTERNET_ADMIN_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'internet-admin-e2e-'));
-const downloads = mkdtempSync(path.join(tmpdir(), 'internet-admin-downloads-'));
 const NEW_NAME = '國語注音練習網（新版）';
 
 let standIn: StandIn;
@@ -23,11 +21,7 @@ let page: Page;
 
 beforeAll(async () => {
   buildInterface();
-  // Enough log entries that the custom-module part alone takes two pages of 1,000.
-  [standIn, browser] = await Promise.all([
-    startStandIn({ log: () => undefined, backstageLogCount: 2_400 }),
-    launchChromium(),
-  ]);
+  [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
   context = await browser.newContext({ viewport: { width: 1366, height: 900 }, acceptDownloads: true });
   await signInOnSite(context, standIn, { username: 'admin@standin.test', password: 'admin-pass' });
   page = await context.newPage();
@@ -36,7 +30,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await standIn?.close();
-  rmSync(downloads, { recursive: true, force: true });
   if (!process.env.INTERNET_ADMIN_SHOTS) rmSync(shots, { recursive: true, force: true });
 });
 
@@ -117,7 +110,7 @@ describe('the internet resources and the history log in a browser', () => {
     await row(NEW_NAME).waitFor();
   });
 
-  it('lists the history records with their files and exports the log of the range', async () => {
+  it('lists the history records with their files', async () => {
     await openTab('歷程紀錄');
     const records = page.getByTestId('record-row');
     await expect.poll(() => records.count(), settled).toBe(10);
@@ -133,17 +126,5 @@ describe('the internet resources and the history log in a browser', () => {
     ]);
     // The record's file is saved under its time, with the file's own extension.
     expect(file.suggestedFilename()).toBe(`${shownTime.replace(/[/:]/g, '_')}.pdf`);
-
-    const [log] = await Promise.all([nextDownload(), page.getByRole('button', { name: '匯出紀錄' }).click()]);
-    expect(log.suggestedFilename()).toMatch(/^歷程紀錄_\d{8}-\d{8}\.xlsx$/);
-    const saved = path.join(downloads, 'log.xlsx');
-    await log.saveAs(saved);
-    const sheet = readBackSheetFile(saved).map((row) => row.map((cell) => String(cell.v ?? '')));
-    const expected = standIn.state.backstageLogs.filter((l) => l.source === 'customModule');
-    expect(expected.length).toBeGreaterThan(1_000);
-    expect(sheet[0]).toEqual(['操作時間', '操作者', '動作', '來源', '對象']);
-    expect(sheet).toHaveLength(expected.length + 1);
-    expect(sheet.slice(1).map((r) => r[4])).toEqual(expected.map((l) => l.target));
-    expect(new Set(sheet.slice(1).map((r) => r[3]))).toEqual(new Set(['customModule']));
   });
 });

@@ -1,11 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceNames } from '../../stand-in/ports';
 import { chromiumPath, launchChromium } from './chromiumLaunch';
+import { buildInterface } from './harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -13,17 +14,19 @@ const password = `e2e-${process.pid}`;
 let child: ChildProcess;
 let origins: Record<string, string> = {};
 
-/** Starts the stand-in as `npm start` does, every port 0, and reads the origins it prints. */
+/** Starts the stand-in as its README says (`npx tsx stand-in/main.ts`), every port 0, and reads the origins it prints. */
 beforeAll(async () => {
+  buildInterface();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     STANDIN_TOKEN_LIFE_SECONDS: '60',
     STANDIN_RENEW_BELOW_SECONDS: '3600',
     STANDIN_TEACHER_PASSWORD: password,
+    STANDIN_CUSTOM_MODULE_SWITCH: 'true',
   };
   for (const name of serviceNames)
     env[`STANDIN_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_PORT`] = '0';
-  child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['stand-in/main.ts'], {
+  child = spawn('npx', ['tsx', 'stand-in/main.ts'], {
     cwd: root,
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -45,7 +48,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (child && child.exitCode === null) {
+  if (child && child.exitCode === null && child.signalCode === null) {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));
   }
@@ -112,9 +115,51 @@ describe('the stand-in program', () => {
     }
   });
 
-  it('stops cleanly on SIGTERM', async () => {
+  it('hands the page the custom-module switch of its STANDIN_ setting', async () => {
+    const html = await fetch(`${origins.site}/admin`).then((r) => r.text());
+    const block = /<script type="application\/json" id="tessaro-runtime-settings">(.*?)<\/script>/.exec(html);
+    expect(JSON.parse(block![1])).toMatchObject({ TESSARO_CUSTOM_MODULE_SWITCH: 'true' });
+  });
+
+  it('leaves no process of its own behind when npx is stopped', async () => {
+    const tree = descendants(child.pid!);
+    expect(tree.length).toBeGreaterThan(1);
     child.kill('SIGTERM');
-    const code = await new Promise((r) => child.once('exit', r));
-    expect(code).toBe(0);
+    await new Promise((r) => child.once('exit', r));
+    await expect.poll(() => tree.filter(running), { timeout: 15_000 }).toEqual([]);
   });
 });
+
+/** Every process below `pid`, read from /proc. */
+function descendants(pid: number): number[] {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // The process ended while the list was read.
+    }
+  }
+  const found: number[] = [];
+  const visit = (p: number) => {
+    for (const [child, parent] of parents) {
+      if (parent !== p) continue;
+      found.push(child);
+      visit(child);
+    }
+  };
+  visit(pid);
+  return found;
+}
+
+/** Whether `pid` is still a process that runs (a zombie waiting for its parent counts as ended). */
+function running(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}

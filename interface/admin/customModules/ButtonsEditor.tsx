@@ -7,6 +7,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
+import { hasOtherScheme } from './buttonLabels';
 import { BUTTON_CONTENT_MAX_LENGTH, MAX_ITEM_BUTTONS } from './customModuleConstants';
 import { customModuleLabels } from './customModuleTexts';
 import { addItemButton, removeItemButton, type ItemFormButton } from './itemForm';
@@ -94,7 +95,11 @@ export function ButtonsEditor({ buttons, onChange, errors, onTouch, onRemoved }:
                 size="small"
                 placeholder={customModuleLabels.urlPlaceholder}
                 value={button.url}
-                onChange={(event) => update(i, { url: event.target.value })}
+                onChange={(event) => {
+                  update(i, { url: event.target.value });
+                  // A refused scheme is told at once: 新增 would only turn grey without a word.
+                  if (hasOtherScheme(event.target.value)) onTouch(buttonKey(i, 'Url'));
+                }}
                 onBlur={() => onTouch(buttonKey(i, 'Url'))}
                 error={!!errors[buttonKey(i, 'Url')]}
                 helperText={errors[buttonKey(i, 'Url')]}

@@ -172,6 +172,30 @@ describe('ItemDialog', () => {
     },
   );
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an http address', 'http://a.test/x'],
+  ])('tells at the field at once that %s is refused, before the field is left', async (_name, address) => {
+    backend();
+    show();
+    fireEvent.change(screen.getByLabelText('輸入按鈕 1 名稱'), { target: { value: '開啟' } });
+    fireEvent.change(screen.getByLabelText('按鈕 1 URL'), { target: { value: address } });
+    const field = screen.getByLabelText('按鈕 1 URL');
+    expect(await screen.findByText('連結必須為 https 格式')).toBeInTheDocument();
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('says nothing while an https address is still being typed', async () => {
+    backend();
+    show();
+    const field = screen.getByLabelText('按鈕 1 URL');
+    for (const text of ['h', 'http', 'https:', 'https://', 'https://a.test'])
+      fireEvent.change(field, { target: { value: text } });
+    expect(screen.queryByText('連結必須為 https 格式')).toBeNull();
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+  });
+
   it('refuses a cover of another format or over 5 MB, keeping the box empty', async () => {
     backend();
     show();

@@ -35,6 +35,18 @@ export function isHttpsUrl(text: string): boolean {
   }
 }
 
+/**
+ * Whether the text is already a whole address of another scheme than https (javascript:, http://…),
+ * which no further typing makes acceptable.
+ */
+export function hasOtherScheme(text: string): boolean {
+  try {
+    return new URL(text.trim()).protocol !== 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export function isBlank(text: string | undefined | null): boolean {
   return (text ?? '').trim() === '';
 }

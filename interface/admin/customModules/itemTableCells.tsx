@@ -7,7 +7,8 @@ const clamp = {
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-  wordBreak: 'break-all',
+  // Lines end where the language allows; only a run too long for the column breaks where it must.
+  overflowWrap: 'anywhere',
 } as const;
 
 /** The text cut after two lines, without tooltip. */

@@ -82,8 +82,10 @@ export function AdminLoginPage() {
   };
 
   const accountError = formState.errors[LoginField.username];
-  const alertText =
-    accountError?.message && alertTexts.includes(accountError.message) ? accountError.message : undefined;
+  // An edited account clears its own refusal; the password field's still tells what happened.
+  const alertText = [accountError, formState.errors[LoginField.password]]
+    .map((error) => error?.message)
+    .find((message) => message !== undefined && alertTexts.includes(message));
   const outlined = (error: typeof accountError) => !!error && (submitted || error.type === signInErrorType);
 
   // The account field never submits: Enter there would send a half-typed form.

@@ -152,6 +152,17 @@ describe('the administration login page', () => {
     expect(where()).toBe('/admin/login');
   });
 
+  it("keeps the password field's refusal in the alert once the account is edited", async () => {
+    renderAdmin('/admin/login');
+    await fillIn('admin@standin.test', 'nope');
+    submit();
+    expect(await screen.findByRole('alert')).toHaveTextContent('登入失敗，帳號或密碼錯誤');
+    fireEvent.change(screen.getByLabelText('帳號'), { target: { value: 'admin2@standin.test' } });
+    await waitFor(() => expect(screen.getByLabelText('帳號')).toHaveAttribute('aria-invalid', 'false'));
+    expect(screen.getByRole('alert')).toHaveTextContent('登入失敗，帳號或密碼錯誤');
+    expect(screen.getByLabelText('密碼')).toHaveAttribute('aria-invalid', 'true');
+  });
+
   it('sends nothing for an empty form and only outlines the fields', async () => {
     renderAdmin('/admin/login');
     await screen.findByLabelText('帳號');

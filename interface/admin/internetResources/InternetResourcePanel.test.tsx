@@ -40,11 +40,14 @@ const saveBodies: unknown[] = [];
 const uploads: { isLaunch: string }[] = [];
 let launchAnswer: () => Response = () => HttpResponse.json({ err: 0, msg: '' });
 let saveAnswers: (() => Response)[] = [];
+/** While set, list answers wait for it: a slow server. */
+let held: Promise<void> | null = null;
 
 const server = setupServer(
   http.post(api('getInternetResources'), async ({ request }) => {
     const body = (await request.json()) as InternetResourceQuery;
     listBodies.push(body);
+    if (held) await held;
     const shown = links.filter((l) => l.isLaunch === body.isLaunch);
     const page = Math.max(1, body.pagination.page);
     const size = body.pagination.pageSize ?? 10;
@@ -80,6 +83,7 @@ beforeEach(() => {
   for (const list of [listBodies, launchBodies, saveBodies, uploads]) list.length = 0;
   launchAnswer = () => HttpResponse.json({ err: 0, msg: '' });
   saveAnswers = [];
+  held = null;
   saved = [];
   URL.createObjectURL = vi.fn((blob: Blob) => {
     saved.push(blob);
@@ -138,7 +142,8 @@ describe('the internet-resource list', () => {
       pagination: { page: 0, pageSize: 10, sort: null },
     });
     expect(rows()).toHaveLength(10);
-    expect(within(row('連結1')).getByText('112上;113上')).toBeInTheDocument();
+    // Each year stays whole: a line may end only after its ";".
+    expect(within(row('連結1')).getByText('112上;').parentElement).toHaveTextContent(/^112上;113上$/);
     expect(within(row('連結1')).getByText('學校')).toBeInTheDocument();
     expect(screen.getByText('1–10 / 12')).toBeInTheDocument();
     // The tick box and all ten columns, the untitled edit column too, while nothing is ticked.
@@ -196,6 +201,60 @@ describe('the internet-resource list', () => {
       expect(button('清除選取')).toBeInTheDocument();
       expect(within(row('連結11')).getByRole('checkbox')).toBeChecked();
     }
+  });
+
+  type Tick = { checked: boolean; indeterminate: boolean };
+  const none: Tick = { checked: false, indeterminate: false };
+  const all: Tick = { checked: true, indeterminate: false };
+  const some: Tick = { checked: false, indeterminate: true };
+  it.each<[string, string[], string[], Tick, Tick, number]>([
+    ['page 1 ticked whole, nothing on page 2', ['全選'], [], all, none, 10],
+    ['page 1 whole, then page 2 whole', ['全選'], ['全選'], all, all, 12],
+    ['page 1 whole, page 2 ticked and unticked from the header', ['全選'], ['全選', '全選'], all, none, 10],
+    ['two on page 1, then page 2 whole', ['連結1', '連結2'], ['全選'], some, all, 4],
+    ['two on page 1, one on page 2', ['連結1', '連結2'], ['連結12'], some, some, 3],
+    ['a row of page 2 first, then its header', [], ['連結11', '全選'], none, all, 2],
+  ])(
+    'the header box counts only the shown rows: %s',
+    async (_name, onFirst, onSecond, firstBox, secondBox, ticked) => {
+      await show();
+      const box = () => screen.getByRole('checkbox', { name: '全選' });
+      const state = () => ({
+        checked: (box() as HTMLInputElement).checked,
+        indeterminate: box().getAttribute('data-indeterminate') === 'true',
+      });
+      const run = (steps: string[]) => {
+        for (const step of steps) {
+          if (step === '全選') fireEvent.click(box());
+          else tick(step);
+        }
+      };
+      run(onFirst);
+      nextPage();
+      await waitFor(() => expect(row('連結11')).toBeTruthy());
+      run(onSecond);
+      expect(state()).toEqual(secondBox);
+      fireEvent.click(screen.getByRole('button', { name: /previous page/i }));
+      await waitFor(() => expect(row('連結1')).toBeTruthy());
+      expect(state()).toEqual(firstBox);
+      fireEvent.click(button('批次 上架'));
+      expect(await screen.findByRole('dialog', { name: `您確定要上架這 ${ticked} 個檔案嗎?` })).toBeTruthy();
+    },
+  );
+
+  it('keeps the shown links and the count while the next page is on its way', async () => {
+    await show();
+    await screen.findByText('1–10 / 12');
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    nextPage();
+    await waitFor(() => expect(listBodies.at(-1)?.pagination.page).toBe(2));
+    expect(await screen.findByRole('progressbar', { name: '載入中' })).toBeInTheDocument();
+    expect(rows()).toHaveLength(10);
+    expect(screen.getByText('11–12 / 12')).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(row('連結11')).toBeTruthy();
   });
 
   it("keeps each launch state's page and page size across the toggle", async () => {

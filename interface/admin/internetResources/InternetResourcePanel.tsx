@@ -39,14 +39,15 @@ export function InternetResourcePanel({ sort, handleSort, tab, setTotalPageCount
   const dispatch = useAppDispatch();
   const query = useAppSelector(selectAdminInternetQuery);
   const { isLaunch, page, pageSize } = useAppSelector((state) => state.internetResource.searchCondition);
-  const { currentData, isFetching } = useGetInternetResourcesQuery(query, {
+  // The last answer stays on screen under the loading veil while the next page or filter loads.
+  const { data: answer, isFetching } = useGetInternetResourcesQuery(query, {
     refetchOnMountOrArgChange: adminRefetchSeconds,
   });
   const resources = useMemo(
-    () => (Array.isArray(currentData?.data?.data) ? currentData.data.data : noResources),
-    [currentData],
+    () => (Array.isArray(answer?.data?.data) ? answer.data.data : noResources),
+    [answer],
   );
-  const total = Number(currentData?.data?.totalAmount ?? 0) || 0;
+  const total = Number(answer?.data?.totalAmount ?? 0) || 0;
   useEffect(() => setTotalPageCount(total), [total, setTotalPageCount]);
 
   const [updateLaunchStatus] = useUpdateInternetLaunchStatusMutation();
@@ -89,11 +90,9 @@ export function InternetResourcePanel({ sort, handleSort, tab, setTotalPageCount
           <TableHead>
             <TableRow>
               <AdminHeaderTick
-                tickedCount={selected.length}
-                shownCount={resources.length}
-                onChange={(all) =>
-                  listDispatch(all ? { type: 'tickAll', rows: resources } : { type: 'untickAll' })
-                }
+                shown={resources}
+                tickedIds={tickedIds}
+                onChange={(all) => listDispatch({ type: all ? 'tickAll' : 'untickAll', rows: resources })}
                 sx={columnWidthStyle(0, 'InternetResource')}
               />
               {shownColumns.map((column, index) => (

@@ -4,7 +4,7 @@ import Stack from '@mui/material/Stack';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { InternetResource } from '../../foundation/api/types';
 import { RowSelectionAction } from '../../foundation/vocabulary/enums';
-import { AdminCellText } from '../shared/AdminCellText';
+import { AdminCellText, CellTokens, listTokens } from '../shared/AdminCellText';
 import { columnWidthStyle } from '../shared/adminColumns';
 import { adminTableCells } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
@@ -23,8 +23,8 @@ const textFields = [
   'url',
 ] as const satisfies readonly (keyof InternetResource)[];
 
-/** A cell's values joined by ";"; a single text stays as it is. */
-export const internetCellText = (value: unknown) => internetValues(value).join(';');
+/** The cells of tag lists, whose values never break inside; the name and the address may. */
+const listFields = new Set<string>(['years', 'eduCodes', 'subjects', 'grades', 'resources1', 'resources2']);
 
 export interface InternetResourceRowProps {
   data: InternetResource;
@@ -65,10 +65,12 @@ export const InternetResourceRow = memo(function InternetResourceRow({
         </Stack>
       </Container>
       {textFields.map((field, i) => {
-        const text = internetCellText(data[field]);
+        const values = internetValues(data[field]);
         return (
           <Container key={field} sx={width(i + 2)}>
-            <AdminCellText title={text} />
+            <AdminCellText title={values.join(';')}>
+              {listFields.has(field) ? <CellTokens tokens={listTokens(values)} /> : values.join(';')}
+            </AdminCellText>
           </Container>
         );
       })}

@@ -92,7 +92,7 @@ async function optionsOf(name: string) {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('the administration page', () => {
-  it('opens on the school tab with the search the store holds, and offers no custom-module tab', async () => {
+  it('opens on the school tab from the same fresh search as a switch there, and offers no custom-module tab', async () => {
     const { condition, query } = show();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
       '學校資源',
@@ -102,10 +102,12 @@ describe('the administration page', () => {
     ]);
     expect(tab('學校資源')).toHaveAttribute('aria-selected', 'true');
     expect(query()).toBe('');
-    // The teacher's condition of a fresh load: launched resources, nothing reset.
-    expect(condition()).toMatchObject({ isLaunch: true, categories: 'SCHOOL' });
+    // Not the teacher's launched list of a fresh load: the not-launched list, 10 rows, first page.
     expect(await screen.findByTestId('admin-resource-filter-bar')).toBeInTheDocument();
+    expect(condition()).toMatchObject({ isLaunch: false, categories: 'SCHOOL', page: 0, pageSize: 10 });
+    expect(asked[0]).toMatchObject({ isLaunch: false, categories: ['SCHOOL'] });
     expect(field('類別')).toHaveValue('學校');
+    expect(screen.getByRole('combobox', { name: /每筆列數/ })).toHaveTextContent('10');
     expect(screen.getByRole('button', { name: '學校資源 fileUploadTime DESC' })).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useSearchParams } from 'react-router';
 import Tabs from '@mui/material/Tabs';
@@ -20,7 +20,8 @@ export const adminTabQueryKey = 'tab';
 
 /**
  * The page of "/admin": the tab bar, the chosen tab's filter bar, its list panel and one paginator.
- * It always opens on the first tab and never reads the tab from the address.
+ * It always opens on the first tab, from the same fresh search a switch to it gives, and never reads
+ * the tab from the address.
  */
 export function AdminPage() {
   const dispatch = useAppDispatch();
@@ -28,6 +29,14 @@ export function AdminPage() {
   const [tab, setTab] = useState<AdminTab>(adminTabs[0]);
   const [sort, setSort] = useState<AdminSortState>(initialAdminSort);
   const [total, setTotal] = useState(0);
+  // The first tab's panel and filter bar wait for its reset, so no request goes out with the
+  // teacher's search the store may still hold.
+  const [landed, setLanded] = useState(false);
+  useEffect(() => {
+    const reset = tabReset(adminTabs[0]);
+    if (reset) dispatch(reset);
+    setLanded(true);
+  }, [dispatch]);
 
   const handleSort = useCallback((property: string) => setSort((s) => nextAdminSort(s, property)), []);
   const setTotalPageCount = useCallback((count: number) => setTotal(count), []);
@@ -62,7 +71,7 @@ export function AdminPage() {
           <adminPageParts.InfoTab key={t} value={t} label={t} />
         ))}
       </Tabs>
-      {filterBar && <adminPageParts.FilterCard>{filterBar}</adminPageParts.FilterCard>}
+      {landed && filterBar && <adminPageParts.FilterCard>{filterBar}</adminPageParts.FilterCard>}
       <adminPageParts.ContentContainer>
         <Suspense
           fallback={
@@ -71,9 +80,11 @@ export function AdminPage() {
             </LoadingStack>
           }
         >
-          <Panel tab={tab} sort={sort} handleSort={handleSort} setTotalPageCount={setTotalPageCount} />
+          {landed && (
+            <Panel tab={tab} sort={sort} handleSort={handleSort} setTotalPageCount={setTotalPageCount} />
+          )}
         </Suspense>
-        {tab !== AdminTab.customModule && <AdminPaginator tab={tab} count={total} />}
+        {landed && tab !== AdminTab.customModule && <AdminPaginator tab={tab} count={total} />}
       </adminPageParts.ContentContainer>
     </>
   );

@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import type { RecordEntry } from '../../foundation/api/types';
 import { openResourceUrl } from '../../foundation/formats/browserDownload';
@@ -22,31 +20,25 @@ import type { AdminPanelProps } from '../shared/AdminPanelProps';
 import { adminTableCells } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
 import { LoadingArea } from '../shared/LoadingArea';
-import { NoticeSnackbar } from '../shared/NoticeSnackbar';
 import { useGetRecordsQuery } from './api';
 import { RecordDateFilter } from './RecordDateFilter';
 import { recordFileName, recordTimeText, selectRecordQuery } from './recordQuery';
-import { useBackstageLogExport } from './useBackstageLogExport';
 
 export const recordSuffix = ' 歷程紀錄';
 export const recordDownloadText = '檔案下載';
-export const logExportText = '匯出紀錄';
-export const logExportRunningText = '匯出中…';
 
 const noRecords: RecordEntry[] = [];
 
 /** The history log: one row per record of the chosen days, each with its file. */
 export function RecordPanel({ sort, handleSort, setTotalPageCount }: Omit<AdminPanelProps, 'tab'>) {
   const query = useAppSelector(selectRecordQuery);
-  const { currentData, isFetching } = useGetRecordsQuery(query, {
+  // The last answer stays on screen under the loading veil while other days or pages load.
+  const { data: answer, isFetching } = useGetRecordsQuery(query, {
     refetchOnMountOrArgChange: adminRefetchSeconds,
   });
-  const entries = Array.isArray(currentData?.data?.data) ? currentData.data.data : noRecords;
-  const total = Number(currentData?.data?.totalAmount ?? 0) || 0;
+  const entries = Array.isArray(answer?.data?.data) ? answer.data.data : noRecords;
+  const total = Number(answer?.data?.totalAmount ?? 0) || 0;
   useEffect(() => setTotalPageCount(total), [total, setTotalPageCount]);
-
-  const [failure, setFailure] = useState<string | null>(null);
-  const { exportLog, running } = useBackstageLogExport(setFailure);
 
   return (
     <>
@@ -54,19 +46,6 @@ export function RecordPanel({ sort, handleSort, setTotalPageCount }: Omit<AdminP
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.1rem' }}>
           {AdminTab.record}
         </Typography>
-        <adminPageParts.IconButton
-          variant="outlined"
-          color="info"
-          disabled={running}
-          onClick={() => void exportLog()}
-        >
-          {running ? (
-            <CircularProgress size={16} color="inherit" />
-          ) : (
-            <FileDownloadOutlinedIcon fontSize="small" />
-          )}
-          {running ? logExportRunningText : logExportText}
-        </adminPageParts.IconButton>
       </adminPageParts.TopContainer>
       <RecordDateFilter sx={{ my: 1 }} />
       <LoadingArea isLoading={isFetching}>
@@ -83,12 +62,6 @@ export function RecordPanel({ sort, handleSort, setTotalPageCount }: Omit<AdminP
           </TableBody>
         </Table>
       </LoadingArea>
-      <NoticeSnackbar
-        open={failure !== null}
-        message={failure ?? ''}
-        severity="error"
-        handleClose={() => setFailure(null)}
-      />
     </>
   );
 }

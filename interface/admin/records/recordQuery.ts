@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
-import type { BackstageLogRange, RecordQuery } from '../../foundation/api/types';
+import type { RecordQuery } from '../../foundation/api/types';
 import { endOfDayIso, startOfDayIso } from '../../foundation/formats/dateFormats';
 import { fileExtensionOf } from '../../foundation/formats/fileExtension';
 import { selectRecordSearchCondition } from './recordSlice';
@@ -34,10 +34,4 @@ const dayBounds = (c: { dateFrom?: string | null; dateTo?: string | null }) => (
 export const selectRecordQuery = createSelector([selectRecordQueryArgs], (args): RecordQuery => ({
   ...dayBounds(args),
   pagination: { page: args.pagination.page, pageSize: args.pagination.pageSize, sort: null },
-}));
-
-/** The range of the log's export: the same days, and the log's source. */
-export const selectBackstageLogRange = createSelector([selectRecordQueryArgs], (args): BackstageLogRange => ({
-  ...dayBounds(args),
-  source: args.source,
 }));

@@ -151,7 +151,9 @@ describe('ResourcePanel', () => {
         .map((c) => c.textContent),
     ).toEqual(['學校']);
     // No origin: the added values alone, in the warning colour.
-    expect(within(first).getByText('簡報;講義').tagName).toBe('SPAN');
+    const added = within(first).getAllByText(/^(簡報;|講義)$/);
+    expect(added.map((e) => e.tagName)).toEqual(['SPAN', 'SPAN']);
+    expect(added[0].parentElement).toHaveTextContent(/^簡報;講義$/);
     expect(within(second).getAllByText('-')).toHaveLength(1);
     expect(within(first).getByText('2026/09/01')).toBeTruthy();
 

@@ -90,14 +90,14 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
         </LoadingStack>
       ) : (
         <LoadingArea isLoading={isFetching}>
-          <TableContainer sx={{ overflowX: 'auto' }}>
+          <TableContainer sx={{ overflowX: 'auto' }} data-testid="resource-table-scroller">
             <Table size="small" aria-label={tab}>
               <TableHead>
                 <TableRow>
                   <AdminHeaderTick
-                    tickedCount={selected.length}
-                    shownCount={rows.length}
-                    onChange={(all) => listDispatch(all ? { type: 'tickAll', rows } : { type: 'untickAll' })}
+                    shown={rows}
+                    tickedIds={tickedIds}
+                    onChange={(all) => listDispatch({ type: all ? 'tickAll' : 'untickAll', rows })}
                   />
                   {columns.map((column) => (
                     <AdminHeaderCell

@@ -7,18 +7,22 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import { formatDate, formatTime } from '../../foundation/formats/dateFormats';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { Category } from '../../foundation/vocabulary/resourceTypes';
-import { AdminCellText } from '../shared/AdminCellText';
+import { AdminCellText, CellTokens, listTokens } from '../shared/AdminCellText';
 import { adminTableCells } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
 import { shownName, tagCellText, type AdminResourceRow, type AdminTagField } from './adminResourceRows';
 
 const { Container, EditIconButton, TypeChip } = adminTableCells;
 
-/** The edit column stays at the table's right edge while the rest scrolls. */
+/**
+ * The edit column stays at the table's right edge while the rest scrolls; its left rule shows that
+ * the columns beside it go on under it.
+ */
 export const stickyRightCell = {
   position: 'sticky',
   right: 0,
   backgroundColor: (theme: Theme) => theme.palette.common.white,
+  borderLeft: (theme: Theme) => `1px solid ${theme.palette.divider}`,
   zIndex: 1,
 } as const;
 
@@ -79,15 +83,15 @@ export const ResourceRow = memo(function ResourceRow({ row, tab, ticked, onTick,
       </Container>
       {rowTagFields(tab).map((field) => {
         const cell = tagCellText(row[field]);
+        // The added values follow the origin directly, in the warning colour.
+        const tokens = [
+          ...(cell.origin ? [{ text: cell.origin }] : []),
+          ...listTokens(row[field].additional, true),
+        ];
         return (
           <Container key={field}>
             <AdminCellText title={cell.tooltip}>
-              {cell.origin}
-              {cell.additional && (
-                <Box component="span" sx={{ color: 'warning.main' }}>
-                  {cell.additional}
-                </Box>
-              )}
+              <CellTokens tokens={tokens} />
             </AdminCellText>
           </Container>
         );

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { adminTableCells } from './adminTableCells';
 
@@ -20,4 +21,29 @@ export function AdminCellText({ title, children }: { title: string; children?: R
       <adminTableCells.EllipsisText>{children ?? title}</adminTableCells.EllipsisText>
     </Tooltip>
   );
+}
+
+/** One unbroken piece of a cell's text; `accent` draws it in the warning colour. */
+export interface CellToken {
+  text: string;
+  accent?: boolean;
+}
+
+/** A list's values as tokens joined by ";". */
+export const listTokens = (values: readonly string[], accent = false): CellToken[] =>
+  values.map((v, i) => ({ text: i < values.length - 1 ? `${v};` : v, accent }));
+
+/**
+ * A cell's tokens, each unbroken: a line may end only between two tokens, so a narrow column never
+ * splits a school year such as 113上 in two.
+ */
+export function CellTokens({ tokens }: { tokens: readonly CellToken[] }) {
+  return tokens.map(({ text, accent }, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      <Box component="span" sx={{ whiteSpace: 'nowrap', ...(accent ? { color: 'warning.main' } : {}) }}>
+        {text}
+      </Box>
+    </Fragment>
+  ));
 }

@@ -2,19 +2,20 @@ import Checkbox from '@mui/material/Checkbox';
 import TableCell from '@mui/material/TableCell';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { adminListTexts } from './adminListTexts';
-import { headerTickState } from './adminRowSelection';
+import { headerTickState, type SelectableRow } from './adminRowSelection';
 
 export interface AdminHeaderTickProps {
-  tickedCount: number;
-  shownCount: number;
-  /** Ticking takes the shown page; unticking empties the selection. */
+  /** The rows of the shown page. */
+  shown: readonly SelectableRow[];
+  tickedIds: ReadonlySet<string>;
+  /** Ticking adds the shown page to the selection; unticking takes it out. */
   onChange: (tickAll: boolean) => void;
   sx?: SxProps<Theme>;
 }
 
 /** The header's tick box: ticked when every shown row is, mixed when only some are. */
-export function AdminHeaderTick({ tickedCount, shownCount, onChange, sx }: AdminHeaderTickProps) {
-  const tick = headerTickState(tickedCount, shownCount);
+export function AdminHeaderTick({ shown, tickedIds, onChange, sx }: AdminHeaderTickProps) {
+  const tick = headerTickState(shown, tickedIds);
   return (
     <TableCell padding="checkbox" sx={sx}>
       <Checkbox

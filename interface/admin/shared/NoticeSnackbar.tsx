@@ -1,6 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Snackbar from '@mui/material/Snackbar';
 import { dialogCloseLabel } from '../../foundation/dialogs/BasicDialog';
+import { ADMIN_HEADER_HEIGHT } from '../frame/adminFrameSizes';
 
 /** How long a notice stays. */
 export const NOTICE_SHOW_MS = 3000;
@@ -12,7 +13,10 @@ export interface NoticeSnackbarProps {
   handleClose: () => void;
 }
 
-/** A transient notice at the top of the window; `handleClose` is called when it closes. */
+// The notice sits inside the fixed header bar, which holds no row, so it never covers what it confirms.
+const noticeTop = 10;
+
+/** A transient notice in the header bar's middle; `handleClose` is called when it closes. */
 export function NoticeSnackbar({ open, message, severity = 'success', handleClose }: NoticeSnackbarProps) {
   return (
     <Snackbar
@@ -23,13 +27,14 @@ export function NoticeSnackbar({ open, message, severity = 'success', handleClos
         if (reason !== 'clickaway') handleClose();
       }}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      sx={(theme) => ({ top: noticeTop, [theme.breakpoints.up('mobile')]: { top: noticeTop } })}
     >
       <Alert
         severity={severity}
         variant="filled"
         onClose={handleClose}
         closeText={dialogCloseLabel}
-        sx={{ width: '100%' }}
+        sx={{ width: '100%', maxHeight: ADMIN_HEADER_HEIGHT - 2 * noticeTop, py: 0, alignItems: 'center' }}
       >
         {message}
       </Alert>

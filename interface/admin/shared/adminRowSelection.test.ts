@@ -41,7 +41,27 @@ describe('list status', () => {
     ['unticking one of two', state(SELECT), { type: 'untick', row: a }, SELECT, ['b']],
     ['unticking the last', state(SELECT, [a]), { type: 'untick', row: a }, NON, []],
     ['the header tick box on', state(NON, []), { type: 'tickAll', rows: [a, c] }, SELECT, ['a', 'c']],
-    ['the header tick box off', state(SELECT), { type: 'untickAll' }, NON, []],
+    [
+      'the header box adds its page to rows of another',
+      state(SELECT),
+      { type: 'tickAll', rows: [b, c] },
+      SELECT,
+      ['a', 'b', 'c'],
+    ],
+    [
+      'the header box off takes out its page only',
+      state(SELECT),
+      { type: 'untickAll', rows: [b, c] },
+      SELECT,
+      ['a'],
+    ],
+    [
+      'the header box off over the last ticked rows',
+      state(SELECT),
+      { type: 'untickAll', rows: [a, b] },
+      NON,
+      [],
+    ],
     ['清除選取', state(SELECT), { type: 'clear' }, NON, []],
     [
       'the batch button on the not-launched list',
@@ -75,15 +95,20 @@ describe('list status', () => {
 });
 
 describe('header tick box', () => {
-  it.each([
-    [0, 0, false, false],
-    [0, 3, false, false],
-    [2, 3, true, false],
-    [3, 3, false, true],
-    // Rows ticked on another page count too.
-    [4, 3, false, false],
-  ])('%s ticked of %s shown: mixed %s, ticked %s', (ticked, shown, indeterminate, checked) => {
-    expect(headerTickState(ticked, shown)).toEqual({ checked, indeterminate });
+  const shown = [a, b, c];
+  it.each<[string, string[], boolean, boolean]>([
+    ['nothing ticked', [], false, false],
+    ['some of the shown rows', ['a', 'b'], true, false],
+    ['every shown row', ['a', 'b', 'c'], false, true],
+    // Rows ticked on another page do not count.
+    ['only rows of another page', ['x', 'y', 'z'], false, false],
+    ['every shown row and more elsewhere', ['a', 'b', 'c', 'x'], false, true],
+    ['one shown row and more elsewhere', ['a', 'x', 'y'], true, false],
+  ])('%s: mixed %s, ticked %s', (_name, ticked, indeterminate, checked) => {
+    expect(headerTickState(shown, new Set(ticked))).toEqual({ checked, indeterminate });
+  });
+  it('an empty page is neither ticked nor mixed', () => {
+    expect(headerTickState([], new Set(['a']))).toEqual({ checked: false, indeterminate: false });
   });
 });
 

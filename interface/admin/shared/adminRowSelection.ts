@@ -16,9 +16,9 @@ export interface AdminListState<Row extends SelectableRow> {
 export type AdminListEvent<Row extends SelectableRow> =
   | { type: 'tick'; row: Row }
   | { type: 'untick'; row: Row }
-  /** The header tick box: `rows` is the shown page. */
+  /** The header tick box: `rows` is the shown page, whose rows it adds or removes. */
   | { type: 'tickAll'; rows: readonly Row[] }
-  | { type: 'untickAll' }
+  | { type: 'untickAll'; rows: readonly Row[] }
   /** "清除選取". */
   | { type: 'clear' }
   /** The batch button; `launched` tells which list is shown. */
@@ -45,10 +45,20 @@ export function applyRowSelection<Row extends SelectableRow>(
   switch (action) {
     case RowSelectionAction.ALL:
       return [...rows];
-    case RowSelectionAction.ADD:
-      return [...selected, ...rows.filter((row) => !selected.some((s) => s._id === row._id))];
-    case RowSelectionAction.DELETE:
-      return selected.filter((s) => !rows.some((row) => row._id === s._id));
+    case RowSelectionAction.ADD: {
+      const ids = new Set(selected.map((s) => s._id));
+      const added: Row[] = [];
+      for (const row of rows) {
+        if (ids.has(row._id)) continue;
+        ids.add(row._id);
+        added.push(row);
+      }
+      return [...selected, ...added];
+    }
+    case RowSelectionAction.DELETE: {
+      const ids = new Set(rows.map((row) => row._id));
+      return selected.filter((s) => !ids.has(s._id));
+    }
     case RowSelectionAction.RESET:
       return [];
     case RowSelectionAction.EDIT:
@@ -70,16 +80,17 @@ export function adminListTransition<Row extends SelectableRow>(
         status: AdminActionStatus.SELECT,
         selected: applyRowSelection(selected, RowSelectionAction.ADD, [event.row]),
       };
-    case 'untick': {
-      const rest = applyRowSelection(selected, RowSelectionAction.DELETE, [event.row]);
+    case 'untick':
+    case 'untickAll': {
+      const rows = event.type === 'untick' ? [event.row] : event.rows;
+      const rest = applyRowSelection(selected, RowSelectionAction.DELETE, rows);
       return { status: rest.length > 0 ? AdminActionStatus.SELECT : AdminActionStatus.NON, selected: rest };
     }
-    case 'tickAll':
-      return {
-        status: AdminActionStatus.SELECT,
-        selected: applyRowSelection(selected, RowSelectionAction.ALL, event.rows),
-      };
-    case 'untickAll':
+    // Rows ticked on other pages stay: the header box speaks only for the shown page.
+    case 'tickAll': {
+      const next = applyRowSelection(selected, RowSelectionAction.ADD, event.rows);
+      return { status: next.length > 0 ? AdminActionStatus.SELECT : status, selected: next };
+    }
     case 'tabChanged':
       return emptied();
     case 'clear':
@@ -109,10 +120,15 @@ export function adminListTransition<Row extends SelectableRow>(
 export const isAdminDialogOpen = (status: AdminActionStatus) =>
   status !== AdminActionStatus.NON && status !== AdminActionStatus.SELECT;
 
-/** The header tick box: ticked when every shown row is, mixed when only some are. */
-export function headerTickState(tickedCount: number, shownCount: number) {
-  const checked = tickedCount > 0 && tickedCount === shownCount;
-  return { checked, indeterminate: tickedCount > 0 && tickedCount < shownCount };
+/**
+ * The header tick box, over the shown rows only: ticked when every shown row is, mixed when only
+ * some are. Rows ticked on other pages do not count.
+ */
+export function headerTickState(shown: readonly SelectableRow[], tickedIds: ReadonlySet<string>) {
+  let tickedCount = 0;
+  for (const row of shown) if (tickedIds.has(row._id)) tickedCount += 1;
+  const checked = tickedCount > 0 && tickedCount === shown.length;
+  return { checked, indeterminate: tickedCount > 0 && tickedCount < shown.length };
 }
 
 /** The page and page size a list remembers for each launch state. */

@@ -18,11 +18,15 @@ function chipColours(label: ChipProps['label']) {
 
 /** The cells of the administration tables. */
 export const adminTableCells = {
-  /** A body cell: 14 px text of weight 500 that breaks anywhere. */
+  /**
+   * A body cell: 14 px text of weight 500. Lines end where the language allows; only a run too long
+   * for the column (an address, say) breaks where it must.
+   */
   Container: styled(TableCell)({
     fontSize: remFromPx(14),
     fontWeight: 500,
-    wordBreak: 'break-all',
+    wordBreak: 'normal',
+    overflowWrap: 'anywhere',
   }),
   /** The row's edit button, 36 × 36 px in the light info colour. */
   EditIconButton: styled(IconButton)(({ theme }) => ({

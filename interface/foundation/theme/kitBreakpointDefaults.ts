@@ -4,6 +4,7 @@ import type { Theme } from '@mui/material/styles';
 // same rules again on the theme's keys, so they keep their intended widths.
 export function kitBreakpointDefaults(theme: Theme) {
   const wide = theme.breakpoints.up('mobile');
+  const centred = { left: '50%', right: 'auto', transform: 'translateX(-50%)' } as const;
   return {
     MuiToolbar: {
       styleOverrides: {
@@ -11,9 +12,16 @@ export function kitBreakpointDefaults(theme: Theme) {
         regular: { [wide]: { minHeight: 64 } },
       },
     },
+    // Per anchor, as the kit places them: one rule on the root would pull every notice to the left
+    // and stretch a top notice down to the bottom edge.
     MuiSnackbar: {
       styleOverrides: {
-        root: { [wide]: { left: 24, right: 'auto', bottom: 24 } },
+        anchorOriginTopCenter: { [wide]: { top: 24, ...centred } },
+        anchorOriginBottomCenter: { [wide]: { bottom: 24, ...centred } },
+        anchorOriginTopLeft: { [wide]: { top: 24, left: 24, right: 'auto' } },
+        anchorOriginBottomLeft: { [wide]: { bottom: 24, left: 24, right: 'auto' } },
+        anchorOriginTopRight: { [wide]: { top: 24, right: 24, left: 'auto' } },
+        anchorOriginBottomRight: { [wide]: { bottom: 24, right: 24, left: 'auto' } },
       },
     },
     MuiSnackbarContent: {
