@@ -41,7 +41,8 @@ async function tabRemembering(context: BrowserContext, stored: Stored): Promise<
 
 const sideBar = (page: Page) => page.locator('#sidebar');
 const selectedEntry = (page: Page) => sideBar(page).locator('[aria-current="page"]');
-const filterValue = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true }).textContent();
+const filterValue = (page: Page, name: string) =>
+  page.getByRole('combobox', { name, exact: true }).textContent();
 const addressQuery = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
 interface AddressCase {
@@ -123,7 +124,9 @@ describe('a shared address opened cold', () => {
     const typesAsked: string[] = [];
     page.on('request', (request) => {
       if (!request.url().endsWith('/v1/resources/getResources')) return;
-      typesAsked.push((request.postDataJSON() as { search?: { resources1?: string } }).search?.resources1 ?? '');
+      typesAsked.push(
+        (request.postDataJSON() as { search?: { resources1?: string } }).search?.resources1 ?? '',
+      );
     });
     try {
       await page.goto(`${standIn.origins.site}/resource?${c.query}`);
@@ -153,7 +156,9 @@ describe('a page read for longer than the cache keeps what it does not use', () 
     const subjectsAsked: string[] = [];
     page.on('request', (request) => {
       if (!request.url().endsWith('/v1/resources/getResources')) return;
-      subjectsAsked.push((request.postDataJSON() as { search?: { subjects?: string } }).search?.subjects ?? '');
+      subjectsAsked.push(
+        (request.postDataJSON() as { search?: { subjects?: string } }).search?.subjects ?? '',
+      );
     });
     try {
       await page.goto(`${standIn.origins.site}/resource?edu=E&subject=數學&year=113-1&grade=3&cat=ebook`);
