@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { metExpiredSignIn } from '../../foundation/api/relogin';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { buildExportSheet, saveExportSheet } from '../spreadsheet/exportSheet';
 import {
@@ -26,6 +27,8 @@ export function useBackstageLogExport(onFailure: (message: string) => void) {
     setRunning(true);
     try {
       const answer = await gather(range).unwrap();
+      // The re-login dialog is the one message of an expired sign-in.
+      if (metExpiredSignIn(answer)) return;
       if (answer.err !== 0 || !answer.data) {
         onFailure(answer.msg || logExportFailedText);
         return;
@@ -37,7 +40,7 @@ export function useBackstageLogExport(onFailure: (message: string) => void) {
       );
     } catch (error) {
       console.error('[history log] export failed', error);
-      onFailure(logExportFailedText);
+      if (!metExpiredSignIn(error)) onFailure(logExportFailedText);
     } finally {
       setRunning(false);
     }
