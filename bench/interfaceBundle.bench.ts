@@ -5,7 +5,7 @@
  *
  * Builds the interface into a temp folder with the project's Vite settings and reports, raw and gzip:
  * the first load (every script and style sheet that index.html pulls in, with the static imports of
- * the entry, before the first page shows), what a first visit to each page adds, the largest lazy
+ * the entry and the application it imports at once, before the first page shows), what a first visit to each page adds, the largest lazy
  * chunks, and the packages that weigh most in the first load. Exits with 1 when the first load
  * exceeds its budget or holds administration code.
  */
@@ -22,6 +22,8 @@ const TOP = args.includes('--top') ? Number(args[args.indexOf('--top') + 1]) : 1
 const BUDGET_GZIP = 400 * 1024;
 // The administration's route table is part of the first load by design: it only names the lazy modules.
 const adminRouteTable = 'interface/admin/routes.tsx';
+// The entry imports the application as soon as it has run its start-up steps: part of the first load.
+const applicationStart = 'interface/app/startApp.tsx';
 
 interface Chunk {
   type: 'chunk';
@@ -116,7 +118,14 @@ async function main() {
     const entry = output.output.find((f): f is Chunk => f.type === 'chunk' && f.isEntry);
     if (!entry) throw new Error('the build has no entry chunk');
 
-    const firstLoadNames = staticClosure([...referencedByPage(String(html.source)), entry.fileName], byName);
+    const start = output.output.find(
+      (f): f is Chunk => f.type === 'chunk' && relative(f.facadeModuleId) === applicationStart,
+    );
+    if (!start) throw new Error(`the build has no chunk of ${applicationStart}`);
+    const firstLoadNames = staticClosure(
+      [...referencedByPage(String(html.source)), entry.fileName, start.fileName],
+      byName,
+    );
     const firstLoad = [...firstLoadNames].map((n) => byName.get(n)).filter((f): f is Output => !!f);
     const first = total(firstLoad);
     const chunks = output.output.filter((f): f is Chunk => f.type === 'chunk');
@@ -136,7 +145,7 @@ async function main() {
     console.log('\n## What the first visit to a route module adds\n');
     console.log('| route module | files | raw | gzip |');
     console.log('|---|---|---|---|');
-    const pages = chunks.filter((c) => c.isDynamicEntry);
+    const pages = chunks.filter((c) => c.isDynamicEntry && c !== start);
     for (const page of pages.sort((a, b) =>
       relative(a.facadeModuleId).localeCompare(relative(b.facadeModuleId)),
     )) {

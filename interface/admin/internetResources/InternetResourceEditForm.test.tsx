@@ -113,6 +113,23 @@ describe('InternetResourceEditForm', () => {
     expect(handleClose).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'an expired sign-in in the answer',
+      () => HttpResponse.json({ err: 2007, msg: '登入已逾期', data: null }),
+    ],
+    [
+      'a refusal with status 401',
+      () => HttpResponse.json({ err: 401, msg: 'Unauthorized' }, { status: 401 }),
+    ],
+  ])('closes without a message of its own on %s', async (_name, reply) => {
+    serve(reply);
+    const { handleClose, save } = renderForm();
+    await save();
+    await waitFor(() => expect(handleClose).toHaveBeenCalledOnce());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('keeps the values and the button after a request that gets no answer', async () => {
     serve(() => HttpResponse.error());
     const { handleClose, save } = renderForm();

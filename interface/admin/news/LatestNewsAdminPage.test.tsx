@@ -122,6 +122,27 @@ describe('LatestNewsAdminPage', () => {
     expect(screen.getByRole('button', { name: '改為草稿' })).toBeDisabled();
   });
 
+  it.each([
+    [
+      'an expired sign-in in the answer',
+      () => HttpResponse.json({ err: 2007, msg: '登入已逾期', data: null }),
+    ],
+    [
+      'a refusal with status 401',
+      () => HttpResponse.json({ err: 401, msg: 'Unauthorized' }, { status: 401 }),
+    ],
+  ])('closes the draft confirmation without an alert on %s', async (_name, reply) => {
+    serve({ pages: [[article(1)]], asked: [], updates: [] });
+    server.use(http.post(`${PRODUCT_API_ORIGIN}/v1/articles/update`, reply));
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    show();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: '改為草稿' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '改為草稿' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('narrows by level, which reloads with only the level and shows the filtered empty text', async () => {
     const scene: Scene = { pages: [[article(1)]], asked: [], updates: [] };
     serve(scene);

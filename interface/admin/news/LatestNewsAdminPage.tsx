@@ -9,6 +9,7 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { metExpiredSignIn } from '../../foundation/api/relogin';
 import { cloneNewsPost, type NewsPost } from '../../foundation/news';
 import { useArticlesGetArticlesMutation, useArticlesUpdateMutation } from './api';
 import { loadAllNewsPosts, newestUpdateFirst } from './loadAllNewsPosts';
@@ -65,8 +66,14 @@ export function LatestNewsAdminPage() {
     let answer;
     try {
       answer = await updateArticle({ id: post.id, status: 'draft' }).unwrap();
-    } catch {
-      window.alert('更新失敗，請稍後再試。');
+    } catch (error) {
+      if (metExpiredSignIn(error)) setDraftOf(null);
+      else window.alert('更新失敗，請稍後再試。');
+      return;
+    }
+    // The re-login dialog is the one message of an expired sign-in; the confirmation makes way.
+    if (metExpiredSignIn(answer)) {
+      setDraftOf(null);
       return;
     }
     if (answer.err !== 0) {

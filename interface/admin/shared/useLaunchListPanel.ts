@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { ApiEnvelope } from '../../foundation/api/enums';
+import { metExpiredSignIn } from '../../foundation/api/relogin';
 import type { LaunchStatusBody } from '../../foundation/api/types';
 import type { AdminTab } from '../../foundation/vocabulary/enums';
 import { buildExportSheet, saveExportSheet } from '../spreadsheet/exportSheet';
@@ -54,6 +55,7 @@ export function useLaunchListPanel<Row extends SelectableRow>({
 
   const submitBatch = async () => {
     setBatching(true);
+    let outcome: unknown;
     try {
       const answer = await updateLaunchStatus({
         ids: list.selected.map((row) => row._id),
@@ -64,10 +66,17 @@ export function useLaunchListPanel<Row extends SelectableRow>({
         list.dispatch({ type: 'done' });
         return;
       }
+      outcome = answer;
     } catch (error) {
+      outcome = error;
       console.error(`[${logArea}] launch status update failed`, error);
     } finally {
       setBatching(false);
+    }
+    // The re-login dialog is the one message of an expired sign-in; the confirmation makes way.
+    if (metExpiredSignIn(outcome)) {
+      list.dispatch({ type: 'close' });
+      return;
     }
     setNotice({ message: adminListTexts.batchFailed(batchLaunch), severity: 'error' });
   };

@@ -101,6 +101,25 @@ describe('SpreadsheetUploadForm', () => {
     expect(handleClose).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'an expired sign-in in the answer',
+      () => HttpResponse.json({ err: 2007, msg: '登入已逾期', data: null }),
+    ],
+    [
+      'a refusal with status 401',
+      () => HttpResponse.json({ err: 401, msg: 'Unauthorized' }, { status: 401 }),
+    ],
+  ])('closes without a message of its own on %s', async (_name, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answer(resourceEndpoint, reply);
+    const { handleClose, handleUploaded, input } = renderForm();
+    await userEvent.upload(input, xlsx('a.xlsx'));
+    await waitFor(() => expect(handleClose).toHaveBeenCalledOnce());
+    expect(handleUploaded).not.toHaveBeenCalled();
+    expect(screen.queryByText(/失敗|有誤/)).toBeNull();
+  });
+
   it('sends only the first of two files and never a file that is not .xlsx', async () => {
     const sent = answer(resourceEndpoint, () => HttpResponse.json({ err: 2003, msg: '再試', data: null }));
     const { input } = renderForm();

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import Refresh from '@mui/icons-material/Refresh';
+import { metExpiredSignIn } from '../../foundation/api/relogin';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { useUpdateByFileMutation } from '../resources/api';
 import { useUpdateInternetByFileMutation } from '../internetResources/api';
@@ -53,6 +54,8 @@ export function SpreadsheetUploadForm({
     body.append('isLaunch', String(isLaunch));
     try {
       const answer = await (internet ? updateInternetByFile(body) : updateByFile(body)).unwrap();
+      // The re-login dialog is the one message of an expired sign-in; the form makes way.
+      if (metExpiredSignIn(answer)) return handleClose();
       const outcome = uploadOutcome(answer);
       if (outcome.kind === 'accepted') {
         handleClose();
@@ -60,6 +63,7 @@ export function SpreadsheetUploadForm({
       } else setErrorText(outcome.errorText);
     } catch (error) {
       console.error('updateByFileApi error', error);
+      if (metExpiredSignIn(error)) return handleClose();
       // Said in the form too, so a lost request is not mistaken for a check still to come.
       setErrorText(requestFailedText);
     }

@@ -23,6 +23,14 @@ export function isSignInExpiredResult(result: { data?: unknown; error?: unknown 
   return isSignInExpiredBody(result.data);
 }
 
+/**
+ * Whether what an action got back (an answer, or the failure its request rejected with) says the
+ * sign-in has expired: the re-login dialog then speaks for it, so the action says nothing itself.
+ */
+export function metExpiredSignIn(outcome: unknown): boolean {
+  return isSignInExpiredBody(outcome) || isSignInExpiredResult({ error: outcome ?? undefined });
+}
+
 export function isReloginPath(pathname: string): boolean {
   return pathname.startsWith('/admin') || pathname.startsWith('/latestnews');
 }

@@ -118,13 +118,20 @@ export function parseSearchQuery(query: string): ParsedSearchQuery | undefined {
   };
 }
 
-/** Takes a shared resource-page link into browser storage once, at the interface's start. */
-export function applySharedSearchLink(location: { pathname: string; search: string }): void {
-  if (location.pathname !== '/resource') return;
+/**
+ * Takes a shared resource-page link into browser storage once, at the interface's start, and
+ * answers the link it took (nothing when the address is no such link).
+ */
+export function applySharedSearchLink(location: {
+  pathname: string;
+  search: string;
+}): ParsedSearchQuery | undefined {
+  if (location.pathname !== '/resource') return undefined;
   const parsed = parseSearchQuery(location.search);
-  if (!parsed) return;
+  if (!parsed) return undefined;
   localStorage.setItem(resourceSearchKey, JSON.stringify({ ...loadStoredSearch(), ...parsed.condition }));
   storeActiveCustomModule(parsed.module);
   if (parsed.condition.years) sessionStorage.setItem(shareYearKey, parsed.condition.years);
   else sessionStorage.removeItem(shareYearKey);
+  return parsed;
 }

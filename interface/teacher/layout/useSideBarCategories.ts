@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useDropDownListQuery, useInternetDropDownListQuery } from '../../foundation/api/pelmarV3Api';
-import { vemoHalvornApi } from '../../foundation/api/otherApis';
+import { useGetProfileQuery } from '../../foundation/api/otherApis';
 import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
 import { useHostServices } from '../../foundation/hostServices/useHostServices';
 import { selectAccess } from '../../foundation/shell/resolveAccess';
@@ -19,8 +19,6 @@ export interface SideBarCategories {
   filterReady: boolean;
 }
 
-const selectProfileQuery = vemoHalvornApi.endpoints.getProfile.select();
-
 /** The drop-down search of the side bar: the filter's fields that hold a choice. */
 function sideBarSearch({ eduCodes, subjects, grades, years }: ResourceFilters): Record<string, string> {
   const fields = { eduCodes, subjects, grades, years };
@@ -37,11 +35,14 @@ export function useSideBarCategories(): SideBarCategories {
   const { settings } = useHostServices();
   const filter = useAppSelector(selectResourceFilters);
   const access = useAppSelector(selectAccess);
-  const profile = useAppSelector(selectProfileQuery);
+  const signedIn = !isOffline && !!settings.getToken();
+  // Held while the side bar shows: the shell's own ask lets go of the answer as soon as it is in,
+  // and an answer nobody holds is dropped a minute later. Joins the shell's ask when one is running.
+  const profile = useGetProfileQuery(undefined, { skip: !signedIn });
 
   // Until the profile answers, an intern is not known to be one.
   const answered = profile.data !== undefined || profile.error !== undefined;
-  const profilePending = !isOffline && !!settings.getToken() && !answered;
+  const profilePending = signedIn && !answered;
   const level = filter.eduCodes;
   const filterReady =
     !profilePending &&
