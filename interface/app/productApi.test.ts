@@ -24,6 +24,8 @@ beforeAll(async () => {
 
 afterAll(() => kit?.close());
 
+const RESOURCE_SHEET_ID = 'of0001';
+
 // Long enough that no workbook's bytes hold it.
 const boundary = 'tessaro-test-boundary-7f3a';
 
@@ -46,7 +48,9 @@ const formOf = (
         `--${boundary}--\r\n`,
     ),
   ]);
-  return new Response(body, { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }).formData();
+  return new Response(body, {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }).formData();
 };
 
 describe('every product API endpoint against the stand-in', () => {
@@ -61,6 +65,10 @@ describe('every product API endpoint against the stand-in', () => {
   // A real workbook with the import's title row and no rows: every upload reads it and changes nothing.
   const sheet = openpyxlSheet([importTitles]);
   const xlsx = () => formOf('table.xlsx', 'application/octet-stream', { isLaunch: 'true' }, sheet);
+  // A resource sheet naming one seeded resource by id and editing none of its fields.
+  const resourceSheet = openpyxlSheet([['id'], [RESOURCE_SHEET_ID]]);
+  const resourceXlsx = () =>
+    formOf('table.xlsx', 'application/octet-stream', { isLaunch: 'true' }, resourceSheet);
   const png = () => formOf('cover.png', 'image/png');
   // endpoint, argument (or a builder), members the answer's `data` carries
   const rows: [string, unknown, string[]][] = [
@@ -70,7 +78,7 @@ describe('every product API endpoint against the stand-in', () => {
     ['getResources', { pagination: { page: 1, pageSize: 5 } }, ['data', 'totalAmount', 'totalPages']],
     ['dropDownList', { categories: ['SCHOOL'], resourceProps: ['years'] }, ['uniqResourceProps']],
     ['updateLaunchStatus', { ids: ['r0001'], isLaunch: true }, []],
-    ['updateByFile', xlsx, []],
+    ['updateByFile', resourceXlsx, []],
     [
       'updateByOriginalFileId',
       {

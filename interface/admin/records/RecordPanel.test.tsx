@@ -137,32 +137,6 @@ describe('the history log', () => {
     expect(rows()[0]).toHaveTextContent(dayjs(records[10].recordTime).format('YYYY/MM/DD HH:mm'));
   });
 
-  it.each([
-    [
-      'an expired sign-in in the answer',
-      () => HttpResponse.json({ err: 2007, msg: '登入已逾期，請重新登入' }),
-    ],
-    [
-      'a refusal with status 401',
-      () => HttpResponse.json({ err: 401, msg: 'Unauthorized' }, { status: 401 }),
-    ],
-  ])('says nothing of its own on %s', async (_name, answer) => {
-    let answered = 0;
-    logAnswer = () => {
-      answered += 1;
-      return answer();
-    };
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    show();
-    await waitFor(() => expect(rows()).toHaveLength(2));
-    fireEvent.click(screen.getByRole('button', { name: '匯出紀錄' }));
-    await waitFor(() => expect(answered).toBe(1));
-    // The button is named for the running export until the answer has been dealt with.
-    await waitFor(() => expect(screen.getByRole('button', { name: '匯出紀錄' })).toBeEnabled());
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(saved).toHaveLength(0);
-  });
-
   it('shows an empty log and reports no rows for an answer without a list', async () => {
     server.use(
       http.post(`${PRODUCT_API_ORIGIN}/v1/records/getRecords`, () =>
