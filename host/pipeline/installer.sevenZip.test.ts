@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformDouble, type PlatformDouble } from '../platform/double';
 import { createProcessLauncher } from '../platform/processKill';
 import { createShortcutFiles, readShortcutTarget } from '../platform/shortcutCodec';
-import { createInstaller, type Installer } from './downloadUtil';
+import { createInstaller, type Installer } from './installer';
 import {
   createInstallRecords,
   ebookDisc,
