@@ -14,7 +14,7 @@ import { createProcessLauncher } from '../host/platform/processKill';
 import { createSevenZip } from '../host/platform/sevenZip';
 import { createShortcutFiles } from '../host/platform/shortcutCodec';
 import { createWinFs } from '../host/platform/winfs';
-import { createInstaller } from '../host/pipeline/downloadUtil';
+import { createInstaller } from '../host/pipeline/installer';
 import { createInstallRecords } from '../host/pipeline/installFixtures';
 import { createDriskenScan } from '../host/pipeline/readDriskenSource';
 import { VariableManager } from '../host/shell/variable';

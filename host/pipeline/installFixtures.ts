@@ -1,5 +1,5 @@
 import type { FixtureTree } from '../platform/double/archiveFixtures';
-import type { InstallReports } from './downloadUtil';
+import type { InstallReports } from './installer';
 
 // Disc trees, records and reports for the installer's tests; the archives
 // themselves are made by the platform double's `archiveFixtures`.

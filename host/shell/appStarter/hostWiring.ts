@@ -12,7 +12,7 @@ import {
   openFileCatalogJsonStore,
   type FileCatalogStore,
 } from '../../pipeline/fileCatalogStore';
-import { createInstaller, type Installer } from '../../pipeline/downloadUtil';
+import { createInstaller, type Installer } from '../../pipeline/installer';
 import { createDriskenScan } from '../../pipeline/readDriskenSource';
 import { createPlatformDownloadService } from '../../pipeline/downloadServiceWiring';
 import type { DownloadService } from '../../pipeline/download';

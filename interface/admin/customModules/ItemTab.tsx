@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -19,7 +19,6 @@ import {
   asCustomModuleLevel,
   customModuleItemSortBannerDismissed,
   itemRowsPerPage,
-  type CustomModuleLevel,
 } from './customModuleConstants';
 import { customModuleLabels, customModuleMessages } from './customModuleTexts';
 import { customModuleStyles } from './customModuleStyles';
@@ -27,26 +26,16 @@ import { ItemDialog } from './ItemDialog';
 import { ItemFilterSelects } from './ItemFilterSelects';
 import { ItemImportDialog } from './ItemImportDialog';
 import { ItemTable } from './ItemTable';
-import {
-  emptyItemFilter,
-  isItemFilterEmpty,
-  itemExportQuery,
-  itemListQuery,
-  type ItemFilter,
-  type ItemSortProperty,
-} from './itemTabRules';
+import { isItemFilterEmpty, itemExportQuery, itemListQuery } from './itemTabRules';
 import { LeaveSortDialog, StartSortDialog } from './moduleDialogs';
 import { ModuleEmptyState } from './ModuleEmptyState';
-import { nextSortState, type ColumnSort } from './moduleOrdering';
 import { clampPage } from './moduleTabList';
 import { SortLeaveBlocker } from './SortLeaveBlocker';
 import { LevelToggle, SortBanner } from './sortModeParts';
 import { useBulkLaunch } from './useBulkLaunch';
 import { useCustomModuleCategories } from './useCustomModuleCategories';
 import { useItemSortMode } from './useItemSortMode';
-import type { NoticeSeverity } from './useSortMode';
-
-type OpenDialog = { mode: 'create' } | { mode: 'edit'; item: ModuleItem } | null;
+import { useItemTabState } from './useItemTabState';
 
 /** Saves bytes under a name through a temporary link, released once the download has started. */
 function saveBytes(bytes: Uint8Array<ArrayBuffer>, fileName: string, mimeType: string) {
@@ -63,24 +52,23 @@ function saveBytes(bytes: Uint8Array<ArrayBuffer>, fileName: string, mimeType: s
 /** The back office's "管理資源" tab: one level's items, their filters, bulk actions, export, import and order. */
 export function ItemTab() {
   const { modulesByEdu, allModules, allPool, isFetching: modulesLoading } = useCustomModuleCategories();
-  const [level, setLevel] = useState<CustomModuleLevel>('國小');
-  const [filter, setFilter] = useState<ItemFilter>(emptyItemFilter);
-  const [launched, setLaunched] = useState(false);
-  const [noImage, setNoImage] = useState(false);
-  const [sort, setSort] = useState<ColumnSort<ItemSortProperty>>(null);
-  const [page, setPage] = useState(0);
-  const [rowsPerPage, setRowsPerPage] = useState<number>(itemRowsPerPage[0]);
-  const [selection, setSelection] = useState<string[]>([]);
-  const [sortMode, setSortMode] = useState(false);
-  const [dialog, setDialog] = useState<OpenDialog>(null);
-  const [previewUrl, setPreviewUrl] = useState('');
-  const [startSortOpen, setStartSortOpen] = useState(false);
-  const [importOpen, setImportOpen] = useState(false);
-  const [notice, setNotice] = useState({ open: false, message: '', severity: 'success' as NoticeSeverity });
-  const notify = useCallback(
-    (message: string, severity: NoticeSeverity = 'success') => setNotice({ open: true, message, severity }),
-    [],
-  );
+  const { state, dispatch, notify, exitSortMode } = useItemTabState();
+  const {
+    level,
+    filter,
+    launched,
+    noImage,
+    sort,
+    page,
+    rowsPerPage,
+    selection,
+    sortMode,
+    dialog,
+    previewUrl,
+    startSortOpen,
+    importOpen,
+    notice,
+  } = state;
 
   const query = itemListQuery({ level, filter, launched, noImage, sort, page, rowsPerPage, sortMode });
   const items = useCustomModuleGetItemsQuery(query);
@@ -98,15 +86,6 @@ export function ItemTab() {
     [sortListReady, current],
   );
 
-  const resetPage = () => {
-    setPage(0);
-    setSelection([]);
-  };
-  const exitSortMode = useCallback(() => {
-    setSortMode(false);
-    setPage(0);
-    setSort(null);
-  }, []);
   const sortState = useItemSortMode({
     active: sortMode,
     eduCode: level,
@@ -124,13 +103,13 @@ export function ItemTab() {
     seen.current = current;
     if (current.err === 0) {
       const clamped = clampPage(page, current.data?.totalAmount ?? 0, rowsPerPage);
-      if (clamped !== page && !sortMode) setPage(clamped);
+      if (clamped !== page && !sortMode) dispatch({ type: 'clampPage', page: clamped });
     } else {
       notify(customModuleMessages.systemError, 'error');
-      setSort(null);
+      dispatch({ type: 'clearSort' });
       if (sortMode) exitSortMode();
     }
-  }, [current, page, rowsPerPage, sortMode, notify, exitSortMode]);
+  }, [current, page, rowsPerPage, sortMode, notify, exitSortMode, dispatch]);
   useEffect(() => {
     if (items.isError && sortMode) {
       notify(customModuleMessages.systemError, 'error');
@@ -138,22 +117,9 @@ export function ItemTab() {
     }
   }, [items.isError, sortMode, notify, exitSortMode]);
 
-  const bulk = useBulkLaunch({ notify, onDone: () => setSelection([]) });
+  const bulk = useBulkLaunch({ notify, onDone: () => dispatch({ type: 'clearSelection' }) });
 
-  const chooseLevel = (next: CustomModuleLevel) => {
-    if (next === level) return;
-    setLevel(next);
-    setFilter(emptyItemFilter);
-    resetPage();
-  };
-  const startSortMode = () => {
-    setFilter(emptyItemFilter);
-    setSort(null);
-    setNoImage(false);
-    resetPage();
-    setStartSortOpen(false);
-    setSortMode(true);
-  };
+  const startSortMode = () => dispatch({ type: 'startSortMode' });
   const cancelSort = async () => {
     if (await sortState.requestLeave()) exitSortMode();
   };
@@ -183,28 +149,21 @@ export function ItemTab() {
         rows={tableRows}
         startIndex={sortMode ? 0 : page * rowsPerPage}
         sort={sort}
-        onSort={(property) => {
-          setSort((s) => nextSortState(s, property));
-          resetPage();
-        }}
+        onSort={(property) => dispatch({ type: 'sortBy', property })}
         sortDisabled={sortMode}
         modules={allModules}
         pool={allPool}
-        onPreview={setPreviewUrl}
+        onPreview={(url) => dispatch({ type: 'preview', url })}
         {...(sortMode
           ? sortListReady
             ? { drag: { onReorder: sortState.reorder } }
             : {}
           : {
-              onEdit: (item: ModuleItem) => setDialog({ mode: 'edit', item }),
+              onEdit: (item: ModuleItem) => dispatch({ type: 'openDialog', dialog: { mode: 'edit', item } }),
               selection: {
                 selected: selection,
-                onToggle: (itemNo: string) =>
-                  setSelection((s) => (s.includes(itemNo) ? s.filter((n) => n !== itemNo) : [...s, itemNo])),
-                onToggleAll: () =>
-                  setSelection((s) =>
-                    pageNos.length > 0 && pageNos.every((n) => s.includes(n)) ? [] : pageNos,
-                  ),
+                onToggle: (itemNo: string) => dispatch({ type: 'toggleSelected', itemNo }),
+                onToggleAll: () => dispatch({ type: 'toggleAllSelected', pageNos }),
               },
             })}
       />
@@ -222,16 +181,13 @@ export function ItemTab() {
           level={level}
           label={customModuleLabels.eduCode}
           disabled={sortMode}
-          onChoose={chooseLevel}
+          onChoose={(next) => dispatch({ type: 'chooseLevel', level: next })}
         />
         <ItemFilterSelects
           eduCode={level}
           value={filter}
           disabled={sortMode}
-          onChange={(next) => {
-            setFilter(next);
-            resetPage();
-          }}
+          onChange={(next) => dispatch({ type: 'setFilter', filter: next })}
         />
       </customModuleStyles.Toolbar>
       <customModuleStyles.Toolbar>
@@ -243,8 +199,7 @@ export function ItemTab() {
           aria-label={customModuleLabels.launched}
           onChange={(_event, next) => {
             if (next === null || (next === 'launched') === launched) return;
-            setLaunched(next === 'launched');
-            resetPage();
+            dispatch({ type: 'setLaunched', launched: next === 'launched' });
           }}
         >
           <customModuleStyles.EduToggle value="unlaunched">
@@ -264,10 +219,7 @@ export function ItemTab() {
               <Checkbox
                 size="small"
                 checked={noImage}
-                onChange={(event) => {
-                  setNoImage(event.target.checked);
-                  resetPage();
-                }}
+                onChange={(event) => dispatch({ type: 'setNoImage', noImage: event.target.checked })}
               />
             }
             label={customModuleLabels.noImage}
@@ -296,7 +248,11 @@ export function ItemTab() {
           </>
         ) : selection.length > 0 ? (
           <>
-            <ToolbarButton variant="outlined" color="info" onClick={() => setSelection([])}>
+            <ToolbarButton
+              variant="outlined"
+              color="info"
+              onClick={() => dispatch({ type: 'clearSelection' })}
+            >
               {customModuleLabels.clearSelection}
             </ToolbarButton>
             <ToolbarButton
@@ -322,7 +278,7 @@ export function ItemTab() {
               variant="outlined"
               color="info"
               startIcon={<FileUploadOutlined />}
-              onClick={() => setImportOpen(true)}
+              onClick={() => dispatch({ type: 'setImportOpen', open: true })}
             >
               {customModuleLabels.importForm}
             </ToolbarButton>
@@ -330,7 +286,11 @@ export function ItemTab() {
               <ToolbarButton
                 variant="contained"
                 color="info"
-                onClick={() => (isItemFilterEmpty(filter) ? startSortMode() : setStartSortOpen(true))}
+                onClick={() =>
+                  isItemFilterEmpty(filter)
+                    ? startSortMode()
+                    : dispatch({ type: 'setStartSortOpen', open: true })
+                }
               >
                 {customModuleLabels.editSort}
               </ToolbarButton>
@@ -340,7 +300,7 @@ export function ItemTab() {
                 variant="contained"
                 color="info"
                 startIcon={<AddIcon />}
-                onClick={() => setDialog({ mode: 'create' })}
+                onClick={() => dispatch({ type: 'openDialog', dialog: { mode: 'create' } })}
               >
                 {customModuleLabels.addItem}
               </ToolbarButton>
@@ -364,14 +324,10 @@ export function ItemTab() {
           rowsPerPageOptions={sortMode ? [] : [...itemRowsPerPage]}
           labelRowsPerPage={customModuleLabels.rowsPerPage}
           labelDisplayedRows={({ from, to, count }) => `${from}–${to} / ${count}`}
-          onPageChange={(_event, next) => {
-            setPage(next);
-            setSelection([]);
-          }}
-          onRowsPerPageChange={(event) => {
-            setRowsPerPage(Number(event.target.value));
-            resetPage();
-          }}
+          onPageChange={(_event, next) => dispatch({ type: 'turnPage', page: next })}
+          onRowsPerPageChange={(event) =>
+            dispatch({ type: 'setRowsPerPage', rowsPerPage: Number(event.target.value) })
+          }
         />
       )}
 
@@ -379,7 +335,7 @@ export function ItemTab() {
       <StartSortDialog
         open={startSortOpen}
         onConfirm={startSortMode}
-        onClose={() => setStartSortOpen(false)}
+        onClose={() => dispatch({ type: 'setStartSortOpen', open: false })}
       />
       <LeaveSortDialog {...sortState.leaveDialog} />
       {bulk.dialogs}
@@ -392,27 +348,27 @@ export function ItemTab() {
           modulesByEdu={modulesByEdu}
           modulesLoading={modulesLoading}
           notify={notify}
-          onClose={() => setDialog(null)}
-          onSaved={(savedLevel) => {
-            const created = dialog.mode === 'create';
-            setDialog(null);
-            if (created) setLaunched(false);
-            const savedAs = asCustomModuleLevel(savedLevel);
-            if (savedAs && savedAs !== level) {
-              setLevel(savedAs);
-              setFilter(emptyItemFilter);
-              resetPage();
-            } else if (created) resetPage();
-          }}
+          onClose={() => dispatch({ type: 'openDialog', dialog: null })}
+          onSaved={(savedLevel) =>
+            dispatch({
+              type: 'saved',
+              created: dialog.mode === 'create',
+              level: asCustomModuleLevel(savedLevel),
+            })
+          }
         />
       )}
-      <ItemImportDialog open={importOpen} notify={notify} onClose={() => setImportOpen(false)} />
-      <CoverZoomBackdrop imageUrl={previewUrl} onClose={() => setPreviewUrl('')} />
+      <ItemImportDialog
+        open={importOpen}
+        notify={notify}
+        onClose={() => dispatch({ type: 'setImportOpen', open: false })}
+      />
+      <CoverZoomBackdrop imageUrl={previewUrl} onClose={() => dispatch({ type: 'preview', url: '' })} />
       <NoticeSnackbar
         open={notice.open}
         message={notice.message}
         severity={notice.severity}
-        handleClose={() => setNotice((n) => ({ ...n, open: false }))}
+        handleClose={() => dispatch({ type: 'closeNotice' })}
       />
     </Box>
   );

@@ -9,7 +9,7 @@ import {
   progressPercent,
   routeDownload,
   type Installer,
-} from './downloadUtil';
+} from './installer';
 import { createInstallRecords, recordInstallReports } from './installFixtures';
 
 const dl = 'D:\\澄岳教學資源\\112\\國小\\數學\\';

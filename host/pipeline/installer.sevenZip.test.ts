@@ -4,7 +4,7 @@ import { createPlatformDouble, type PlatformDouble } from '../platform/double';
 import type { ProcessLauncher } from '../platform/platform';
 import { createProcessLauncher } from '../platform/processKill';
 import { createShortcutFiles, readShortcutTarget } from '../platform/shortcutCodec';
-import { createInstaller, type Installer } from './downloadUtil';
+import { createInstaller, type Installer } from './installer';
 import {
   createInstallRecords,
   ebookDisc,
