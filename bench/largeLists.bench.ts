@@ -92,6 +92,37 @@ function instrument() {
     events: [] as Array<[number, number, number]>,
     input: 0,
     shownAt: 0,
+    /** Set by `watch`: the page stamps `shownAt` itself, from before the input. */
+    watching: false,
+    shows(want: Shown): boolean {
+      const list = document.querySelector('[data-testid="installed-item-list"]');
+      const cards = Number(
+        list?.getAttribute('data-count') ??
+          document.querySelectorAll('[data-testid="installed-item-card"]').length,
+      );
+      const headings = [...document.querySelectorAll('[data-testid="installed-item-card"] h3')].map(
+        (h) => h.textContent,
+      );
+      const text = want.texts || want.absentTexts ? document.body.innerText : '';
+      return (
+        (want.cards === undefined || cards === want.cards) &&
+        (want.absentCard === undefined || !headings.includes(want.absentCard)) &&
+        (want.texts ?? []).every((t) => text.includes(t)) &&
+        !(want.absentTexts ?? []).some((t) => text.includes(t))
+      );
+    },
+    wanted: {} as Shown,
+    // Methods, not named inner functions: the bench's build wraps those in a helper the page lacks.
+    watch(want: Shown) {
+      bench.watching = true;
+      bench.shownAt = 0;
+      bench.wanted = want;
+      requestAnimationFrame(bench.tick);
+    },
+    tick() {
+      if (bench.shows(bench.wanted)) bench.shownAt = performance.now();
+      else requestAnimationFrame(bench.tick);
+    },
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   new PerformanceObserver((list) => {
@@ -123,21 +154,10 @@ async function settle(
   const before = await taskMetrics(page);
   await page.waitForFunction(
     (want: Shown) => {
-      const list = document.querySelector('[data-testid="installed-item-list"]');
-      const cards = Number(
-        list?.getAttribute('data-count') ??
-          document.querySelectorAll('[data-testid="installed-item-card"]').length,
-      );
-      const headings = [...document.querySelectorAll('[data-testid="installed-item-card"] h3')].map(
-        (h) => h.textContent,
-      );
-      const text = want.texts || want.absentTexts ? document.body.innerText : '';
-      const ok =
-        (want.cards === undefined || cards === want.cards) &&
-        (want.absentCard === undefined || !headings.includes(want.absentCard)) &&
-        (want.texts ?? []).every((t) => text.includes(t)) &&
-        !(want.absentTexts ?? []).some((t) => text.includes(t));
-      if (ok) (window as unknown as { __bench: { shownAt: number } }).__bench.shownAt = performance.now();
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      if (b.watching) return b.shownAt > 0;
+      const ok = b.shows(want);
+      if (ok) b.shownAt = performance.now();
       return ok;
     },
     shown,
@@ -186,6 +206,9 @@ async function settle(
     typeof start === 'function' ? start() : start,
   );
   rows.push({ what, ...figures });
+  await page.evaluate(() => {
+    (window as unknown as { __bench: Bench }).__bench.watching = false;
+  });
   const after = await taskMetrics(page);
   const spent = Object.fromEntries(
     Object.entries(after).map(([name, value]) => [
@@ -204,6 +227,18 @@ interface Start {
   reload?: true;
   /** Wall-clock time of the follow-up's last host answer: it has not settled before. */
   answeredAt?: number;
+}
+
+type Bench = { shownAt: number; watching: boolean; shows(want: Shown): boolean };
+
+/**
+ * Has the page check `shown` at each of its own animation frames from now, before the input: the
+ * bench's polling would only start after the click's round trip, behind whatever the page runs then.
+ */
+async function watch(page: Page, shown: Shown) {
+  await page.evaluate((want) => {
+    (window as unknown as { __bench: { watch(w: Shown): void } }).__bench.watch(want);
+  }, shown);
 }
 
 /** What the page must show: a card count, a card gone, texts present or gone. */
@@ -508,13 +543,11 @@ async function history(browser: BenchBrowser, standIn: StandIn, n: number) {
     );
     const first = page.getByTestId('history-card').filter({ hasText: names[0] });
     const stopProfile = await profile(page);
+    const deleted: Shown = { texts: [`（${n - 1}）`], absentTexts: [names[0]] };
+    await first.waitFor({ timeout: LONG });
+    await watch(page, deleted);
     await first.getByRole('button', { name: '刪除' }).click({ timeout: LONG });
-    await settle(
-      page,
-      `history, ${n} records: delete one`,
-      { input: true },
-      { texts: [`（${n - 1}）`], absentTexts: [names[0]] },
-    );
+    await settle(page, `history, ${n} records: delete one`, { input: true }, deleted);
     await stopProfile();
   } finally {
     await win.close();

@@ -17,6 +17,7 @@ import type { HistoryEntry } from './downloadHistoryGroups';
 import { historyCardButtons, type HistoryAction } from './historyCardButtons';
 import { historyCardDisplay } from './historyCardDisplay';
 import { historyCardParts } from './historyCardParts';
+import { useHistoryDelete } from './historyDeletes';
 
 export interface DownloadHistoryCardProps {
   history: HistoryEntry;
@@ -41,6 +42,8 @@ export function DownloadHistoryCard({ history, onAction }: DownloadHistoryCardPr
   const { openPath } = useLocalFileActions();
   const { device } = useDeviceType();
   const [outcome, setOutcome] = useState<DeleteFailureReason | null>(null);
+  // Within the page, the page deletes: it hides the card at once and tells a failure.
+  const pageDelete = useHistoryDelete();
   useExtractOnComplete({
     status: history.status,
     key: history.key,
@@ -57,6 +60,7 @@ export function DownloadHistoryCard({ history, onAction }: DownloadHistoryCardPr
     cancel: () => downloads.cancel(history.key),
     openLocation: () => openPath(downloadKeyToFolder({ key: history.key, fileName: history.fileName })),
     delete: () => {
+      if (pageDelete) return pageDelete(history);
       void downloads
         .deleteDownloadFile({ filePath: history.key, filename: history.fileName })
         .then((result) => {

@@ -280,6 +280,61 @@ describe('card actions', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  const two = {
+    'D:\\dl\\a': { pdf: stored({ filename: 'a.pdf', url: 'u:a', downloadedAt: 2 }) },
+    'D:\\dl\\b': { pdf: stored({ filename: 'b.pdf', url: 'u:b', downloadedAt: 1 }) },
+  };
+  // A dialog hides the page from the accessibility tree, so the cards are read from the DOM.
+  const names = () =>
+    [...document.querySelectorAll('[data-testid="history-card"] [title]')].map((t) => t.textContent);
+
+  // The host's changed list crosses the bridge whole and late; the card goes at the click.
+  it.each([
+    ['deleted, the list after the answer', { ok: true }, 'after', ['b.pdf'], null],
+    ['deleted, the list before the answer', { ok: true }, 'before', ['b.pdf'], null],
+    ['answered deleted, the record still listed', { ok: true }, 'unchanged', ['a.pdf', 'b.pdf'], null],
+    [
+      'the file is open elsewhere',
+      { ok: false, reason: 'inUse' },
+      'none',
+      ['a.pdf', 'b.pdf'],
+      deleteOutcomeTexts.inUse,
+    ],
+    [
+      'the recycle bin refused',
+      { ok: false, reason: 'failed' },
+      'none',
+      ['a.pdf', 'b.pdf'],
+      deleteOutcomeTexts.failed,
+    ],
+  ] as const)('delete hides the card before the host lists: %s', async (_name, answer, list, left, texts) => {
+    let answerNow!: () => void;
+    const { store } = await renderHistory({
+      list: two,
+      answers: {
+        deleteHistoryFile: () => new Promise((resolve) => (answerNow = () => resolve(answer))),
+      },
+    });
+    const [a] = cardsIn('下載完成');
+    fireEvent.click(within(a).getByRole('button', { name: '刪除' }));
+    expect(names()).toEqual(['b.pdf']);
+    expect(sectionOf('下載完成')).toHaveTextContent('下載完成（1）');
+    const { 'D:\\dl\\a': _gone, ...rest } = two;
+    const listed = (downloadList: DownloadList) =>
+      act(() => void store.dispatch(setDownloadList(downloadList)));
+    if (list === 'before') listed(rest);
+    await act(async () => answerNow());
+    if (list === 'after') listed(rest);
+    if (list === 'unchanged') listed({ ...two });
+    await waitFor(() => expect(names()).toEqual(left));
+    if (texts === null) {
+      expect(screen.queryByRole('dialog')).toBeNull();
+      return;
+    }
+    const dialog = await screen.findByRole('dialog', { name: new RegExp(texts.title) });
+    expect(dialog).toHaveTextContent(texts.message);
+  });
+
   it('falls back to the older delete on a host without the request, and shows nothing', async () => {
     const { bridge } = await renderHistory({ list: finished });
     fireEvent.click(screen.getByRole('button', { name: '刪除' }));
