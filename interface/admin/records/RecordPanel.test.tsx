@@ -13,6 +13,7 @@ import { nextAdminSort, type AdminSortState } from '../shared/adminSort';
 import { readBackSheet } from '../spreadsheet/sheetTestKit';
 import { RecordPanel } from './RecordPanel';
 import { logExportFailedText } from './useBackstageLogExport';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const opened = vi.hoisted(() => [] as { url: string; name?: string | null }[]);
 vi.mock('../../foundation/formats/browserDownload', () => ({
@@ -66,7 +67,7 @@ const record = (i: number, time: string): RecordEntry => ({
 });
 
 let saved: Blob[] = [];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   recordBodies.length = 0;
