@@ -4,13 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Tests, their kits and setup, and the benchmarks: the files that may use a test kit.
-const testFiles = [
-  '**/*.test.{ts,tsx}',
-  '**/*TestKit.{ts,tsx}',
-  '**/testSetup.ts',
-  'tests/**',
-  'bench/**',
-];
+const testFiles = ['**/*.test.{ts,tsx}', '**/*TestKit.{ts,tsx}', '**/testSetup.ts', 'tests/**', 'bench/**'];
 
 /** Files under `folders` that are no test, kit or benchmark. */
 function sourceFiles(folders) {
@@ -124,7 +118,10 @@ function hostLayer(folder, above) {
 /** Config entries that keep the files under `folder` from importing the interface areas `barred`. */
 function interfaceArea(folder, barred) {
   const areas = barred.map((area) =>
-    pathBar(area, `${folder} may not import interface/${area}: imports run app -> teacher or admin -> foundation.`),
+    pathBar(
+      area,
+      `${folder} may not import interface/${area}: imports run app -> teacher or admin -> foundation.`,
+    ),
   );
   return [
     boundaries(sourceFiles([`${folder}/**`]), [...areas, ...interfaceOutside, testKitBar]),

@@ -28,10 +28,22 @@ describe('host layer boundaries in the lint', () => {
   });
 
   it.each([
-    ['host/shell/x.ts', "import { RESOURCE_FIELDS } from '../../interface/foundation/resourceFields';", /may not import interface\//],
+    [
+      'host/shell/x.ts',
+      "import { RESOURCE_FIELDS } from '../../interface/foundation/resourceFields';",
+      /may not import interface\//,
+    ],
     ['host/main.ts', "const page = await import('../interface/app/routes');", /may not import interface\//],
-    ['host/pipeline/x.ts', "import { startRouteServer } from '../platform/downloadFacilityTestKit';", /only tests.*test kit/],
-    ['host/shell/x.ts', "export { startNginx } from '../platform/downloadFacilityTestKit';", /only tests.*test kit/],
+    [
+      'host/pipeline/x.ts',
+      "import { startRouteServer } from '../platform/downloadFacilityTestKit';",
+      /only tests.*test kit/,
+    ],
+    [
+      'host/shell/x.ts',
+      "export { startNginx } from '../platform/downloadFacilityTestKit';",
+      /only tests.*test kit/,
+    ],
   ])('refuses outside the host in %s: %s', async (filePath, line, message) => {
     const refused = await restrictedImports(filePath, `${line}\n`);
     expect(refused.length).toBeGreaterThan(0);

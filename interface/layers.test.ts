@@ -66,7 +66,10 @@ describe('interface area boundaries in the lint', () => {
     ['interface/foundation/formats/x.ts', "import { adminFilterOf } from './adminFilters';"],
     ['interface/foundation/api/x.ts', "import { setupListeners } from '@reduxjs/toolkit/query';"],
     ['interface/foundation/api/x.test.ts', "import { startStandIn } from '../../../stand-in/main';"],
-    ['interface/teacher/x.test.tsx', "import { startApiStandIn } from '../foundation/api/standInApiTestKit';"],
+    [
+      'interface/teacher/x.test.tsx',
+      "import { startApiStandIn } from '../foundation/api/standInApiTestKit';",
+    ],
     ['interface/teacher/xTestKit.ts', "import { renderApp } from '../foundation/shell/shellTestKit';"],
   ])('allows in %s: %s', async (filePath, line) => {
     expect(await refusals(filePath, `${line}\n`)).toEqual([]);

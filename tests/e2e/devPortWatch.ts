@@ -35,7 +35,9 @@ export function devPortWatch(own: () => string[]): DevPortWatch {
     check() {
       if (unexpected.length === 0) return;
       const lines = unexpected.splice(0);
-      throw new Error(`the page asked development ports that no service of this test holds:\n  ${lines.join('\n  ')}`);
+      throw new Error(
+        `the page asked development ports that no service of this test holds:\n  ${lines.join('\n  ')}`,
+      );
     },
   };
 }
