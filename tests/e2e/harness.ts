@@ -27,6 +27,9 @@
  * resolves with its exit code and output), `kill()` (SIGKILL, then waits), `restart()` (kill and a
  * new host on the same folders, reconnected: use and close the harness it gives, the old one
  * is spent), and `close()`.
+ * The host's configuration file (`TESSARO_CONFIG_FILE`) names the stand-in's update feed; one a test
+ * gives in `env` must name a service of the stand-in too. `close()` fails when a page of the window
+ * asked a development port (`devPortWatch.ts`).
  * The interface is built (`npx vite build`) when dist/interface is missing.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
