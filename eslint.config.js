@@ -46,6 +46,13 @@ const interfaceOutside = [
   ),
 ];
 
+// msw's "error" strategy only prints: an interface test hands an unhandled request to the test
+// setup's guard, which fails the test.
+const mswStrategy = {
+  selector: "Property[key.name='onUnhandledRequest'] > Literal",
+  message: 'give msw `unexpectedRequest` (interface/unexpectedRequestsTestKit.ts), which fails the test.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.data/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -77,6 +84,7 @@ export default tseslint.config(
   // The interface reaches the host through its bridge and the services over the network; only its
   // tests start the stand-in in-process.
   boundaries(sourceFiles(['interface/**']), [...interfaceOutside, testKitBar]),
+  boundaries(testFilesUnder('interface'), [], [mswStrategy]),
   // The interface's imports run app -> features -> foundation, and the two feature areas never
   // import each other: what both need moves down into the foundation.
   ...interfaceArea('interface/foundation', ['teacher', 'admin', 'app']),
@@ -84,8 +92,11 @@ export default tseslint.config(
   ...interfaceArea('interface/admin', ['teacher', 'app']),
 );
 
-/** A config entry for `files` that refuses the bars' paths, as an import, an export-from or a lazy import(). */
-function boundaries(files, bars) {
+/**
+ * A config entry for `files` that refuses the bars' paths, as an import, an export-from or a lazy
+ * import(), and the `syntax` (no-restricted-syntax entries) besides.
+ */
+function boundaries(files, bars, syntax = []) {
   return {
     ...files,
     rules: {
@@ -99,6 +110,7 @@ function boundaries(files, bars) {
           selector: `ImportExpression > Literal.source[value=/${dynamic}/]`,
           message,
         })),
+        ...syntax,
       ],
     },
   };
@@ -125,6 +137,6 @@ function interfaceArea(folder, barred) {
   );
   return [
     boundaries(sourceFiles([`${folder}/**`]), [...areas, ...interfaceOutside, testKitBar]),
-    boundaries(testFilesUnder(folder), areas),
+    boundaries(testFilesUnder(folder), areas, [mswStrategy]),
   ];
 }

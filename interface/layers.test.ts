@@ -59,6 +59,14 @@ describe('interface area boundaries in the lint', () => {
   });
 
   it.each([
+    ['interface/app/x.test.tsx', "server.listen({ onUnhandledRequest: 'error' });"],
+    ['interface/teacher/pages/x.test.tsx', "server.listen({ onUnhandledRequest: 'warn' });"],
+  ])('refuses a bare msw strategy in %s: %s', async (filePath, line) => {
+    const refused = await refusals(filePath, `${line}\n`);
+    expect(refused).toEqual([expect.stringContaining('unexpectedRequest')]);
+  });
+
+  it.each([
     ['interface/app/x.tsx', "import { AdminLayout } from '../admin/frame/AdminLayout';"],
     ['interface/app/x.tsx', "const admin = () => import('../admin/routes');"],
     ['interface/teacher/layout/x.tsx', "import { useAppSelector } from '../../foundation/store/appStore';"],
@@ -71,6 +79,7 @@ describe('interface area boundaries in the lint', () => {
       "import { startApiStandIn } from '../foundation/api/standInApiTestKit';",
     ],
     ['interface/teacher/xTestKit.ts', "import { renderApp } from '../foundation/shell/shellTestKit';"],
+    ['interface/admin/x.test.tsx', 'server.listen({ onUnhandledRequest: unexpectedRequest });'],
   ])('allows in %s: %s', async (filePath, line) => {
     expect(await refusals(filePath, `${line}\n`)).toEqual([]);
   });
