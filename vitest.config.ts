@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 
 // Three projects: host logic on Node, the interface on jsdom, and end-to-end
 // runs against the real host, Chromium, 7-Zip and the stand-in services.
+// The waits are sized for a loaded 8-core machine running the whole suite: a real browser (in the
+// host's tests too) answers in seconds there, where the library's defaults allow 1 s for a poll
+// and 5 s for a test.
 export default defineConfig({
   test: {
     projects: [
@@ -10,6 +13,9 @@ export default defineConfig({
           name: 'host',
           environment: 'node',
           include: ['protocol/**/*.test.ts', 'host/**/*.test.ts', 'stand-in/**/*.test.ts', 'page/**/*.test.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -22,6 +28,7 @@ export default defineConfig({
           include: ['interface/**/*.test.{ts,tsx}'],
           setupFiles: ['interface/testSetup.ts'],
           testTimeout: 20_000,
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -31,8 +38,10 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
+          expect: { poll: { timeout: 15_000 } },
           fileParallelism: false,
-          // A real browser on a shared machine: one more try before a run counts as failed.
+          // A real browser on a shared machine: one more try before a run counts as failed; npm test
+          // names every test that needed it.
           retry: 1,
         },
       },

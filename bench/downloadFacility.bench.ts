@@ -13,7 +13,7 @@ import {
   startNginx,
   startRouteServer,
   type RunningServer,
-} from '../host/platform/downloadFacilityTestServers';
+} from '../host/platform/downloadFacilityTestKit';
 import type { DownloadProgressStep } from '../host/platform/types/downloads';
 
 const arg = (name: string, fallback: number) => {

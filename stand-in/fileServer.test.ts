@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRouteServer, type RunningServer } from '../host/platform/downloadFacilityTestServers';
+import { startRouteServer, type RunningServer } from '../host/platform/downloadFacilityTestKit';
 import { createFileServerRoute, type FileServerRoute } from './fileServer';
 
 let work: string;

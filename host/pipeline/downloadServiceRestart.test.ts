@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createFileServerRoute, type FileServerRoute } from '../../stand-in/fileServer';
-import { startRouteServer, type RunningServer } from '../platform/downloadFacilityTestServers';
+import { startRouteServer, type RunningServer } from '../platform/downloadFacilityTestKit';
 
 // A process running the download service with the real facility and the
 // journaled download list is killed with SIGKILL mid-transfer; a new process's

@@ -15,7 +15,7 @@ import {
   startNginx,
   startRouteServer,
   type RunningServer,
-} from './downloadFacilityTestServers';
+} from './downloadFacilityTestKit';
 
 // The facility writes to native folders here: a Windows-looking download folder
 // "D:\dl" is mapped onto the temp folder, as the drive map does on Linux.

@@ -6,6 +6,9 @@ import { fakeShellServices, signIn } from '../foundation/shell/shellTestKit';
 import { qrBindingTexts } from '../foundation/shell/QrBindingDialog';
 import { createAppStore } from '../foundation/store/appStore';
 import { renderShell } from './appTestKit';
+import { serveQuietServices } from '../foundation/api/quietServicesTestKit';
+
+serveQuietServices();
 
 window.scrollTo = vi.fn() as never;
 const title = () => screen.queryByTestId('page-title')?.textContent ?? null;

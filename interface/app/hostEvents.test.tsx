@@ -7,6 +7,9 @@ import { HostServicesContext } from '../foundation/hostServices/useHostServices'
 import { createAppStore, type RootState } from '../foundation/store/appStore';
 import { renderShell } from './appTestKit';
 import { HostEventsFeed, startHostEvents } from './hostEvents';
+import { serveQuietServices } from '../foundation/api/quietServicesTestKit';
+
+serveQuietServices();
 
 const record = { url: 'https://cdn.test/a.pdf', status: 'progressing' };
 const list = { 'D:\\dl\\a': { pdf: record } };

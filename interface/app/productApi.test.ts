@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApiStandIn, type ApiStandIn } from '../foundation/api/standInApiKit';
+import { startApiStandIn, type ApiStandIn } from '../foundation/api/standInApiTestKit';
 import { importTitles, openpyxlSheet } from '../../stand-in/importSheetKit';
 
 // Every endpoint of the product API, the base's and those the features inject, against the

@@ -7,6 +7,9 @@ import { createAppStore } from '../foundation/store/appStore';
 import { offlinePageTexts } from '../teacher/layout/OfflinePage';
 import { pageFooterTexts } from '../teacher/layout/pageFooterContent';
 import { renderShell } from './appTestKit';
+import { serveQuietServices } from '../foundation/api/quietServicesTestKit';
+
+serveQuietServices();
 
 window.scrollTo = vi.fn() as never;
 

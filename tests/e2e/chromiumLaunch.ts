@@ -1,4 +1,5 @@
 import { chromium, type Browser } from 'playwright-core';
+import { watchBrowser } from './devPortWatch';
 
 /** The Chromium the browser tests drive; CHROMIUM_PATH points at another build. */
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -12,7 +13,11 @@ const STANDARD_FLAGS = [
   '--disable-sync',
 ];
 
-/** A headless Chromium with the standard flags of the browser tests. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath, headless: true, args: STANDARD_FLAGS });
+/**
+ * A headless Chromium with the standard flags of the browser tests. Its close fails when a page asked
+ * a development port (no test's stand-in is there: they take ports of the system's choosing).
+ */
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: STANDARD_FLAGS });
+  return watchBrowser(browser);
 }

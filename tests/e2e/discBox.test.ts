@@ -1,9 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createLocalServer, type LocalServer } from '../../host/shell/localServer';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { buildInterface, startHost, type HarnessDirs, type HostHarness } from './harness';
 
@@ -12,12 +10,11 @@ import { buildInterface, startHost, type HarnessDirs, type HostHarness } from '.
 // launchers (the seeded programs are scripts that write down how they were started), and deleted,
 // a downloaded disc image going to the recycle bin; online and on the offline copy.
 
-const build = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist', 'interface');
 const shots = process.env.DISC_BOX_SHOTS;
-const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 
 let standIn: StandIn;
-let site: LocalServer | undefined;
+// The product site, a stand-in of its own (its page names its own services), so it can go down alone.
+let site: StandIn | undefined;
 let host: HostHarness | undefined;
 
 const SEEDED_BOOK = '國小數學3上';
@@ -54,9 +51,8 @@ beforeAll(async () => {
   // The site serves what the sources build today.
   buildInterface();
   standIn = await startStandIn({ log: () => undefined });
-  site = createLocalServer({ folder: build, port: 0, readPdfKeyMatching: async () => null, log: quiet });
-  expect(await site.started).toBe(true);
-  const origin = `http://localhost:${site.port()}`;
+  site = await startStandIn({ log: () => undefined });
+  const origin = site.origins.site;
   host = await startHost({
     standIn,
     prepare: seed,

@@ -27,6 +27,9 @@
  * resolves with its exit code and output), `kill()` (SIGKILL, then waits), `restart()` (kill and a
  * new host on the same folders, reconnected: use and close the harness it gives, the old one
  * is spent), and `close()`.
+ * The host's configuration file (`TESSARO_CONFIG_FILE`) names the stand-in's update feed; one a test
+ * gives in `env` must name a service of the stand-in too. `close()` fails when a page of the window
+ * asked a development port (`devPortWatch.ts`).
  * The interface is built (`npx vite build`) when dist/interface is missing.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -36,6 +39,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
+import type { UpdateFeed } from '../../stand-in/updateFeed';
+import { devPortWatch, type DevPortWatch } from './devPortWatch';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIALOG_MARK = 'data-tessaro-dialog';
@@ -110,7 +115,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
     await options.prepare?.(dirs);
     const extra = typeof options.env === 'function' ? options.env(dirs) : options.env;
     const env = hostEnv(dirs, standIn, extra, options.display);
-    return await launch({ dirs, env, standIn, ownStandIn, options });
+    const watch = devPortWatch(() => Object.values(standIn!.origins));
+    return await launch({ dirs, env, standIn, ownStandIn, options, watch });
   } catch (error) {
     if (ownStandIn && standIn) await standIn.close().catch(() => undefined);
     fs.rmSync(root, { recursive: true, force: true });
@@ -142,8 +148,11 @@ function hostEnv(
     GA_MP_ORIGIN: standIn.origins.collect,
     // A killed host cannot remove its browser's temporary folders: keep them under the root.
     TMPDIR: path.join(dirs.root, 'tmp'),
+    // The update check goes to this stand-in's feed, not to the default one beside the host.
+    TESSARO_CONFIG_FILE: standInConfigFile(dirs, standIn),
     ...extra,
   };
+  assertConfigOfStandIn(env.TESSARO_CONFIG_FILE, standIn);
   // A display of the machine must not pull the test's browser onto it.
   delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
@@ -154,12 +163,32 @@ function hostEnv(
   return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[1] !== undefined));
 }
 
+/** The host's configuration file, pointing its update check at the stand-in's feed. */
+function standInConfigFile(dirs: HarnessDirs, standIn: StandIn): string {
+  const file = path.join(dirs.root, 'host-config.json');
+  const feed = standIn.pieces.updateFeed as UpdateFeed;
+  fs.writeFileSync(file, JSON.stringify({ pelmarBuildPath: `${standIn.origins.updateFeed}${feed.basePath}` }));
+  return file;
+}
+
+/** A test's own configuration file must point the host at the test's stand-in too. */
+function assertConfigOfStandIn(file: string | undefined, standIn: StandIn): void {
+  if (!file) throw new Error('the host needs a configuration file pointing at the stand-in (TESSARO_CONFIG_FILE)');
+  const { pelmarBuildPath } = JSON.parse(fs.readFileSync(file, 'utf8')) as { pelmarBuildPath?: string };
+  const origin = pelmarBuildPath ? new URL(pelmarBuildPath).origin : undefined;
+  if (!origin || !Object.values(standIn.origins).includes(origin)) {
+    throw new Error(`the host's configuration ${file} points its update check at ${origin}, no service of the test's stand-in`);
+  }
+}
+
 interface LaunchArgs {
   dirs: HarnessDirs;
   env: Record<string, string>;
   standIn: StandIn;
   ownStandIn: boolean;
   options: StartHostOptions;
+  /** Shared by the harnesses of one host's restarts. */
+  watch: DevPortWatch;
 }
 
 async function launch(args: LaunchArgs): Promise<HostHarness> {
@@ -173,6 +202,7 @@ async function launch(args: LaunchArgs): Promise<HostHarness> {
   if (options.waitForWindow !== false) {
     try {
       ({ browser, page } = await connect(dirs, env, exit, child.output, options.timeoutMs ?? 60_000));
+      for (const context of browser.contexts()) args.watch.watch(context);
     } catch (error) {
       child.process.kill('SIGKILL');
       await exit;
@@ -264,6 +294,7 @@ async function launch(args: LaunchArgs): Promise<HostHarness> {
       if (args.ownStandIn) await standIn.close().catch(() => undefined);
       // The killed browser's helper processes may still write to the profile just after it ends.
       fs.rmSync(dirs.root, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      args.watch.check();
     },
   };
   return harness;

@@ -76,6 +76,12 @@ describe('the login page', () => {
     const phone = await (
       await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
     ).newPage();
+    // The desktop's polls for the code's ticket: what each was answered.
+    const tickets: Promise<{ data?: unknown } | undefined>[] = [];
+    desktop.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('/qrcode/getTicket'))
+        tickets.push(response.json().catch(() => undefined));
+    });
     try {
       await desktop.goto(`${standIn.origins.site}/login`);
       await expect
@@ -97,8 +103,11 @@ describe('the login page', () => {
       await signInWithForm(phone, 'teacher');
       const ask = phone.getByRole('dialog', { name: '允許在其他裝置登入？' });
       await ask.waitFor({ timeout: 15_000 });
-      // Nothing is handed over before the member allows it.
-      await desktop.waitForTimeout(1500);
+      // Nothing is handed over before the member allows it: the desktop's next polls get no ticket.
+      const asked = tickets.length;
+      await expect.poll(() => tickets.length).toBeGreaterThanOrEqual(asked + 2);
+      const answers = await Promise.all(tickets.slice(asked));
+      expect(answers.filter((answer) => answer?.data)).toEqual([]);
       expect(new URL(desktop.url()).pathname).toBe('/login');
       await ask.getByRole('button', { name: '允許登入' }).click();
 

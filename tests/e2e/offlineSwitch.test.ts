@@ -4,29 +4,20 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startHost, type HostHarness } from './harness';
-import { createLocalServer, type LocalServer } from '../../host/shell/localServer';
+import { startStandIn, type StandIn } from '../../stand-in/main';
 
 // The packaged host on real Chromium, with a product site this test stops and starts again:
 // the window moves to the offline copy when the site goes down and back when it returns.
 
 const build = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist', 'interface');
-const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 
 let host: HostHarness | undefined;
-let site: LocalServer | undefined;
+let site: StandIn | undefined;
 let sitePort: number;
 
-/** The interface build served as the site, always on the same port. */
-async function startSite(port: number): Promise<LocalServer> {
-  const server = createLocalServer({
-    folder: build,
-    port,
-    fallbackPort: port,
-    readPdfKeyMatching: async () => null,
-    log: quiet,
-  });
-  expect(await server.started).toBe(true);
-  return server;
+/** The site as a stand-in of its own (its page names its own services), always on the same port. */
+function startSite(port: number): Promise<StandIn> {
+  return startStandIn({ ports: { site: port }, log: () => undefined });
 }
 
 beforeAll(async () => {
@@ -39,8 +30,8 @@ beforeAll(async () => {
     expect(vite.status).toBe(0);
   }
   site = await startSite(0);
-  sitePort = site.port()!;
-  const origin = `http://localhost:${sitePort}`;
+  const origin = site.origins.site;
+  sitePort = Number(new URL(origin).port);
   host = await startHost({ env: { TESSARO_PACKAGED: '1', PELMAR_DOMAIN: origin, START_URL: `${origin}/` } });
 });
 

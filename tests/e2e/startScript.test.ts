@@ -67,8 +67,12 @@ function startEnv(dir: string, more: Record<string, string | undefined> = {}): R
     DISPLAY: undefined,
     WAYLAND_DISPLAY: undefined,
     ...Object.fromEntries(serviceNames.map((name) => [portSetting(name), '0'])),
+    // The host's own configuration names the feed on its default port, where this run's stand-in
+    // is not: one without a feed makes no update check.
+    TESSARO_CONFIG_FILE: path.join(dir, 'host-config.json'),
     ...more,
   };
+  fs.writeFileSync(path.join(dir, 'host-config.json'), '{}');
   fs.mkdirSync(path.join(dir, 'tmp'), { recursive: true });
   fs.mkdirSync(userDataOf(dir), { recursive: true });
   return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[1] !== undefined));

@@ -76,6 +76,8 @@ describe('the application menu in the real window', () => {
   let win: ChromiumMainWindow;
   let menu: ChromiumMenu;
   const cacheHeaders: string[] = [];
+  /** The roles the host ran for the menu. */
+  const hostRan: string[] = [];
 
   beforeAll(async () => {
     server = http.createServer((req, res) => {
@@ -101,7 +103,10 @@ describe('the application menu in the real window', () => {
     win = (await factory.create({ show: false })) as ChromiumMainWindow;
     const app = { quit: () => undefined } as unknown as ChromiumApp;
     menu = new ChromiumMenu({
-      runRole: (role) => runRole(role, app, factory, () => undefined),
+      runRole: (role) => {
+        hostRan.push(role);
+        runRole(role, app, factory, () => undefined);
+      },
       log: () => undefined,
       platform: 'linux',
     });
@@ -118,6 +123,7 @@ describe('the application menu in the real window', () => {
   it('pastes once with Ctrl+P instead of printing, and leaves Ctrl+A and Ctrl+C to the browser', async () => {
     await win.page.loadURL(`${origin}/`);
     const page = win.rawPage;
+    hostRan.length = 0;
     await page.focus('#a');
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Control+C');
@@ -129,8 +135,11 @@ describe('the application menu in the real window', () => {
     await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
     await expect.poll(() => page.$eval('#b', (e) => (e as HTMLTextAreaElement).value)).toBe('hello world');
     expect(await page.evaluate(() => (window as unknown as { __printPrevented?: boolean }).__printPrevented)).toBe(true);
-    // Nothing more arrives: the paste ran once, and the copy was not repeated into the field.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The page reports its keys over the bridge in order: once a request sent after them is
+    // answered, the menu has seen every key, the host's own Ctrl+V among them. The paste ran once,
+    // and the copy was left to the browser.
+    await page.evaluate(() => (window as unknown as { api: { invoke(c: string): Promise<unknown> } }).api.invoke('ping'));
+    expect(hostRan).toEqual(['paste']);
     expect(await page.$eval('#b', (e) => (e as HTMLTextAreaElement).value)).toBe('hello world');
     expect(await page.$eval('#a', (e) => (e as HTMLInputElement).value)).toBe('hello world');
   });

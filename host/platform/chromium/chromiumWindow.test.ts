@@ -235,9 +235,12 @@ describe('the Chromium window', () => {
     let count = 0;
     const off = win.on('unresponsive', () => (count += 1));
     // Two seconds of a busy script: the watchdog's question waits behind it.
-    void win.page.executeScript(`(() => { const end = Date.now() + 2000; while (Date.now() < end); })()`).catch(() => undefined);
-    await expect.poll(() => count, { timeout: 5000 }).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const busy = win.page
+      .executeScript(`(() => { const end = Date.now() + 2000; while (Date.now() < end); })()`)
+      .catch(() => undefined);
+    await expect.poll(() => count).toBe(1);
+    // A second report would come while the page is still busy, every time the watchdog asks again.
+    await busy;
     expect(count).toBe(1);
     off();
   });

@@ -8,10 +8,11 @@ import { PRODUCT_API_ORIGIN } from '../../foundation/buildSettings';
 import { renderApp } from '../../foundation/shell/shellTestKit';
 import { ItemDialog, type ItemDialogProps } from './ItemDialog';
 import { moduleOf } from './moduleTestBackend';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 vi.setConfig({ testTimeout: 20_000 });
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 afterEach(() => server.resetHandlers());
 

@@ -8,10 +8,11 @@ import { renderApp } from '../../foundation/shell/shellTestKit';
 import { setLeaveGuard } from '../frame/leaveGuard';
 import { CustomModuleTabs } from './CustomModuleTabs';
 import { moduleOf } from './moduleTestBackend';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 vi.setConfig({ testTimeout: 20_000 });
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 afterEach(() => {
   server.resetHandlers();

@@ -6,10 +6,11 @@ import { renderApp } from '../../foundation/shell/shellTestKit';
 import type { CustomModuleLevel } from './customModuleConstants';
 import { ModuleDialog, type ModuleDialogProps } from './ModuleDialog';
 import { bodiesTo, moduleBackend, moduleHandlers, moduleOf, type ModuleBackend } from './moduleTestBackend';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 vi.setConfig({ testTimeout: 20_000 });
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 afterEach(() => server.resetHandlers());
 

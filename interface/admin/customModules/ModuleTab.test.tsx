@@ -7,10 +7,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { customModuleTheme } from './customModuleTheme';
 import { ModuleTab } from './ModuleTab';
 import { bodiesTo, moduleBackend, moduleHandlers, moduleOf, type ModuleBackend } from './moduleTestBackend';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 vi.setConfig({ testTimeout: 20_000 });
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 afterEach(() => {
   server.resetHandlers();

@@ -12,6 +12,7 @@ import { initialOwnInfo } from '../../foundation/store/userSlice';
 import { setShowAdminReloginDialog } from '../../foundation/api/relogin';
 import { createAdminRoutes } from '../routes';
 import { setLeaveGuard } from './leaveGuard';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const jwt = (exp: number) => `h.${btoa(JSON.stringify({ exp })).replace(/=+$/, '')}.s`;
 const validJwt = jwt(Math.floor(Date.now() / 1000) + 3600);
@@ -44,6 +45,9 @@ const server = setupServer(
   http.post(`${PRODUCT_API_ORIGIN}/v1/articles/getArticles`, () =>
     HttpResponse.json({ err: 0, msg: '', data: { data: [], totalPages: 0 } }),
   ),
+  http.post(`${PRODUCT_API_ORIGIN}/v1/resources/getResources`, () =>
+    HttpResponse.json({ err: 0, msg: '', data: { data: [], totalAmount: 0, totalPages: 0 } }),
+  ),
   http.post(`${PRODUCT_API_ORIGIN}/v1/users/getOwnInfo`, () => {
     const account = signedInAs ? accounts[signedInAs] : undefined;
     return HttpResponse.json({
@@ -63,7 +67,7 @@ const server = setupServer(
 );
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
+  server.listen({ onUnhandledRequest: unexpectedRequest });
   // Each page's chunk loads on its first visit; a slow first load could outlast a test's wait.
   await Promise.all([
     import('./AdminLayout'),

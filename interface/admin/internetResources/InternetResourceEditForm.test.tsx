@@ -10,9 +10,10 @@ import { createAppStore } from '../../foundation/store/appStore';
 import { invalidFieldText, saveFailedText } from '../shared/editSaveOutcome';
 import { webAddressText } from './internetEditSchema';
 import { InternetResourceEditForm } from './InternetResourceEditForm';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 

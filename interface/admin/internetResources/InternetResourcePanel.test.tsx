@@ -14,6 +14,7 @@ import { AdminPaginator } from '../lists/AdminPaginator';
 import { nextAdminSort, type AdminSortState } from '../shared/adminSort';
 import { readBackSheet } from '../spreadsheet/sheetTestKit';
 import { InternetResourcePanel } from './InternetResourcePanel';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -76,7 +77,7 @@ const server = setupServer(
 );
 
 let saved: Blob[] = [];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   links = Array.from({ length: 12 }, (_, i) => link(i + 1));

@@ -12,6 +12,7 @@ import { setLeaveGuard } from '../frame/leaveGuard';
 import type { AdminPanelProps } from '../shared/AdminPanelProps';
 import { AdminPage } from './AdminPage';
 import { adminPanels } from './adminPanels';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 type DropDownBody = { categories: string[]; isLaunch: boolean };
 const asked: DropDownBody[] = [];
@@ -38,6 +39,9 @@ const server = setupServer(
   http.post(`${PRODUCT_API_ORIGIN}/v1/internetResources/getInternetResources/dropDownList`, () =>
     HttpResponse.json({ err: 0, msg: '', data: { uniqInternetResourceProps: { years: ['113上'] } } }),
   ),
+  http.post(`${PRODUCT_API_ORIGIN}/v1/internetResources/getInternetResources`, () =>
+    HttpResponse.json({ err: 0, msg: '', data: { data: [], totalAmount: 0 } }),
+  ),
 );
 
 // A panel as the tables will be: it reports its rows and shows the page's sort.
@@ -51,7 +55,7 @@ function CountingPanel({ tab, sort, handleSort, setTotalPageCount }: AdminPanelP
 }
 
 const seams = { ...adminPanels };
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   asked.length = 0;

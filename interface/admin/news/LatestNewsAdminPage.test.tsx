@@ -7,9 +7,10 @@ import type { Article, ArticleQuery } from '../../foundation/api/types';
 import { PRODUCT_API_ORIGIN } from '../../foundation/buildSettings';
 import { renderApp } from '../../foundation/shell/shellTestKit';
 import { LatestNewsAdminPage } from './LatestNewsAdminPage';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 afterEach(() => {
   server.resetHandlers();

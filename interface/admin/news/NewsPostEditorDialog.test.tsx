@@ -8,9 +8,10 @@ import { PRODUCT_API_ORIGIN } from '../../foundation/buildSettings';
 import { toNewsPost } from '../../foundation/news';
 import { renderApp } from '../../foundation/shell/shellTestKit';
 import { NewsPostEditorDialog } from './NewsPostEditorDialog';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 afterEach(() => server.resetHandlers());
 

@@ -7,9 +7,10 @@ import { createAppStore } from '../../foundation/store/appStore';
 import { createEmptyNewsPost } from './createEmptyNewsPost';
 import { newsSaveRequests } from './newsSaveRequests';
 import { saveNewsPost, type NewsEditorMode } from './saveNewsPost';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 afterEach(() => server.resetHandlers());
 

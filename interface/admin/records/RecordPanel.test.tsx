@@ -11,6 +11,7 @@ import { AdminTab, SortOrder } from '../../foundation/vocabulary/enums';
 import { AdminPaginator } from '../lists/AdminPaginator';
 import { nextAdminSort, type AdminSortState } from '../shared/adminSort';
 import { RecordPanel } from './RecordPanel';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const opened = vi.hoisted(() => [] as { url: string; name?: string | null }[]);
 vi.mock('../../foundation/formats/browserDownload', () => ({
@@ -50,7 +51,7 @@ const record = (i: number, time: string): RecordEntry => ({
   url: `https://files.example/records/${i}.xlsx`,
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   recordBodies.length = 0;

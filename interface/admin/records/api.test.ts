@@ -4,11 +4,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { PRODUCT_API_ORIGIN } from '../../foundation/buildSettings';
 import { createAppStore } from '../../foundation/store/appStore';
 import { recordApi } from './api';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const pages: { page: number; pageSize: number; sort: string }[] = [];
 const sources: unknown[] = [];
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterEach(() => {
   server.resetHandlers();
   pages.length = 0;

@@ -11,9 +11,10 @@ import { AdminTab } from '../../foundation/vocabulary/enums';
 import { invalidFieldText, saveFailedText } from '../shared/editSaveOutcome';
 import { toAdminResourceRow } from './adminResourceRows';
 import { ResourceEditForm } from './ResourceEditForm';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 

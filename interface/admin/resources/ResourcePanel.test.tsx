@@ -15,6 +15,7 @@ import { CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
 import { initialAdminSort } from '../shared/adminSort';
 import { resourceExportHeaders } from '../spreadsheet/resourceExportRows';
 import { ResourcePanel } from './ResourcePanel';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const saved = vi.hoisted(() => ({ sheets: [] as unknown[] }));
 vi.mock('../spreadsheet/exportSheet', async (original) => ({
@@ -23,7 +24,7 @@ vi.mock('../spreadsheet/exportSheet', async (original) => ({
 }));
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterEach(() => {
   server.resetHandlers();
   saved.sheets.length = 0;

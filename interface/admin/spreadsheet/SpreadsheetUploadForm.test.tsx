@@ -8,9 +8,10 @@ import { PRODUCT_API_ORIGIN } from '../../foundation/buildSettings';
 import { createAppStore } from '../../foundation/store/appStore';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { SpreadsheetUploadForm } from './SpreadsheetUploadForm';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 

@@ -15,11 +15,12 @@ import { pelmarV3Api } from './pelmarV3Api';
 import { resetAdminReloginPromptForTest } from './relogin';
 import { getToken, setTokenForBrowser } from './token';
 import { StorageKey, getCookie } from './cookies';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const seen: { url: string; method: string; headers: Headers; body: string }[] = [];
 const server = setupServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;

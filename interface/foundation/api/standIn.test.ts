@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApiStandIn, type ApiStandIn } from './standInApiKit';
+import { startApiStandIn, type ApiStandIn } from './standInApiTestKit';
 
 // The API layer against the stand-in services over real HTTP on loopback.
 let kit: ApiStandIn;

@@ -21,9 +21,10 @@ import {
   selectResourceFilters,
 } from './selectors';
 import { initialOwnInfo, isAdminAuthority } from './userSlice';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 afterEach(() => {
   server.resetHandlers();

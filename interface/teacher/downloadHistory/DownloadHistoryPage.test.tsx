@@ -11,6 +11,9 @@ import { deleteOutcomeTexts } from '../discBox/deleteOutcome';
 import { recordAnalytics } from '../downloads/downloadTestKit';
 import { createTeacherRoutes } from '../routes';
 import { historyTexts } from './historyTexts';
+import { serveQuietServices } from '../../foundation/api/quietServicesTestKit';
+
+serveQuietServices();
 
 window.scrollTo = vi.fn() as never;
 const { events } = recordAnalytics();

@@ -7,6 +7,7 @@ import { entryOf, resourceOf } from './downloadTestKit';
 import { streamSave, type StreamSaver } from './streamSave';
 import { webDownloadRoute, type BrowserKind } from './webDownloadRoute';
 import { createWebDownloadService } from './webDownloadService';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const desktop: BrowserKind = { isIOS: false, isAndroid: false };
 const iPhone: BrowserKind = { isIOS: true, isAndroid: false };
@@ -118,7 +119,7 @@ function recordingSaver() {
 
 describe('the Android stream save', () => {
   const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
   const url = 'http://files.test/guoyu.pdf';

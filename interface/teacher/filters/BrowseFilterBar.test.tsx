@@ -8,6 +8,7 @@ import { resourceSearchKey, shareYearKey } from '../../foundation/vocabulary/sto
 import { BrowseFilterBar } from './BrowseFilterBar';
 import { signInElementaryIntern } from './filtersTestKit';
 import { rememberedSemesterKey } from './rememberedSemester';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 // A small catalogue the drop-down handler answers from, as the product API would.
 const catalogue = [
@@ -51,7 +52,7 @@ const server = setupServer(
   http.get(`${CLOUD_FUNCTIONS_ORIGIN}/apis/semesters`, () => HttpResponse.json({ data: semesters })),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();

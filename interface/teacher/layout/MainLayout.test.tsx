@@ -15,6 +15,7 @@ import { LatestNewsFilterProvider, useLatestNewsFilter } from './LatestNewsFilte
 import { loginRequiredTexts } from './LoginRequiredDialog';
 import { MainLayout } from './MainLayout';
 import { science } from './sideBarTestLists';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 // What the drop-down services offer as categories, whatever the search.
 let offered: string[] = [];
@@ -53,7 +54,7 @@ const server = setupServer(
   ),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/main';
 import { StorageKey, getCookie, setCookie } from '../../foundation/api/cookies';
-import { routeFetchToStandIn } from '../../foundation/api/standInFetch';
+import { routeFetchToStandIn } from '../../foundation/api/standInFetchTestKit';
 import { deleteToken, getToken } from '../../foundation/api/token';
 import { readPendingQrId } from '../../foundation/shell/pendingQrId';
 import { fakeHostServices, type FakeHostServices } from '../../foundation/hostServices/fakeHostServices';

@@ -14,6 +14,7 @@ import { renderApp } from '../../foundation/shell/shellTestKit';
 import { leavePageFor } from './leavePage';
 import { LoginPage } from './LoginPage';
 import { loginPageTexts } from './loginTexts';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 vi.mock('./leavePage', () => ({ leavePageFor: vi.fn() }));
 
@@ -22,7 +23,7 @@ const moeBodies: unknown[] = [];
 let moeAnswer: unknown;
 let images: unknown[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   moeBodies.length = 0;

@@ -9,13 +9,14 @@ import { createAppStore } from '../../foundation/store/appStore';
 import { LoginStatus } from './loginStatus';
 import { loginPageTexts } from './loginTexts';
 import { QrcodeLogin } from './QrcodeLogin';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const server = setupServer();
 const tickets: { hostId: string; id: string }[] = [];
 let ticketAnswer: (body: { id: string }) => unknown | Promise<unknown>;
 let tokenAnswer: () => unknown;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   tickets.length = 0;

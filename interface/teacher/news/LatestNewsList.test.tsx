@@ -11,13 +11,14 @@ import { createAppStore } from '../../foundation/store/appStore';
 import { setSearchCondition } from '../../foundation/store/resourceSlice';
 import { LatestNewsFilterProvider, useLatestNewsFilter } from '../layout/LatestNewsFilterProvider';
 import { LatestNewsList } from './LatestNewsList';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const endpoint = `${PRODUCT_API_ORIGIN}/v1/articles/public/getArticles`;
 const server = setupServer();
 const asked: ArticleQuery[] = [];
 const gtag = vi.fn();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   asked.length = 0;

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/main';
 import type { FileCatalogItem } from '../../../protocol/records';
-import { routeFetchToStandIn } from '../../foundation/api/standInFetch';
+import { routeFetchToStandIn } from '../../foundation/api/standInFetchTestKit';
 import { fakeHostServices } from '../../foundation/hostServices/fakeHostServices';
 import type { FakeAnswers } from '../../foundation/platform/fakeBridge';
 import { renderApp } from '../../foundation/shell/shellTestKit';

@@ -18,6 +18,7 @@ import { rememberedSemesterKey } from '../filters/rememberedSemester';
 import { MainLayout } from '../layout/MainLayout';
 import { helpCentreAddress } from '../resourcePage/HelpCenterButton';
 import { ResourcePage } from './ResourcePage';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 // The resource page inside its layout, which asks for the resources it reads, against answers of
 // the product API made here.
@@ -113,7 +114,7 @@ const server = setupServer(
 );
 
 const analytics = recordAnalytics();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
