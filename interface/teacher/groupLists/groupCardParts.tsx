@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { darken, styled } from '@mui/material/styles';
-import { remFromPx } from '../../foundation/theme/typography';
+import { remFromPx, nameWrap } from '../../foundation/theme/typography';
 import { bookCardParts } from '../cards/bookCardParts';
 
 const Container = styled(Box)(({ theme }) => ({
@@ -32,7 +32,7 @@ const Head = styled(Box)(({ theme }) => ({
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    wordBreak: 'break-all',
+    ...nameWrap,
   },
 }));
 
@@ -56,7 +56,7 @@ const ListItem = styled(Box)(({ theme }) => ({
 const ListItemLabel = styled(Box)({
   fontSize: remFromPx(18),
   fontWeight: 500,
-  wordBreak: 'break-all',
+  ...nameWrap,
 });
 
 const Action = styled(Box)(({ theme }) => ({
