@@ -25,7 +25,11 @@ export type GroupItemDisplay =
     };
 
 /** A file that has all its bytes: nothing is left to pause. */
-const WHOLE: readonly DownloadStatus[] = [DownloadStatus.completed, DownloadStatus.installing, DownloadStatus.finish];
+const WHOLE: readonly DownloadStatus[] = [
+  DownloadStatus.completed,
+  DownloadStatus.installing,
+  DownloadStatus.finish,
+];
 
 const isLinkEntry = ({ resource }: GroupEntry) =>
   resource.file?.dataSource === 'internet' || resource.file?.resource2 === '網頁PPT';
