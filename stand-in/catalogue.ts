@@ -40,13 +40,10 @@ const levels = [
 ] as const;
 const years = ['113上', '113下', '114上'];
 /**
- * The subjects the README sends a new user to: their resources stand also in the semesters around
- * now, since the filter bar fills in the current one.
+ * The subject the README sends a new user to besides the 數學 showcase (which has its own): its
+ * resources stand also in the semesters around now, since the filter bar fills in the current one.
  */
-const calendarSubjects = [
-  { level: '國小', subject: '國語' },
-  { level: '國小', subject: '數學' },
-] as const;
+const calendarSubjects = [{ level: '國小', subject: '國語' }] as const;
 const versions = ['澄岳', '青嵐', '朗峰', '文澈'];
 
 interface TypeSeed {

@@ -278,22 +278,23 @@ describe('stand-in services', () => {
     expect(await terms.text()).toContain('/pricing-licensing/index.html');
   });
 
-  // The subjects the README sends a new user to.
-  it.each(['國語', '數學'].flatMap((subject) => [0, 1, 2].map((i) => ['國小', subject, i] as const)))(
-    'lists %s %s teaching slides in semester %s around now, as the filter bar may fill it in',
-    async (level, subject, i) => {
-      const semester = semestersAround(Date.now())[i];
-      const years = `${semester.year}${semester.stage === 1 ? '上' : '下'}`;
-      const answer = await (
-        await post(standIn.origins.productApi, '/v1/resources/getResources', {
-          search: { eduCodes: [level], subjects: [subject], years: [years], resources1: ['教學PPT'] },
-          isLaunch: true,
-          pagination: { page: 1, pageSize: null },
-        })
-      ).json();
-      expect(answer.data.data.length).toBeGreaterThan(0);
-    },
-  );
+  // The README sends a new user to 國小 國語: every category of it has content in the semesters around now.
+  it.each(
+    ['電子書', '輔材電子書', '題庫光碟', '教學PPT', '教材PDF'].flatMap((category) =>
+      [0, 1, 2].map((i) => [category, i] as const),
+    ),
+  )('lists 國小 國語 %s in semester %s around now, as the filter bar may fill it in', async (category, i) => {
+    const semester = semestersAround(Date.now())[i];
+    const years = `${semester.year}${semester.stage === 1 ? '上' : '下'}`;
+    const answer = await (
+      await post(standIn.origins.productApi, '/v1/resources/getResources', {
+        search: { eduCodes: ['國小'], subjects: ['國語'], years: [years], resources1: [category] },
+        isLaunch: true,
+        pagination: { page: 1, pageSize: null },
+      })
+    ).json();
+    expect(answer.data.data.length).toBeGreaterThan(0);
+  });
 
   it('answers the semesters with the current one first', async () => {
     const res = await fetch(`${standIn.origins.cloudFunctions}/apis/semesters?time=2025-03-01T00:00:00.000Z`);
