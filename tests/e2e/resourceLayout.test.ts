@@ -81,16 +81,16 @@ describe('the resource page on the product site', () => {
   });
 
   it.each([
-    ['the e-books', E_BOOKS, 1280, 900],
-    ['the e-books', E_BOOKS, 1024, 768],
-    ['the e-books', E_BOOKS, 1920, 1080],
-    ['the e-books', E_BOOKS, 820, 1000],
-    ['the e-books', E_BOOKS, 390, 844],
-    ['the short question-bank page', QUESTION_BANKS, 1280, 900],
-    ['the short question-bank page', QUESTION_BANKS, 1024, 768],
+    ['the e-books', 1280, 900, E_BOOKS],
+    ['the e-books', 1024, 768, E_BOOKS],
+    ['the e-books', 1920, 1080, E_BOOKS],
+    ['the e-books', 820, 1000, E_BOOKS],
+    ['the e-books', 390, 844, E_BOOKS],
+    ['the short question-bank page', 1280, 900, QUESTION_BANKS],
+    ['the short question-bank page', 1024, 768, QUESTION_BANKS],
   ])(
     'keeps %s clear of the help button at %s by %s, wherever it is scrolled',
-    async (_, address, width, height) => {
+    async (_, width, height, address) => {
       const page = await open(address, width, height);
       await page.locator('footer').waitFor();
       const covered: string[] = [];
