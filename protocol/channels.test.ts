@@ -4,7 +4,7 @@ import { handleChannel, onChannel, outsideChannel, windowSendChannel } from './i
 describe('channel tables', () => {
   it.each([
     ['onChannel', onChannel, 21],
-    ['handleChannel', handleChannel, 29],
+    ['handleChannel', handleChannel, 30],
     ['windowSendChannel', windowSendChannel, 12],
   ] as const)('%s has its count of entries, each value equal to its key', (_name, table, count) => {
     const entries = Object.entries(table);

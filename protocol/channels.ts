@@ -4,7 +4,7 @@
  *
  * - `onChannel`: one-way messages, window to host (21 entries; `checkForUpdate` is listed
  *   but the check is a request, so no one-way handler takes it).
- * - `handleChannel`: requests with one answer (29 entries; `storeToken`, `deleteToken` and
+ * - `handleChannel`: requests with one answer (30 entries; `storeToken`, `deleteToken` and
  *   `getStoredToken` have no handler, so a request on them fails).
  * - `windowSendChannel`: events, host to window (12 entries).
  * - `outsideChannel`: the three messages kept outside the tables.
@@ -60,6 +60,7 @@ export const handleChannel = table([
   'getFlashEbookList',
   'getQuestionBankList',
   'getInstalledContentList',
+  'getCoverAddress',
   'getFileCatalog',
   'getDisks',
   'getConnectivityState',

@@ -72,6 +72,8 @@ export interface RequestTypes {
   getFlashEbookList: { arg: undefined; answer: string[] };
   getQuestionBankList: { arg: undefined; answer: string[] };
   getInstalledContentList: { arg: undefined; answer: string[] };
+  /** The loopback address of a cover of the last scan, or an empty text. */
+  getCoverAddress: { arg: string; answer: string };
   getFileCatalog: { arg: undefined; answer: FileCatalog };
   getDisks: { arg: undefined; answer: string[] };
   getConnectivityState: { arg: undefined; answer: ConnectivityState };

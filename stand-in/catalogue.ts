@@ -1,5 +1,6 @@
 import { seedBrowseShowcase } from './browseSeed';
 import { seedFileGroup } from './groupSeed';
+import { semestersAround } from './memberServices';
 import { seedShowcaseNews } from './newsSeed';
 import type { SampleKind } from './sampleFiles';
 
@@ -39,6 +40,11 @@ const levels = [
   { code: '高中', subjects: ['國文', '數學', '物理'], grades: ['第一冊', '第二冊'] },
 ] as const;
 const years = ['113上', '113下', '114上'];
+/**
+ * The subject the README sends a new user to besides the 數學 showcase (which has its own): its
+ * resources stand also in the semesters around now, since the filter bar fills in the current one.
+ */
+const calendarSubjects = [{ level: '國小', subject: '國語' }] as const;
 const versions = ['澄岳', '青嵐', '朗峰', '文澈'];
 
 interface TypeSeed {
@@ -93,10 +99,12 @@ const pad = (n: number) => String(n).padStart(4, '0');
 
 export function seedCatalogue(options: CatalogueOptions): StandInState {
   const now = options.now ?? Date.now();
+  const current = semestersAround(now).map(({ year, stage }) => `${year}${stage === 1 ? '上' : '下'}`);
   const resources: Record<string, any>[] = [];
   let n = 0;
   levels.forEach((level, li) => {
     for (const subject of level.subjects) {
+      const followsCalendar = calendarSubjects.some((c) => c.level === level.code && c.subject === subject);
       years.slice(0, 2).forEach((year, yi) => {
         const grade = level.grades[yi % level.grades.length];
         for (const seed of typeSeeds) {
@@ -113,7 +121,7 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
               categories: [seed.category],
               versions: [version],
               eduCodes: [level.code],
-              years: [year],
+              years: followsCalendar ? [...new Set([year, ...current])] : [year],
               subjects: [subject],
               grades: [grade],
               resources1: [seed.resources1],

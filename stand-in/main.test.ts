@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentPolicyOf } from '../page/contentPolicy';
 import { readRuntimeSettings } from '../page/runtimeSettings';
 import { interfaceSettingsFor, serviceOrigin, startStandIn, type StandIn } from './main';
+import { semestersAround } from './memberServices';
 import type { ServiceName } from './ports';
 import type { FaultMode } from './faults';
 import { openpyxlSheet } from './importSheetKit';
@@ -364,6 +365,24 @@ describe('stand-in services', () => {
     const terms = await fetch(`${standIn.origins.makerSite}/pricing-licensing/index.html`);
     expect(terms.headers.get('content-type')).toContain('text/html');
     expect(await terms.text()).toContain('/pricing-licensing/index.html');
+  });
+
+  // The README sends a new user to 國小 國語: every category of it has content in the semesters around now.
+  it.each(
+    ['電子書', '輔材電子書', '題庫光碟', '教學PPT', '教材PDF'].flatMap((category) =>
+      [0, 1, 2].map((i) => [category, i] as const),
+    ),
+  )('lists 國小 國語 %s in semester %s around now, as the filter bar may fill it in', async (category, i) => {
+    const semester = semestersAround(Date.now())[i];
+    const years = `${semester.year}${semester.stage === 1 ? '上' : '下'}`;
+    const answer = await (
+      await post(standIn.origins.productApi, '/v1/resources/getResources', {
+        search: { eduCodes: ['國小'], subjects: ['國語'], years: [years], resources1: [category] },
+        isLaunch: true,
+        pagination: { page: 1, pageSize: null },
+      })
+    ).json();
+    expect(answer.data.data.length).toBeGreaterThan(0);
   });
 
   it('answers the semesters with the current one first', async () => {

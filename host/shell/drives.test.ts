@@ -67,6 +67,7 @@ describe('drive list', () => {
       registerRequestHandler: handlers.registerRequestHandler,
       variable,
       readDriskenSource: async () => void (variable.fileDrisken = ['d']),
+      coverAddress: (coverPath) => (coverPath === 'd' ? 'http://127.0.0.1:1/covers/k' : ''),
     });
     expect(await handlers.ask('getDisks')).toEqual(['C:', 'D:']);
     expect(await handlers.ask('getDownloadLocationOptions')).toEqual([
@@ -78,5 +79,7 @@ describe('drive list', () => {
     expect(await handlers.ask('getInstalledContentList')).toEqual(['f', 't']);
     expect(await handlers.ask('getEbookList')).toEqual(['d']);
     expect(await handlers.ask('getInstalledContentList')).toEqual(['d', 'f', 't']);
+    expect(await handlers.ask('getCoverAddress', 'd')).toBe('http://127.0.0.1:1/covers/k');
+    expect(await handlers.ask('getCoverAddress', 42 as never)).toBe('');
   });
 });

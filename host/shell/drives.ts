@@ -43,11 +43,14 @@ export type DriveQueryChannel =
   | 'getEbookList'
   | 'getFlashEbookList'
   | 'getQuestionBankList'
-  | 'getInstalledContentList';
+  | 'getInstalledContentList'
+  | 'getCoverAddress';
 
 export interface DriveQueryDeps extends RequestHandlerRegistry<DriveQueryChannel> {
   variable: Pick<VariableManager, 'disks' | 'fileDrisken' | 'fileFlash' | 'fileTiku'>;
   readDriskenSource(): Promise<unknown>;
+  /** Where the window loads a cover of the last scan from; empty for any other path. */
+  coverAddress(coverPath: string): string;
 }
 
 export function registerDriveQueries(deps: DriveQueryDeps): void {
@@ -68,4 +71,7 @@ export function registerDriveQueries(deps: DriveQueryDeps): void {
     ...variable.fileFlash,
     ...variable.fileTiku,
   ]);
+  deps.registerRequestHandler('getCoverAddress', (coverPath) =>
+    typeof coverPath === 'string' ? deps.coverAddress(coverPath) : '',
+  );
 }

@@ -15,6 +15,7 @@ export interface DriveServicesOptions {
   windowSend: WindowSend;
   registry: HandlerRegistry;
   readDriskenSource(): Promise<unknown>;
+  coverAddress(coverPath: string): string;
 }
 
 export function registerDriveServices(options: DriveServicesOptions): {
@@ -26,6 +27,7 @@ export function registerDriveServices(options: DriveServicesOptions): {
     registerRequestHandler: (channel, handler) => registry.registerRequestHandler(channel, handler),
     variable: options.vars,
     readDriskenSource: options.readDriskenSource,
+    coverAddress: options.coverAddress,
   });
   const launchers = registerLaunchers({
     ...platform,

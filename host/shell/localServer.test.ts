@@ -5,6 +5,7 @@ import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { createPlatformDouble } from '../platform/double';
+import { createCoverIndex } from './coverAddresses';
 import { createLocalServer, pdfKeyReaderFor, type LocalServer, type LocalServerOptions } from './localServer';
 
 const PAGE = '<!doctype html><html><body><div id="root"></div></body></html>';
@@ -25,7 +26,10 @@ function rawRequest(
   host: string | null = `127.0.0.1:${port}`,
 ): Promise<RawAnswer> {
   const hostLine = host === null ? '' : `Host: ${host}\r\n`;
-  return rawExchange(port, `${method} ${target} HTTP/1.1\r\n${hostLine}Connection: close\r\n${extraHeaders}\r\n`);
+  return rawExchange(
+    port,
+    `${method} ${target} HTTP/1.1\r\n${hostLine}Connection: close\r\n${extraHeaders}\r\n`,
+  );
 }
 
 /** Writes `text` as it stands and reads the answer until the server ends the connection. */
@@ -227,7 +231,11 @@ describe('safety headers', () => {
     const { port } = await start({ pageFile: 'policy.html' });
     const page = await rawRequest(port, '/resource');
     expect(page.headers['content-security-policy']).toBe(policy);
-    for (const answer of [page, await rawRequest(port, '/assets/style.css'), await rawRequest(port, '/assets/missing.js')]) {
+    for (const answer of [
+      page,
+      await rawRequest(port, '/assets/style.css'),
+      await rawRequest(port, '/assets/missing.js'),
+    ]) {
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     }
@@ -271,17 +279,22 @@ describe('the Host header', () => {
     ['the address without its port', () => '127.0.0.1', false],
     ['another port', (p: number) => `127.0.0.1:${p + 1}`, false],
     ['an empty host', () => '', false],
-  ])('serves the page and the PDF lookup to %s only when it names this server', async (_name, host, served) => {
-    const { port } = await start({ readPdfKeyMatching: async () => JSON.stringify({ abc: 'https://x.example/a.pdf' }) });
-    const page = await rawRequest(port, '/resource', 'GET', '', host(port));
-    const lookup = await rawRequest(port, '/matchPdfKey/abc', 'GET', '', host(port));
-    if (served) {
-      expect([page.status, lookup.status]).toEqual([200, 200]);
-    } else {
-      expect([page.status, lookup.status]).toEqual([421, 421]);
-      expect(lookup.body).toBe('Misdirected Request');
-    }
-  });
+  ])(
+    'serves the page and the PDF lookup to %s only when it names this server',
+    async (_name, host, served) => {
+      const { port } = await start({
+        readPdfKeyMatching: async () => JSON.stringify({ abc: 'https://x.example/a.pdf' }),
+      });
+      const page = await rawRequest(port, '/resource', 'GET', '', host(port));
+      const lookup = await rawRequest(port, '/matchPdfKey/abc', 'GET', '', host(port));
+      if (served) {
+        expect([page.status, lookup.status]).toEqual([200, 200]);
+      } else {
+        expect([page.status, lookup.status]).toEqual([421, 421]);
+        expect(lookup.body).toBe('Misdirected Request');
+      }
+    },
+  );
 
   it('refuses a request without a Host header and an absolute target naming another host', async () => {
     const { port } = await start();
@@ -461,5 +474,42 @@ describe('listening', () => {
     expect(server.localRendererOrigin()).toBeNull();
     expect(lines).toContain('local server closed');
     await expect(rawRequest(port, '/')).rejects.toThrow();
+  });
+});
+
+describe('the covers of the last scan', () => {
+  it('answers a listed cover by its key, read-only, and nothing else', async () => {
+    const book = path.join(root, 'drive', 'vemo', 'Drisken', '國語三上', 'Drisken');
+    await mkdir(book, { recursive: true });
+    const cover = path.join(book, 'cover.jpg');
+    const unlisted = path.join(book, 'other.jpg');
+    const escaping = path.join(book, 'escape.jpg');
+    await writeFile(cover, 'jpeg bytes');
+    await writeFile(unlisted, 'not scanned');
+    await symlink(path.join(root, 'secret.txt'), escaping);
+    let scanned = [cover, escaping];
+    const covers = createCoverIndex(() => [scanned]);
+    const { port } = await start({ coverFile: (key) => covers.pathOf(key) });
+    const route = covers.routeOf(cover)!;
+    expect(route).toMatch(/^\/covers\/[A-Za-z0-9_-]{22}$/);
+    expect(route).not.toContain('Drisken');
+    expect(covers.routeOf(unlisted)).toBeNull();
+
+    const served = await rawRequest(port, route);
+    expect([served.status, served.headers['content-type'], served.body]).toEqual([
+      200,
+      'image/jpeg',
+      'jpeg bytes',
+    ]);
+    const refused = [
+      await rawRequest(port, route, 'PUT'),
+      await rawRequest(port, covers.routeOf(escaping)!),
+      await rawRequest(port, '/covers/AAAAAAAAAAAAAAAAAAAAAA'),
+      await rawRequest(port, `/covers/${encodeURIComponent(cover)}`),
+    ];
+    expect(refused.map((a) => a.status)).toEqual([404, 404, 404, 404]);
+    // A scan that no longer finds the book takes its cover away.
+    scanned = [];
+    expect((await rawRequest(port, route)).status).toBe(404);
   });
 });

@@ -7,6 +7,7 @@ import type MimeTypes from 'mime-types';
 import { contentPolicyOf, PAGE_SAFETY_HEADERS } from '../../page/contentPolicy';
 import type { Logger, MainWindow } from '../platform/platform';
 import { errorMessage } from '../common/errorMessage';
+import { COVER_ROUTE } from './coverAddresses';
 
 // Loaded at the first file served: the server starts before the window and need not wait for it.
 const lazyRequire = createRequire(import.meta.url);
@@ -68,6 +69,11 @@ export interface LocalServerOptions {
   pageFile?: string;
   /** Longest wait for a request's headers before it is answered 408; 10 s unless given. */
   headersTimeoutMs?: number;
+  /**
+   * The native file of an installed book's cover by its key under "/covers/", for the covers the
+   * last scan found only; null for any other key.
+   */
+  coverFile?: (key: string) => string | null;
 }
 
 export interface LocalServer {
@@ -139,6 +145,10 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
       if (method !== 'GET' || rest === '' || rest.includes('/')) return sendDefault404(res);
       return answerPdfKey(res, rest);
     }
+    if (decoded.startsWith(COVER_ROUTE)) {
+      if (!readable) return sendDefault404(res);
+      return serveCover(req, res, decoded.slice(COVER_ROUTE.length));
+    }
     if (decoded.startsWith('/assets/')) {
       if (!readable) return sendDefault404(res);
       return serveAsset(req, res, decoded.slice('/assets/'.length));
@@ -175,6 +185,16 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
     const cache = HASHED_NAME.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
     const headers = { ...entry.headers, 'Cache-Control': cache };
     return sendFile(req, res, entry, headers);
+  };
+
+  const serveCover = async (req: IncomingMessage, res: ServerResponse, key: string) => {
+    const file = options.coverFile?.(key) ?? null;
+    if (file === null) return sendText(res, 404, 'Not found');
+    // Only that one file: its own folder is the root it must resolve inside.
+    const entry = await files.lookup(file, path.dirname(file));
+    if (!entry) return sendText(res, 404, 'Not found');
+    // A reinstalled book brings a new cover under the same path.
+    return sendFile(req, res, entry, { ...entry.headers, 'Cache-Control': 'no-cache' });
   };
 
   const servePage = async (req: IncomingMessage, res: ServerResponse) => {

@@ -3,6 +3,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
+import { samplePicture } from '../../stand-in/samplePicture';
+import { sampleBookCover } from '../../interface/teacher/cards/cardPictures';
 import { buildInterface, startHost, type HarnessDirs, type HostHarness } from './harness';
 
 // The disc box in the host's real window, on a packaged host whose product site this test stops:
@@ -19,6 +21,7 @@ let host: HostHarness | undefined;
 
 const SEEDED_BOOK = '國小數學3上';
 const SEEDED_BANK = '國小數學題庫';
+const COVER = samplePicture(209, 238, [40, 90, 200], [250, 200, 60]);
 
 /** A program that writes its arguments into a file beside the drives, so a start can be seen. */
 function launcherScript(marker: string): string {
@@ -32,7 +35,8 @@ function seed(dirs: HarnessDirs) {
   };
   const book = path.join(dirs.D, 'vemo', 'Drisken', SEEDED_BOOK);
   write(path.join(book, 'Drisken.exe'), launcherScript(path.join(dirs.root, 'book-started.txt')), 0o755);
-  write(path.join(book, 'Drisken', 'cover.jpg'), 'not a picture');
+  fs.mkdirSync(path.join(book, 'Drisken'), { recursive: true });
+  fs.writeFileSync(path.join(book, 'Drisken', 'cover.jpg'), COVER);
   const bank = path.join(dirs.C, 'Orvande', SEEDED_BANK);
   write(path.join(bank, 'Exam.exe'), launcherScript(path.join(dirs.root, 'bank-started.txt')), 0o755);
 }
@@ -115,6 +119,17 @@ describe('the disc box in the window', () => {
     const names = await installed.getByRole('heading').allTextContents();
     expect(names).toContain(SEEDED_BOOK);
     const downloaded = names.find((n) => n !== SEEDED_BOOK)!;
+    // The seeded book shows its own cover from the host's loopback server; the downloaded one,
+    // whose cover is no picture, the sample.
+    const picture = (name: string) =>
+      card(page, name)
+        .getByRole('img')
+        .evaluate((img: HTMLImageElement) => ({ src: img.src, width: img.complete ? img.naturalWidth : 0 }));
+    await expect.poll(() => picture(SEEDED_BOOK), { timeout: 15_000 }).toMatchObject({ width: 209 });
+    const { src } = await picture(SEEDED_BOOK);
+    expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/covers\/[\w-]{22}$/);
+    expect(Buffer.from(await (await fetch(src)).arrayBuffer()).equals(COVER)).toBe(true);
+    await expect.poll(() => picture(downloaded).then((p) => new URL(p.src).pathname)).toBe(sampleBookCover);
     await screenshot(page, 'disc-box-online.png');
 
     await card(page, SEEDED_BOOK).getByRole('button', { name: '開啟書本' }).click();

@@ -104,6 +104,7 @@ describe('the host wiring', () => {
         'getFlashEbookList',
         'getQuestionBankList',
         'getInstalledContentList',
+        'getCoverAddress',
         'getDisks',
         outsideChannel.getDownloadLocationOptions,
         'getFileCatalog',

@@ -17,6 +17,7 @@ import { createDriskenScan } from '../../pipeline/readDriskenSource';
 import { createPlatformDownloadService } from '../../pipeline/downloadServiceWiring';
 import type { DownloadService } from '../../pipeline/download';
 import { createCommonService } from '../commonService';
+import { createCoverIndex } from '../coverAddresses';
 import { registerDriveServices } from '../drivesWiring';
 import { configureErrorReport } from '../errorReport';
 import { createUpdateService, readPelmarBuildPath, registerUpdateCheck, updateFeedLocation } from '../update';
@@ -97,6 +98,8 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
     log,
   });
   const readDriskenSource = () => scan.readDriskenSource();
+  // The covers of the last scan, which the loopback server answers to the window.
+  const covers = createCoverIndex(() => [vars.fileDrisken, vars.fileFlash]);
   const catalog = (): FileCatalogStore => {
     catalogStore ??= createFileCatalogStore({
       store: openFileCatalogJsonStore(stores, platform.fs, userData, { warn: (m) => log.warn(m) }),
@@ -224,6 +227,11 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         windowSend,
         registry: bridge,
         readDriskenSource,
+        coverAddress: (coverPath) => {
+          const origin = localServer?.localRendererOrigin();
+          const route = covers.routeOf(coverPath);
+          return origin && route ? `${origin}${route}` : '';
+        },
       });
       listDrives = drives.listDrives;
       bridge.registerRequestHandler('getFileCatalog', () =>
@@ -274,6 +282,10 @@ export function createHostSeams(options: HostWiringOptions): StartupSeams {
         },
         log,
         reportError: (error) => tracker.captureException(error),
+        coverFile: (key) => {
+          const coverPath = covers.pathOf(key);
+          return coverPath === null ? null : platform.fs.toNative(coverPath);
+        },
       }));
     },
     createDownloadProgressList: () => downloads().createDownloadProgressList(platform.downloads),

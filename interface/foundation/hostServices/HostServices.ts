@@ -72,6 +72,11 @@ export interface HostLocalFiles {
   getTikuFiles(): Promise<string[]>;
   /** Flash e-book thumbnail paths of the last scan. */
   getFlashFiles(): Promise<string[]>;
+  /**
+   * The address the page loads a scanned cover or thumbnail from; empty when the host has none
+   * (a path the last scan did not find, an older host, a browser).
+   */
+  getCoverAddress(coverPath: string): Promise<string>;
   /** The catalogue of the current download folder. */
   getFileCatalog(): Promise<FileCatalog>;
   openDrisken(programPath: string): void;

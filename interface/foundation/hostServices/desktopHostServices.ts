@@ -79,6 +79,15 @@ export function createDesktopHostServices(
       getDriskenFiles: async () => textList(await bridge().invoke('getEbookList')),
       getTikuFiles: async () => textList(await bridge().invoke('getQuestionBankList')),
       getFlashFiles: async () => textList(await bridge().invoke('getFlashEbookList')),
+      getCoverAddress: async (coverPath) => {
+        try {
+          const answer: unknown = await bridge().invoke('getCoverAddress', coverPath);
+          return typeof answer === 'string' ? answer : '';
+        } catch {
+          // An older host has no cover addresses: the card shows its sample picture.
+          return '';
+        }
+      },
       getFileCatalog: async () => {
         const answer: unknown = await bridge().invoke('getFileCatalog');
         return (isJsonRecord(answer) ? answer : {}) as FileCatalog;

@@ -11,6 +11,7 @@ export const emptyHostAnswers: FakeAnswers = {
   getEbookList: [],
   getQuestionBankList: [],
   getFlashEbookList: [],
+  getCoverAddress: '',
   getAppVersion: '3.0.0',
   checkForUpdate: undefined,
   getRememberedUsername: '',

@@ -31,6 +31,7 @@ export const webHostServices: HostServices = {
     getDriskenFiles: async () => [],
     getTikuFiles: async () => [],
     getFlashFiles: async () => [],
+    getCoverAddress: async () => '',
     getFileCatalog: async () => ({}),
     openDrisken: nothing,
     openFlash: nothing,

@@ -2,7 +2,7 @@ import './augmentations';
 
 export { greyScale, basePalette, buildPalette, STATE_COLORS } from './palette';
 export type { StateColor, AppPalette } from './palette';
-export { appTypography, remFromPx, headingSizesByWidth } from './typography';
+export { appTypography, remFromPx, headingSizesByWidth, nameWrap } from './typography';
 export { breakpointValues } from './breakpoints';
 export { createShadows, createCustomShadows } from './shadows';
 export type { CustomShadows } from './shadows';

@@ -74,3 +74,9 @@ export const appTypography = {
   overline: { fontWeight: 700, lineHeight: 1.5, fontSize: remFromPx(12), textTransform: 'uppercase' },
   button: { fontWeight: 700, lineHeight: 24 / 14, fontSize: remFromPx(14), textTransform: 'capitalize' },
 } satisfies TypographyVariantsOptions;
+
+/**
+ * How names of files and books wrap: between words and between CJK characters, never inside a
+ * run of digits or a file extension; a run wider than its line alone may still be cut.
+ */
+export const nameWrap = { wordBreak: 'normal', overflowWrap: 'anywhere' } as const;

@@ -104,15 +104,23 @@ export function createServiceWorkerStreamSaver(
     const target = await openHelper();
     const channel = new MessageChannel();
     let frame: HTMLIFrameElement | undefined;
+    let finished = false;
     channel.port1.onmessage = ({ data }) => {
-      if (isDownloadAddress(data?.download)) frame ??= hiddenFrame(data.download);
+      if (isDownloadAddress(data?.download)) {
+        frame ??= hiddenFrame(data.download);
+        if (finished) finish();
+      }
       // The browser dropped the download, or the worker could not take it.
       else if (data?.cancelled || data?.failed) stop();
     };
+    // A small file is written whole before the worker's address arrives: the port stays open for
+    // that address, or nothing would ever read the stream.
     const finish = () => {
+      finished = true;
+      if (!frame) return;
       channel.port1.close();
       const shown = frame;
-      setTimeout(() => shown?.remove(), FRAME_KEEP_MS);
+      setTimeout(() => shown.remove(), FRAME_KEEP_MS);
     };
     const message = { type: OPEN, id: randomUuid(), fileName };
     if (saver.TransformStream) {

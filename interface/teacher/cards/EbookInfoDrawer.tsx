@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { dialogCloseLabel } from '../../foundation/dialogs/BasicDialog';
 import { ActionButton } from '../../foundation/frame/ActionButton';
+import { nameWrap } from '../../foundation/theme/typography';
 import type { BookCardAction } from './BookCardAction';
 import { ebookDrawerParts, ebookDrawerPaperSx } from './ebookDrawerParts';
 import { ebookDrawerTitle, ebookDrawerView, type DrawerButton } from './ebookDrawerView';
@@ -46,7 +47,7 @@ export function EbookInfoDrawer({
           </IconButton>
         </Header>
         <Content>
-          <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>{fileName}</Typography>
+          <Typography sx={{ fontWeight: 700, ...nameWrap }}>{fileName}</Typography>
           {note && <Typography data-testid="ebook-version-note">{note}</Typography>}
           {rows.map((row) => (
             <Box key={row.map((b) => b.action).join('-')} sx={{ display: 'flex', gap: 2 }}>

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import LinkIcon from '@mui/icons-material/Link';
 import { useHostServices } from '../../foundation/hostServices/useHostServices';
-import { remFromPx } from '../../foundation/theme/typography';
+import { remFromPx, nameWrap } from '../../foundation/theme/typography';
 
 export interface ExternalLinkCardProps {
   title: string;
@@ -50,7 +50,7 @@ export function ExternalLinkCard({ title, url, onLinkClick }: ExternalLinkCardPr
       >
         <LinkIcon />
       </Box>
-      <Typography component="span" sx={{ fontSize: remFromPx(18), fontWeight: 500, wordBreak: 'break-all' }}>
+      <Typography component="span" sx={{ fontSize: remFromPx(18), fontWeight: 500, ...nameWrap }}>
         {title}
       </Typography>
     </ButtonBase>

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, styled } from '@mui/material/styles';
 import { DownloadStatus } from '../../foundation/vocabulary/enums';
-import { remFromPx } from '../../foundation/theme/typography';
+import { remFromPx, nameWrap } from '../../foundation/theme/typography';
 
 /** The bar's colours: green while installing, orange while downloading. */
 export const INSTALL_BAR_COLOR = '#6BED98';
@@ -40,7 +40,7 @@ export const bookCardTitleSx = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  wordBreak: 'break-all',
+  ...nameWrap,
 } as const;
 
 /** The cover area; the mask, the badge and the more button lie over it. */

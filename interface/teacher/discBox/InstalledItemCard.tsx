@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { ActionButton } from '../../foundation/frame/ActionButton';
 import { ButtonColor, ButtonVariant } from '../../foundation/frame/buttonStyles';
@@ -39,7 +39,8 @@ export function InstalledItemCard({
   // The catalogue is read when a delete is confirmed: a card that subscribed to it would redraw at every catalogue event.
   const store = useAppStore();
   const [confirming, setConfirming] = useState(false);
-  // An e-book's cover lies on the teacher's disk, which a page served over the network may not read.
+  const cover = useInstalledCover(type, img, files.getCoverAddress);
+  // A cover that cannot be read shows the sample picture.
   const [coverBroken, setCoverBroken] = useState(false);
 
   const open = () => {
@@ -73,7 +74,11 @@ export function InstalledItemCard({
         </Typography>
       </Head>
       <Content>
-        <img src={coverBroken ? sampleBookCover : img} alt={fileName} onError={() => setCoverBroken(true)} />
+        <img
+          src={coverBroken ? sampleBookCover : cover}
+          alt={fileName}
+          onError={() => setCoverBroken(true)}
+        />
       </Content>
       <ActionButton
         variant={ButtonVariant.FILLED}
@@ -99,4 +104,30 @@ export function InstalledItemCard({
       <DeleteFilesConfirmDialog open={confirming} onConfirm={remove} onClose={() => setConfirming(false)} />
     </Container>
   );
+}
+
+/**
+ * The picture of an installed item: a question bank's is a page picture; an e-book's cover lies on
+ * the teacher's disk, which the page reads through the host's loopback address for it. Nothing is
+ * shown while the host is asked, and the sample picture when it has no address.
+ */
+function useInstalledCover(
+  type: DiscBoxTab,
+  img: string,
+  coverAddress: (coverPath: string) => Promise<string>,
+): string | undefined {
+  const scanned = type === DiscBoxTab.drisken || type === DiscBoxTab.flash;
+  const [address, setAddress] = useState<{ img: string; src: string }>();
+  useEffect(() => {
+    if (!scanned) return;
+    let live = true;
+    void coverAddress(img).then((src) => {
+      if (live) setAddress({ img, src: src || sampleBookCover });
+    });
+    return () => {
+      live = false;
+    };
+  }, [scanned, img, coverAddress]);
+  if (!scanned) return img;
+  return address?.img === img ? address.src : undefined;
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { remFromPx } from '../../foundation/theme/typography';
+import { remFromPx, nameWrap } from '../../foundation/theme/typography';
 import { DOWNLOAD_BAR_COLOR, INSTALL_BAR_COLOR } from '../cards/bookCardParts';
 
 export const historyCardSizes = {
@@ -61,7 +61,7 @@ const Title = styled('h3')(({ theme }) => ({
     display: '-webkit-box',
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
-    wordBreak: 'break-all',
+    ...nameWrap,
   },
 }));
 

@@ -1,9 +1,15 @@
 import type { StreamSaver } from './streamSave';
 
 /**
+ * How long the gathered file stays addressable after the click: some mobile browsers read it
+ * only once their download has started, and take an address gone by then as a cancel.
+ */
+const KEEP_OBJECT_URL_MS = 60_000;
+
+/**
  * A saver that gathers the stream in memory and hands it to the browser as one download when the
  * stream closes; an aborted stream saves nothing. It needs no helper page, at the cost of holding
- * the file in memory, which single resource files allow.
+ * the file in memory: the stream saver falls back to it where no saver worker can run.
  */
 export const blobStreamSaver: StreamSaver = {
   createWriteStream(fileName) {
@@ -22,8 +28,7 @@ export const blobStreamSaver: StreamSaver = {
         document.body.appendChild(link);
         link.click();
         link.remove();
-        // The click has handed the bytes to the browser's download; a later tick frees them.
-        setTimeout(() => URL.revokeObjectURL(href), 0);
+        setTimeout(() => URL.revokeObjectURL(href), KEEP_OBJECT_URL_MS);
       },
       abort() {
         chunks = [];

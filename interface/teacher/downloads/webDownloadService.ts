@@ -4,12 +4,12 @@ import type { HostServices } from '../../foundation/hostServices/HostServices';
 import { openResourceUrl } from '../../foundation/formats/browserDownload';
 import { sanitizeFileName } from '../../foundation/formats/sanitizeFileName';
 import { isAndroid, isIOS } from '../../foundation/platform/detect';
+import { pageStreamSaver } from '../batchZip/serviceWorkerStreamSaver';
 import { startBatchZipDownload } from '../batchZip/startBatchZipDownload';
-import { blobStreamSaver } from './blobStreamSaver';
 import type { DownloadService } from './DownloadService';
 import { hostDownloadMembers } from './desktopDownloadService';
 import { DownloadMode, type ResourceEntry } from './resourceEntry';
-import { streamSave, type StreamSaveDeps } from './streamSave';
+import { streamSave } from './streamSave';
 import { webDownloadRoute, type BrowserKind } from './webDownloadRoute';
 
 /** Hands a batch to the browser's one-ZIP download; exactly false when it refuses a duplicate. */
@@ -30,11 +30,13 @@ const openTab = (url: string) => {
   else console.warn('[download] refused to open a non-web address');
 };
 
-const pageDeps = (saveDeps: StreamSaveDeps = { saver: blobStreamSaver }): WebDownloadDeps => ({
+const pageDeps = (): WebDownloadDeps => ({
   browser: { isIOS, isAndroid },
   openTab,
   openResourceUrl,
-  streamSave: (url, fileName) => streamSave(url, fileName, saveDeps),
+  // The batch ZIP's stream-to-file saver: the bytes go to disk as they come, and are held in
+  // memory only where no saver worker can run.
+  streamSave: (url, fileName) => streamSave(url, fileName, { saver: pageStreamSaver() }),
   startBatchZipDownload,
 });
 

@@ -74,10 +74,14 @@ export function ResourceGroupItem({
     if (summary.hasCanceled) dispatch(removeTotalDownloadingItem([subLabel, lastLabel]));
   }, [summary.hasCanceled, dispatch, subLabel, lastLabel]);
 
+  const covered = display.kind === 'files' && !!display.overlay;
+  // What the overlay covers can neither be seen nor reached by the keyboard while it is up.
+  const coveredSx = covered ? { visibility: 'hidden' as const } : undefined;
+
   return (
     <ListItem data-testid="group-item" data-label={label}>
-      <ListItemLabel>{label}</ListItemLabel>
-      <Action>
+      <ListItemLabel sx={coveredSx}>{label}</ListItemLabel>
+      <Action sx={coveredSx}>
         {display.kind === 'link' ? (
           <GhostButton
             width={BUTTON_WIDTH}

@@ -107,6 +107,9 @@ describe('a group item', () => {
     );
     const overlay = within(screen.getByTestId('group-overlay'));
     expect(overlay.getByText('30 %')).toBeInTheDocument();
+    // The overlay hides what it covers: the group's own buttons cannot be reached under it.
+    expect(ui.item('課文').queryByRole('button', { name: '全部下載' })).toBeNull();
+    expect(ui.item('課文').getByText('課文')).not.toBeVisible();
     fireEvent.click(overlay.getByRole('button', { name: '繼續' }));
     expect(ui.sent.at(-1)).toEqual([
       'batchResume',

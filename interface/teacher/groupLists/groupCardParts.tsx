@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { alpha, styled } from '@mui/material/styles';
-import { remFromPx } from '../../foundation/theme/typography';
+import { darken, styled } from '@mui/material/styles';
+import { remFromPx, nameWrap } from '../../foundation/theme/typography';
 import { bookCardParts } from '../cards/bookCardParts';
 
 const Container = styled(Box)(({ theme }) => ({
@@ -32,7 +32,7 @@ const Head = styled(Box)(({ theme }) => ({
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    wordBreak: 'break-all',
+    ...nameWrap,
   },
 }));
 
@@ -56,7 +56,7 @@ const ListItem = styled(Box)(({ theme }) => ({
 const ListItemLabel = styled(Box)({
   fontSize: remFromPx(18),
   fontWeight: 500,
-  wordBreak: 'break-all',
+  ...nameWrap,
 });
 
 const Action = styled(Box)(({ theme }) => ({
@@ -74,7 +74,7 @@ const ProgressBar = styled(bookCardParts.ProgressBar)({
   minWidth: 0,
 });
 
-/** Covers a whole group item while its batch runs. */
+/** Covers a whole group item while its batch runs: opaque, the grey of black at 65 % over the card. */
 const downloadingContainer = styled(Box)(({ theme }) => ({
   position: 'absolute',
   inset: 0,
@@ -83,7 +83,7 @@ const downloadingContainer = styled(Box)(({ theme }) => ({
   justifyContent: 'center',
   gap: theme.spacing(1),
   padding: theme.spacing(0, 1),
-  backgroundColor: alpha(theme.palette.common.black, 0.65),
+  backgroundColor: darken(theme.palette.common.white, 0.65),
   color: theme.palette.common.white,
   fontSize: remFromPx(16),
   whiteSpace: 'nowrap',

@@ -1,4 +1,4 @@
-import { GroupDownloadStatus } from '../../foundation/vocabulary/enums';
+import { DownloadStatus, GroupDownloadStatus } from '../../foundation/vocabulary/enums';
 import { aggregateDownloadStatus } from '../../foundation/views/downloadViews';
 import type { GroupEntry } from './groupEntry';
 import type { GroupSummary } from './groupSummary';
@@ -24,6 +24,13 @@ export type GroupItemDisplay =
       overlay?: { ratio: number; text: string; button?: GroupOverlayButton };
     };
 
+/** A file that has all its bytes: nothing is left to pause. */
+const WHOLE: readonly DownloadStatus[] = [
+  DownloadStatus.completed,
+  DownloadStatus.installing,
+  DownloadStatus.finish,
+];
+
 const isLinkEntry = ({ resource }: GroupEntry) =>
   resource.file?.dataSource === 'internet' || resource.file?.resource2 === '網頁PPT';
 
@@ -48,10 +55,11 @@ export function groupItemDisplay({
   };
   if (web || !groupDownloading) return display;
   const status = aggregateDownloadStatus(entries);
+  const whole = entries.every(({ progress }) => WHOLE.includes(progress.status));
   const button: GroupOverlayButton | undefined =
     status === GroupDownloadStatus.paused
       ? 'resume'
-      : status === GroupDownloadStatus.progressing
+      : status === GroupDownloadStatus.progressing && !whole
         ? 'pause'
         : undefined;
   const ratio = Math.floor(summary.ratio);

@@ -98,6 +98,22 @@ describe('a group item shows', () => {
       },
     ],
     [
+      'a batch whose files are whole and being installed',
+      [
+        entry('a', DownloadStatus.completed, fresh),
+        entry('b', DownloadStatus.installing, fresh),
+        entry('c', DownloadStatus.finish, fresh),
+      ],
+      false,
+      true,
+      {
+        kind: 'files',
+        downloadAll: true,
+        update: false,
+        overlay: { ratio: 100, text: '100 %', button: undefined },
+      },
+    ],
+    [
       'a finished batch of files without an upload time',
       [
         entry('a', DownloadStatus.finish, fresh, { fileUploadTime: '' }),

@@ -6,7 +6,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
-import { remFromPx } from '../../foundation/theme/typography';
+import { remFromPx, nameWrap } from '../../foundation/theme/typography';
 
 const CHECKBOX_ORANGE = '#FF7E34';
 const DELETE_RED = '#D32613';
@@ -51,11 +51,11 @@ const Head = styled(TableHead)(({ theme }) => ({
   },
 }));
 
-/** A cell of a given width; the full-width cell is at least 193px. Words break anywhere. */
+/** A cell of a given width; the full-width cell is at least 193px. */
 const Cell = styled(TableCell, { shouldForwardProp: (prop) => prop !== 'cellWidth' })<{
   cellWidth?: string;
 }>(({ cellWidth }) => ({
-  wordBreak: 'break-all',
+  ...nameWrap,
   fontSize: remFromPx(16),
   ...(cellWidth ? { width: cellWidth, minWidth: cellWidth } : { width: '100%', minWidth: '193px' }),
 }));

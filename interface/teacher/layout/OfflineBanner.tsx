@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { useConnectivity } from '../../foundation/connectivity/useConnectivity';
 import { headerHeight, offlineBannerHeight } from '../../foundation/frame/layoutSizes';
@@ -50,17 +51,26 @@ export function OfflineBanner() {
         color="inherit"
         disabled={isRetrying}
         onClick={() => void retryConnection()}
-        // The kit's plain outlined button is white: the strip's red names it, also while it waits.
-        sx={(t) => ({
-          flexShrink: 0,
-          fontSize: 14,
-          color: t.palette.error.main,
-          '&.Mui-disabled': {
-            color: t.palette.error.main,
+        startIcon={isRetrying ? <CircularProgress size={14} color="inherit" /> : undefined}
+        // A white face with dark red text in every state: the kit's own hover, press and disabled
+        // looks are see-through or faded, which leaves red on the red strip.
+        sx={(t) => {
+          const face = {
+            color: t.palette.error.dark,
             backgroundColor: t.palette.common.white,
-            opacity: 0.7,
-          },
-        })}
+            borderColor: t.palette.common.white,
+            opacity: 1,
+          };
+          return {
+            flexShrink: 0,
+            fontSize: 14,
+            ...face,
+            '&:hover, &:active, &.Mui-focusVisible': { ...face, backgroundColor: t.palette.grey[200] },
+            '&.Mui-disabled': face,
+            // A grey ripple: a red one tints the face towards the text.
+            '& .MuiTouchRipple-root': { color: t.palette.grey[500] },
+          };
+        }}
       >
         {offlineRetryText}
       </Button>

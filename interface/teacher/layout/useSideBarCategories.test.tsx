@@ -10,6 +10,7 @@ import { setSearchCondition } from '../../foundation/store/resourceSlice';
 import { resourceSearchKey } from '../../foundation/vocabulary/storedSearch';
 import { quietStore } from '../filters/filtersTestKit';
 import { useSideBarCategories } from './useSideBarCategories';
+import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
 
 const dropDownSearches: unknown[] = [];
 const server = setupServer(
@@ -25,7 +26,7 @@ const server = setupServer(
   ),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
 afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();

@@ -12,6 +12,7 @@ import {
   setFileSearchCondition,
   setLocalFilesBusy,
 } from '../../foundation/store/fileSlice';
+import { sampleBookCover } from '../cards/cardPictures';
 import { recordAnalytics } from '../downloads/downloadTestKit';
 import { MyDiscPage } from './MyDiscPage';
 
@@ -75,7 +76,10 @@ function show({ answers = {}, offline = false }: { answers?: FakeAnswers; offlin
   return {
     ...view,
     bridge,
-    asked: () => bridge.requests.map(([channel]) => channel).filter((c) => c !== 'deleteResourceFilesProbe'),
+    asked: () =>
+      bridge.requests
+        .map(([channel]) => channel)
+        .filter((c) => c !== 'deleteResourceFilesProbe' && c !== 'getCoverAddress'),
     sentOn: bridge.sentOn,
   };
 }
@@ -185,6 +189,22 @@ describe('an installed item card', () => {
     fireEvent.click(button('開啟題庫', cards[1]));
     expect(sentOn('openQuestionBank')).toEqual([bankSecond]);
     expect(within(cards[0]).getByRole('img').getAttribute('src')).toBe('/assets/image/tiku/tikuJunior.png');
+  });
+
+  it.each([
+    [
+      'its cover from the host',
+      'http://127.0.0.1:45150/covers/k4Fz0sQm1Yb2Tn8Vw3Xc9A',
+      'http://127.0.0.1:45150/covers/k4Fz0sQm1Yb2Tn8Vw3Xc9A',
+    ],
+    ['the sample cover when the host has none', '', sampleBookCover],
+  ])('shows an installed e-book with %s', async (_, address, src) => {
+    const { bridge } = show({ answers: { getCoverAddress: (path) => (path === book ? address : 'wrong') } });
+    const card = (await screen.findByText('國小國語3上')).closest(
+      '[data-testid="installed-item-card"]',
+    ) as HTMLElement;
+    await waitFor(() => expect(within(card).getByRole('img').getAttribute('src')).toBe(src));
+    expect(bridge.requests.filter(([c]) => c === 'getCoverAddress')).toEqual([['getCoverAddress', book]]);
   });
 
   it('deletes after confirmation: the folder, and each download of the same book once', async () => {

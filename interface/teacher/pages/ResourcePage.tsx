@@ -29,7 +29,7 @@ import {
   type EntryTree,
   type WebPptEntry,
 } from '../resourcePage/groupWebPptLinks';
-import { HelpCenterButton } from '../resourcePage/HelpCenterButton';
+import { HelpCenterButton, helpButtonGutter } from '../resourcePage/HelpCenterButton';
 import { internetPageChoice, internetPageCount, pagerPageOf } from '../resourcePage/internetPaging';
 import { InternetView } from '../resourcePage/InternetView';
 import { LoadingLine } from '../resourcePage/LoadingLine';
@@ -136,7 +136,7 @@ export function ResourcePage() {
     dispatch(setInternetSearchCondition({ page: choice.internetPage }));
   };
   return (
-    <PageColumn>
+    <PageColumn besideHelpButton>
       <Stack spacing={3} sx={{ width: '100%' }} data-testid="resource-main-view">
         {platform.tabs.length > 0 && (
           <CategoryTabs tabs={platformTabs} currentTab={platform.tab} setCurrentTab={platform.pick} />
@@ -174,9 +174,27 @@ export function ResourcePage() {
   );
 }
 
-function PageColumn({ children }: { children: React.ReactNode }) {
+function PageColumn({
+  children,
+  besideHelpButton = false,
+}: {
+  children: React.ReactNode;
+  besideHelpButton?: boolean;
+}) {
   return (
-    <Stack spacing={4} sx={{ width: '100%' }} data-testid="resource-page">
+    <Stack
+      spacing={4}
+      // Nothing of the page may lie under the floating help button, wherever it is scrolled.
+      sx={(theme) => ({
+        width: '100%',
+        boxSizing: 'border-box',
+        ...(besideHelpButton && {
+          paddingRight: `${helpButtonGutter}px`,
+          [theme.breakpoints.down('mobile')]: { paddingRight: 0 },
+        }),
+      })}
+      data-testid="resource-page"
+    >
       <Box component="h1" sx={visuallyHidden} data-testid="page-title">
         {pageTitle}
       </Box>

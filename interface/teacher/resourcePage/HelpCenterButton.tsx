@@ -6,6 +6,16 @@ import { useHostServices } from '../../foundation/hostServices/useHostServices';
 export const helpButtonPicture = '/assets/image/help_button.svg';
 export const helpButtonAlt = 'issue button';
 const SIZE = 52;
+const RIGHT = 31;
+const BOTTOM = 40;
+/** How far the pulsing halo reaches past the button on each side. */
+const HALO = SIZE / 4;
+
+/**
+ * The strip at the window's right edge that the page keeps free while the button floats there:
+ * the button with its halo and a small gap, less the page's own 16px padding.
+ */
+export const helpButtonGutter = RIGHT + SIZE / 2 + SIZE + HALO + 8 - 16;
 
 /** The help centre on the maker's support site. */
 export const helpCentreAddress = (origin: string = MAKER_SUPPORT_ORIGIN): string =>
@@ -18,8 +28,8 @@ const pulse = keyframes`
 
 const Round = styled(ButtonBase)(({ theme }) => ({
   position: 'fixed',
-  bottom: 40,
-  right: 31,
+  bottom: BOTTOM,
+  right: RIGHT,
   width: SIZE,
   height: SIZE,
   transform: `translate(-${SIZE / 2}px, -${SIZE / 2}px)`,
@@ -35,6 +45,15 @@ const Round = styled(ButtonBase)(({ theme }) => ({
     zIndex: -1,
   },
   '& > img': { width: '100%', height: '100%', borderRadius: '50%' },
+  // A phone has no room for a free strip: the button ends the page instead of floating over it.
+  [theme.breakpoints.down('mobile')]: {
+    position: 'relative',
+    bottom: 'auto',
+    right: 'auto',
+    transform: 'none',
+    alignSelf: 'flex-end',
+    flexShrink: 0,
+  },
 }));
 
 /** The round help button near the window's bottom right; the help centre opens outside the application. */
