@@ -2,7 +2,12 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
-import { CLOUD_FUNCTIONS_ORIGIN, MOE_LOGIN_ORIGIN, PRODUCT_API_ORIGIN } from '../buildSettings';
+import {
+  CLOUD_FUNCTIONS_ORIGIN,
+  MEMBER_CENTRE_API_ORIGIN,
+  MOE_LOGIN_ORIGIN,
+  PRODUCT_API_ORIGIN,
+} from '../buildSettings';
 
 /**
  * msw handlers for what the shell's screens ask in the background (banners, semesters, the side
@@ -34,6 +39,7 @@ export const quietServiceHandlers = [
   http.post(`${PRODUCT_API_ORIGIN}/v1/articles/public/getArticles`, () =>
     HttpResponse.json({ err: 0, msg: '', data: { data: [], totalPages: 0 } }),
   ),
+  http.get(`${MEMBER_CENTRE_API_ORIGIN}/users/profile`, () => HttpResponse.json({ err: 0, data: {} })),
   http.post(`${MOE_LOGIN_ORIGIN}/prod/users/createOrgLoginForMoe`, () =>
     HttpResponse.json({ status: 'success', data: { url: '' } }),
   ),

@@ -6,7 +6,7 @@ describe('interface channel tables', () => {
   it('have the sizes the window uses and every value equals its key', () => {
     expect(Object.keys(onChannel)).toHaveLength(21);
     expect(Object.keys(windowSendChannel)).toHaveLength(12);
-    expect(Object.keys(handleChannel)).toHaveLength(27);
+    expect(Object.keys(handleChannel)).toHaveLength(28);
     for (const table of [onChannel, handleChannel, windowSendChannel]) {
       for (const [key, value] of Object.entries(table)) expect(value).toBe(key);
     }
