@@ -121,6 +121,13 @@ async function openTab(name: string) {
 
 describe('the administration tables at 1440 px', () => {
   it('keeps the school table readable, reaching its last columns by scrolling, and its notice off the rows', async () => {
+    // The seed's showcase resources span several semesters: the newest launched one gets a single
+    // year, so the table shows a one-year cell on its first page.
+    const uploaded = (r: Record<string, any>) => String(r.file?.fileUploadTime ?? r.fileUploadTime ?? '');
+    const newest = standIn.state.resources
+      .filter((r) => r.isLaunch && r.categories?.includes('學校'))
+      .sort((a, b) => uploaded(b).localeCompare(uploaded(a)))[0]!;
+    newest.years = ['113上'];
     await page.goto(`${standIn.origins.site}/admin`);
     await page.getByRole('tab', { name: '學校資源', selected: true }).waitFor(settled);
     await page.getByRole('button', { name: '已上架' }).click();
