@@ -87,7 +87,7 @@ function legacyList(list: DownloadList): Record<string, unknown> {
 
 const stats = (samples: number[]) => {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
   return { median: at(0.5), p95: at(0.95), max: sorted.at(-1)! };
 };
 const ms = (value: number) => `${value.toFixed(2)} ms`;

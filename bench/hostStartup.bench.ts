@@ -53,11 +53,11 @@ async function main(): Promise<void> {
     if (!HEADLESS) xvfb = await startXvfb();
     const startUrl = `${standIn.origins.site}/`;
     const display = xvfb?.display;
-    const times: Record<string, number[]> = { bare: [], compiled: [], source: [] };
+    const times: Record<'bare' | 'compiled' | 'source', number[]> = { bare: [], compiled: [], source: [] };
     let idleHost: Run | undefined;
     // One warm-up of each, so that the page cache holds the browser and the host alike.
     for (let i = -1; i < RUNS; i += 1) {
-      for (const kind of ['bare', 'compiled', ...(SOURCE ? ['source'] : [])] as const) {
+      for (const kind of ['bare', 'compiled', ...(SOURCE ? (['source'] as const) : [])] as const) {
         const run =
           kind === 'bare'
             ? await startBare(work, startUrl, display)

@@ -120,7 +120,7 @@ async function discBench() {
     writes = run.writes;
     rmSync(fs.toNative('C:\\vemo'), { recursive: true, force: true });
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[1] ?? NaN;
   return { direct: median(direct), through: median(through), recorded: median(recorded), writes };
 }
 
@@ -160,7 +160,7 @@ async function scanBench() {
     spawnSync('find', [drives['C:']], { stdio: 'ignore' });
     findRuns.push(performance.now() - start);
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[1] ?? NaN;
   return {
     scan: median(runs),
     find: median(findRuns),

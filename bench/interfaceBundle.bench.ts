@@ -99,8 +99,8 @@ function referencedByPage(html: string): string[] {
 function packageOf(id: string): string {
   const parts = id.split(path.sep).join('/').split('/node_modules/');
   if (parts.length < 2) return relative(id).split('/').slice(0, 2).join('/');
-  const after = parts[parts.length - 1].split('/');
-  return after[0].startsWith('@') ? `${after[0]}/${after[1]}` : after[0];
+  const [first = '', second] = (parts.at(-1) ?? '').split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
 async function main() {

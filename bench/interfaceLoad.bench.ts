@@ -60,7 +60,7 @@ interface Book {
 
 async function main() {
   const work = await mkdtemp(path.join(os.tmpdir(), 'bench-interface-load-'));
-  const builds: Array<{ name: string; folder: string }> = [
+  const builds: [{ name: string; folder: string }, ...Array<{ name: string; folder: string }>] = [
     { name: 'this build', folder: path.join(work, 'interface') },
   ];
   if (COMPARE) builds.push({ name: `compared (${COMPARE})`, folder: path.resolve(COMPARE) });
@@ -222,7 +222,7 @@ async function measure(
     });
     const percents = live.map(() => 1);
     const table = () =>
-      Object.fromEntries(live.map((book, i) => [keyOf(book), progressEntry(book, percents[i])]));
+      Object.fromEntries(live.map((book, i) => [keyOf(book), progressEntry(book, percents[i] ?? 1)]));
     // Both pages may draw only the cards in view: the count comes from the list and the titles.
     if (pageName === 'resource') {
       const loaded = await openResourcePage(page, standIn, CARDS);
@@ -269,11 +269,13 @@ async function measure(
         const now = Date.now();
         live.forEach((book, i) => {
           const onCard = shown[nameOnCard[pageName](book)];
-          const latest = percentOnCard[pageName](percents[i]);
-          if (onCard === undefined || onCard >= latest) return;
+          const percent = percents[i];
+          const sent = sentAt[i];
+          if (onCard === undefined || percent === undefined || sent === undefined) return;
+          if (onCard >= percentOnCard[pageName](percent)) return;
           // The first step the card does not show yet.
           let first = now;
-          for (const [value, at] of sentAt[i]) if (value > onCard && at < first) first = at;
+          for (const [value, at] of sent) if (value > onCard && at < first) first = at;
           worstLag = Math.max(worstLag, now - first);
         });
       }
@@ -286,9 +288,11 @@ async function measure(
       const wait = wallStart + steps * interval - Date.now();
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       const i = steps % DOWNLOADS;
-      percents[i] = Math.min(99, percents[i] + 98 / (RATE * SECONDS));
-      const shownValue = percentOnCard[pageName](percents[i]);
-      if (!sentAt[i].has(shownValue)) sentAt[i].set(shownValue, Date.now());
+      const percent = Math.min(99, (percents[i] ?? 1) + 98 / (RATE * SECONDS));
+      percents[i] = percent;
+      const shownValue = percentOnCard[pageName](percent);
+      const sent = sentAt[i];
+      if (sent && !sent.has(shownValue)) sent.set(shownValue, Date.now());
       await win.emit('downloadProgress', table());
       steps += 1;
     }

@@ -167,7 +167,7 @@ async function settle(
   for (;;) {
     const quietFor = await page.evaluate(() => {
       const b = (window as unknown as { __bench: { tasks: Array<[number, number]> } }).__bench;
-      const last = b.tasks.length ? b.tasks[b.tasks.length - 1] : [0, 0];
+      const last = b.tasks.at(-1) ?? [0, 0];
       return performance.now() - (last[0] + last[1]);
     });
     if (quietFor >= 500) break;
@@ -437,7 +437,8 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
     );
     await page.locator('.MuiMenu-root').waitFor({ state: 'detached', timeout: LONG });
 
-    const victim = primary[0];
+    const [victim] = primary;
+    if (!victim) throw new Error('no installed 國小 item to delete');
     const card = page
       .getByTestId('installed-item-card')
       .filter({ has: page.getByRole('heading', { name: victim.name, exact: true }) });
@@ -541,9 +542,11 @@ async function history(browser: BenchBrowser, standIn: StandIn, n: number) {
         texts: [`（${n}）`],
       },
     );
-    const first = page.getByTestId('history-card').filter({ hasText: names[0] });
+    const [firstName] = names;
+    if (firstName === undefined) throw new Error('a history without records');
+    const first = page.getByTestId('history-card').filter({ hasText: firstName });
     const stopProfile = await profile(page);
-    const deleted: Shown = { texts: [`（${n - 1}）`], absentTexts: [names[0]] };
+    const deleted: Shown = { texts: [`（${n - 1}）`], absentTexts: [firstName] };
     await first.waitFor({ timeout: LONG });
     await watch(page, deleted);
     await first.getByRole('button', { name: '刪除' }).click({ timeout: LONG });

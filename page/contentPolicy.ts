@@ -42,7 +42,7 @@ const RUNS = /^(|text\/javascript|application\/javascript|module)$/i;
 /** The hash sources of every inline script of the page, in page order. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
-  for (const [, attributes, body] of html.matchAll(SCRIPT)) {
+  for (const [, attributes = '', body = ''] of html.matchAll(SCRIPT)) {
     if (/\bsrc\s*=/i.test(attributes)) continue;
     const type = /\btype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? '';
     if (!RUNS.test(type)) continue;

@@ -89,7 +89,7 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
     disc('題庫光碟', 1, 'iso', ''),
   ];
 
-  const tabs = ['教學網站', '影音資源', '學習平台'];
+  const tabs = ['教學網站', '影音資源', '學習平台'] as const;
   const internetResources: Record<string, unknown>[] = [];
   const link = (id: string, name: string, grades: string[], resources1: string[], resources2: string[]) =>
     internetResources.push({
@@ -108,7 +108,7 @@ export function seedBrowseShowcase(options: ShowcaseOptions): {
     });
   for (const [g, count] of Object.entries(browseShowcase.internetByGrade))
     for (let n = 1; n <= count; n++) {
-      const tab = tabs[n % tabs.length];
+      const tab = tabs[n % tabs.length] ?? tabs[0];
       link(`showcase-link-${g}-${n}`, `${subject}${g}${tab}連結${n}`, [g], ['網路資源'], [tab]);
     }
   link('showcase-link-both', `${subject}三四年級共用網站`, [grade, otherGrade], ['網路資源'], ['教學網站']);

@@ -39,6 +39,8 @@ const levels = [
   { code: '國中', subjects: ['國文', '英語', '數學'], grades: ['1年級', '2年級'] },
   { code: '高中', subjects: ['國文', '數學', '物理'], grades: ['第一冊', '第二冊'] },
 ] as const;
+/** The level seed `i` goes to, going round the levels. */
+const levelAt = (i: number) => levels[i % levels.length] ?? levels[0];
 const years = ['113上', '113下', '114上'];
 /**
  * The subject the README sends a new user to besides the 數學 showcase (which has its own): its
@@ -190,7 +192,7 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
 
   const articles: Record<string, any>[] = [];
   for (let i = 1; i <= 14; i++) {
-    const level = levels[i % 3];
+    const level = levelAt(i);
     articles.push({
       _id: `a${pad(i)}`,
       title: `最新消息 ${i}：${level.code}${level.subjects[i % 3]}教材更新`,
@@ -254,8 +256,8 @@ export function seedCatalogue(options: CatalogueOptions): StandInState {
       imageUrl: k === 0 ? `${options.linkOrigin}/images/banner-1.svg` : '',
       eduCodes: c.eduCodes,
       years: [years[k]],
-      subjects: [levels[ci].subjects[0]],
-      grades: [levels[ci].grades[0]],
+      subjects: [levelAt(ci).subjects[0]],
+      grades: [levelAt(ci).grades[0]],
       categories: [{ l1Id: c._id, l2Id }],
       displayEntries: [{ entryType: 'resourceCategory1', entryValue: '教學資源' }],
       buttons: [

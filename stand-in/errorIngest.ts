@@ -43,8 +43,8 @@ export function createErrorIngestRoute(options: ErrorIngestRouteOptions = {}): E
   const waiters = new Set<() => void>();
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> => {
-    const m = ENVELOPE_PATH.exec(url.pathname);
-    if (!m) return false;
+    const pathProjectId = ENVELOPE_PATH.exec(url.pathname)?.[1];
+    if (pathProjectId === undefined) return false;
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
       res
@@ -58,7 +58,7 @@ export function createErrorIngestRoute(options: ErrorIngestRouteOptions = {}): E
     }
     try {
       const body = decode(await readBody(req), String(req.headers['content-encoding'] ?? ''));
-      for (const item of parseEnvelope(body)) items.push({ projectId: m[1], ...item });
+      for (const item of parseEnvelope(body)) items.push({ projectId: pathProjectId, ...item });
       for (const w of [...waiters]) w();
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
     } catch {

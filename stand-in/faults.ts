@@ -42,8 +42,8 @@ export class FaultBook {
     const i = this.rules.findIndex(
       (r) => (!r.service || r.service === service) && (!r.path || r.path === path) && r.left > 0,
     );
-    if (i < 0) return undefined;
     const rule = this.rules[i];
+    if (!rule) return undefined;
     rule.left -= 1;
     if (rule.left <= 0) this.rules.splice(i, 1);
     return rule;

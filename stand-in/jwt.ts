@@ -23,13 +23,14 @@ export type JwtCheck = { ok: true; payload: JwtPayload } | { ok: false; reason: 
 export function verifyJwt(token: string, secret: string, nowMs: number): JwtCheck {
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'invalid' };
-  const expected = createHmac('sha256', secret).update(`${parts[0]}.${parts[1]}`).digest();
-  const given = Buffer.from(parts[2], 'base64url');
+  const [head = '', body = '', sig = ''] = parts;
+  const expected = createHmac('sha256', secret).update(`${head}.${body}`).digest();
+  const given = Buffer.from(sig, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected))
     return { ok: false, reason: 'invalid' };
   let payload: JwtPayload;
   try {
-    payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as JwtPayload;
+    payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as JwtPayload;
   } catch {
     return { ok: false, reason: 'invalid' };
   }

@@ -206,9 +206,9 @@ function bannerPicture(n: string): string {
 export function createMemberCentreSiteRoute(): StandInRoute {
   return (req, res, url) => {
     if (req.method !== 'GET') return false;
-    const picture = /^\/images\/banner-(\d+)\.svg$/.exec(url.pathname);
-    if (picture) {
-      sendText(res, 200, bannerPicture(picture[1]), 'image/svg+xml');
+    const picture = /^\/images\/banner-(\d+)\.svg$/.exec(url.pathname)?.[1];
+    if (picture !== undefined) {
+      sendText(res, 200, bannerPicture(picture), 'image/svg+xml');
       return true;
     }
     sendTitlePage(res, url.pathname === '/' ? '會員中心' : `會員中心 ${url.pathname}`);

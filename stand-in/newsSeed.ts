@@ -79,8 +79,9 @@ export function seedShowcaseNews(
     ],
   ];
   newsUploadPaths.covers.forEach((path, i) => {
-    const [, , id, name] = path.split('/');
-    uploads.set(id, { data: samplePicture(400, 300, ...colours[i]), type: 'image/png', name });
+    const [, , id = '', name = ''] = path.split('/');
+    // One pair of colours per cover, in the list above.
+    uploads.set(id, { data: samplePicture(400, 300, ...colours[i]!), type: 'image/png', name });
   });
   uploads.set('news-guide', { data: samplePdf(), type: 'application/pdf', name: '教學活動設計說明.pdf' });
   uploads.set('news-worksheet', { data: samplePdf(), type: 'application/pdf', name: '學習單.pdf' });

@@ -706,8 +706,9 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
           return refuse(4001, '待上架的模組中有未設定封面圖的模組，請重新設定後再試一次');
         const skipped: { itemNo: string; message: string }[] = [];
         let successCount = 0;
-        items.forEach((item, k) => {
-          if (!item) skipped.push({ itemNo: nos[k], message: '找不到項目' });
+        nos.forEach((itemNo, k) => {
+          const item = items[k];
+          if (!item) skipped.push({ itemNo, message: '找不到項目' });
           else {
             item.isLaunch = launch;
             successCount += 1;
@@ -817,7 +818,7 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (req.method === 'GET' && url.pathname.startsWith('/uploads/')) {
-      const id = url.pathname.split('/')[2];
+      const [, , id = ''] = url.pathname.split('/');
       const file = state.uploads.get(id);
       if (!file) return (sendText(res, 404, 'not found'), true);
       res.statusCode = 200;

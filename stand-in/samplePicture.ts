@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 
 type Rgb = readonly [number, number, number];
+const CHANNELS = [0, 1, 2] as const;
 
 /** A PNG picture: a diagonal blend of two colours with a light band, for covers of the seeded news. */
 export function samplePicture(width: number, height: number, from: Rgb, to: Rgb): Buffer {
@@ -11,7 +12,7 @@ export function samplePicture(width: number, height: number, from: Rgb, to: Rgb)
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       const band = Math.abs(y / height - 0.62) < 0.06 ? 0.35 : 0;
-      for (let c = 0; c < 3; c++) {
+      for (const c of CHANNELS) {
         const blended = from[c] + (to[c] - from[c]) * t;
         rows[row + 1 + x * 3 + c] = Math.round(blended + (255 - blended) * band);
       }

@@ -155,7 +155,8 @@ export function createUpdateFeedRoute(options: UpdateFeedOptions = {}): UpdateFe
     corrupt(env) {
       const r = mustRelease(env);
       const served = Buffer.from(r.content);
-      served[served.length >> 1] ^= 0xff;
+      const middle = served.length >> 1;
+      served[middle] = (served[middle] ?? 0) ^ 0xff;
       r.served = served;
     },
     setStatedSize(size, env) {

@@ -112,7 +112,7 @@ export function flattenDownloadList<R = Record<string, unknown>>(
       const key = carried === '' ? name : `${carried}.${name}`;
       if (looksLikeRecord(child)) {
         const [pathKey, format] = splitDownloadKey(key);
-        const formats = Object.hasOwn(list, pathKey) ? list[pathKey] : {};
+        const formats = (Object.hasOwn(list, pathKey) ? list[pathKey] : undefined) ?? {};
         setMember(formats, format, child as R);
         setMember(list, pathKey, formats);
       } else {

@@ -113,8 +113,9 @@ export function createDownloadStore(deps: DownloadStoreDeps) {
 
   const recordAt = (key: DownloadKey): DownloadRecord | undefined => {
     const [pathKey, format] = splitDownloadKey(key);
-    if (!Object.hasOwn(list, pathKey) || !Object.hasOwn(list[pathKey], format)) return undefined;
-    return list[pathKey][format];
+    const formats = Object.hasOwn(list, pathKey) ? list[pathKey] : undefined;
+    if (formats === undefined || !Object.hasOwn(formats, format)) return undefined;
+    return formats[format];
   };
 
   /** Puts (or with undefined removes) one entry, writes it through, and announces it. */
@@ -243,7 +244,7 @@ export function createDownloadStore(deps: DownloadStoreDeps) {
           // a missing partial file, for one: go on with the next step
         }
       }
-      return steps.length > 0 ? steps[steps.length - 1].fromPath : undefined;
+      return steps.at(-1)?.fromPath;
     };
     const result = chainTail.then(run, run);
     chainTail = result.catch(() => undefined);

@@ -82,19 +82,19 @@ export function createJournaledBacking(options: JournaledBackingOptions): Downlo
   const replay = (baseText: string, target: Record<string, Record<string, DownloadRecord>>): number => {
     const journal = fs.readText(journalFile);
     if (journal === undefined || journal === '') return 0;
-    const lines = journal.split('\n');
+    const [headerLine = '', ...entries] = journal.split('\n');
     let header: unknown;
     try {
-      header = JSON.parse(lines[0]);
+      header = JSON.parse(headerLine);
     } catch {
       header = undefined;
     }
     if (!isObject(header) || header.base !== hashOf(baseText)) return -1;
     journalReady = true;
-    journalBytes = journal.length - lines[0].length - 1;
+    journalBytes = journal.length - headerLine.length - 1;
     // Counts the lines replayed, and a torn line as one more, so that the caller folds them in.
     let applied = 0;
-    for (const line of lines.slice(1)) {
+    for (const line of entries) {
       if (line === '') continue;
       let entry: JournalLine;
       try {

@@ -111,7 +111,7 @@ export function routeDownload(key: DownloadKey): InstallRoute {
   const ext = extensionPiece(displayName);
   const questionBank = displayName.includes('題庫');
   const bankTarget = () =>
-    getDownloadFolderPath({ disk: INSTALL_DRIVE, type: 'tiku', fileName: displayName.split('.')[0] });
+    getDownloadFolderPath({ disk: INSTALL_DRIVE, type: 'tiku', fileName: displayName.split('.')[0] ?? '' });
   if (ext === 'zip') {
     return questionBank
       ? { action: 'extract', kind: 'tiku', target: bankTarget(), queued: false }

@@ -80,7 +80,7 @@ export function createShortCut(
   name: string,
   deps: ShortcutDeps & { reportShortcutFailure(targetPath: string, name: string, reason: string): void },
 ): void {
-  const shortcutName = name.split('.')[0];
+  const [shortcutName = ''] = name.split('.');
   const result = createWindowsShortcut(
     { targetPath, shortcutName, workingDirectory: win32.dirname(targetPath) },
     deps,

@@ -35,7 +35,8 @@ export interface FeedFile {
 /** What `latest.yml` says, checked. */
 export interface FeedInfo extends UpdateInfo {
   version: string;
-  files: FeedFile[];
+  /** The first file is the installer; the feed is refused without one. */
+  files: [FeedFile, ...FeedFile[]];
   path: string;
   sha512: string;
   releaseDate?: string;
@@ -366,7 +367,7 @@ export function parseFeed(text: string): FeedInfo {
   return {
     ...d,
     version,
-    files,
+    files: [first, ...files.slice(1)],
     path: typeof d.path === 'string' ? d.path : first.url,
     sha512: typeof d.sha512 === 'string' ? d.sha512 : first.sha512,
     releaseDate: d.releaseDate === undefined ? undefined : String(d.releaseDate),

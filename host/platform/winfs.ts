@@ -51,8 +51,8 @@ interface Mapper {
 }
 
 function normaliseDrive(text: string): string | null {
-  const m = /^\s*([a-zA-Z]):?\s*$/.exec(text);
-  return m ? `${m[1].toUpperCase()}:` : null;
+  const letter = /^\s*([a-zA-Z]):?\s*$/.exec(text)?.[1];
+  return letter ? `${letter.toUpperCase()}:` : null;
 }
 
 function notMapped(p: string): NodeJS.ErrnoException {

@@ -13,15 +13,15 @@ import { createOnceGuard, getFreeSpaceBytes } from './installFailure';
 /** "C:" for a path on drive c; "unknown" for a non-text or a path without a leading drive. */
 export function toDiskLabel(path: unknown): string {
   if (typeof path !== 'string') return 'unknown';
-  const m = /^([a-zA-Z]):/.exec(path);
-  return m ? `${m[1].toUpperCase()}:` : 'unknown';
+  const letter = /^([a-zA-Z]):/.exec(path)?.[1];
+  return letter ? `${letter.toUpperCase()}:` : 'unknown';
 }
 
 /** The last non-empty "\" or "/" segment; "unknown" when there is none or the value is not a text. */
 export function toResourceName(path: unknown): string {
   if (typeof path !== 'string') return 'unknown';
   const parts = path.split(/[\\/]/).filter(Boolean);
-  return parts.length ? parts[parts.length - 1] : 'unknown';
+  return parts.at(-1) ?? 'unknown';
 }
 
 /** `bytes` in MiB rounded half up, or null when it is not a number. */

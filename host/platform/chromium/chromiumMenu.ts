@@ -165,7 +165,7 @@ export function normaliseAccelerator(text: string, platform: NodeJS.Platform): s
     else if (p === 'cmd' || p === 'command' || p === 'meta' || p === 'super') mods.add('Meta');
     else if (p === 'alt' || p === 'option') mods.add('Alt');
     else if (p === 'shift') mods.add('Shift');
-    else key = part.length === 1 ? part.toUpperCase() : part[0].toUpperCase() + part.slice(1);
+    else key = part.length === 1 ? part.toUpperCase() : part.charAt(0).toUpperCase() + part.slice(1);
   }
   return [...['Ctrl', 'Meta', 'Alt', 'Shift'].filter((m) => mods.has(m)), key].join('+');
 }

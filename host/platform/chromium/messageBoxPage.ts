@@ -63,7 +63,7 @@ export async function fitToContent(page: Page): Promise<void> {
   const [content, frame, screen, left, top, width] = (await page.evaluate(
     `[Math.ceil(document.body.getBoundingClientRect().bottom + parseFloat(getComputedStyle(document.body).marginBottom)),
       window.outerHeight - window.innerHeight, screen.availHeight, window.screenX, window.screenY, window.outerWidth]`,
-  )) as number[];
+  )) as [number, number, number, number, number, number];
   await setWindowBounds(page.context(), page, { left, top, width, height: Math.min(screen, content + frame) });
 }
 

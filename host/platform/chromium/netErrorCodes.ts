@@ -1,6 +1,6 @@
 // Chromium's numeric network error codes, keyed by the names Playwright puts
 // into its navigation errors ("net::ERR_CONNECTION_REFUSED at http://...").
-export const NET_ERROR_CODES: Readonly<Record<string, number>> = Object.freeze({
+export const NET_ERROR_CODES = Object.freeze({
   ERR_IO_PENDING: -1,
   ERR_FAILED: -2,
   ERR_ABORTED: -3,
@@ -60,7 +60,7 @@ export const NET_ERROR_CODES: Readonly<Record<string, number>> = Object.freeze({
   ERR_QUIC_PROTOCOL_ERROR: -356,
   ERR_CACHE_MISS: -400,
   ERR_INSECURE_RESPONSE: -501,
-});
+}) satisfies Readonly<Record<string, number>>;
 
 export interface NetError {
   code: number;
@@ -69,8 +69,8 @@ export interface NetError {
 
 /** Finds the `net::ERR_*` name in a navigation error text; unknown names count as ERR_FAILED. */
 export function netErrorFromMessage(message: string): NetError {
-  const match = /net::(ERR_[A-Z0-9_]+)/.exec(message);
-  if (!match) {
+  const name = /net::(ERR_[A-Z0-9_]+)/.exec(message)?.[1];
+  if (name === undefined) {
     // Playwright words a few failures without Chromium's name.
     if (/Timeout \d+ms exceeded/i.test(message)) return { code: NET_ERROR_CODES.ERR_TIMED_OUT, name: 'ERR_TIMED_OUT' };
     if (/frame was detached|Navigation .* is interrupted/i.test(message)) {
@@ -78,6 +78,6 @@ export function netErrorFromMessage(message: string): NetError {
     }
     return { code: NET_ERROR_CODES.ERR_FAILED, name: 'ERR_FAILED' };
   }
-  const name = match[1];
-  return { code: NET_ERROR_CODES[name] ?? NET_ERROR_CODES.ERR_FAILED, name };
+  const byName: Readonly<Record<string, number>> = NET_ERROR_CODES;
+  return { code: byName[name] ?? NET_ERROR_CODES.ERR_FAILED, name };
 }

@@ -62,7 +62,8 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}) {
   const hostOs = options.os ?? 'win32';
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-double-'));
   const driveFolders: Record<string, string> = { 'C:': path.join(root, 'C') };
-  for (const d of options.drives ?? []) driveFolders[d.toUpperCase()] = path.join(root, d[0].toUpperCase());
+  for (const d of options.drives ?? [])
+    driveFolders[d.toUpperCase()] = path.join(root, d.charAt(0).toUpperCase());
   for (const f of Object.values(driveFolders)) fs.mkdirSync(f, { recursive: true });
   const winfs: WinFs =
     hostOs === 'win32'

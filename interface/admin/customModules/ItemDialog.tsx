@@ -186,7 +186,7 @@ export function ItemDialog(props: ItemDialogProps) {
         return;
       }
       notify(customModuleMessages.saved, 'success');
-      onSaved(body.eduCodes[0]);
+      onSaved(form.eduCode);
     } catch {
       notify(customModuleMessages.systemError, 'error');
     } finally {

@@ -53,8 +53,7 @@ export function uniqueById<T extends { _id: string }>(lists: readonly (readonly 
 export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   if (from < 0 || from >= list.length || to < 0 || to >= list.length) return [...list];
   const next = [...list];
-  const [moved] = next.splice(from, 1);
-  next.splice(to, 0, moved);
+  next.splice(to, 0, ...next.splice(from, 1));
   return next;
 }
 

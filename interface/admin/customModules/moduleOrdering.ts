@@ -21,7 +21,7 @@ export function compareNamesAsciiFirst(a: string, b: string): number {
 export function compareNameLists(a: readonly string[], b: readonly string[]): number {
   const shorter = Math.min(a.length, b.length);
   for (let i = 0; i < shorter; i++) {
-    const c = compareNamesAsciiFirst(a[i], b[i]);
+    const c = compareNamesAsciiFirst(a[i]!, b[i]!);
     if (c !== 0) return c;
   }
   return a.length - b.length;

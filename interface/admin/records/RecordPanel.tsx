@@ -52,7 +52,9 @@ export function RecordPanel({ sort, handleSort, setTotalPageCount }: Omit<AdminP
         <Table size="small">
           <TableHead>
             <TableRow>
-              <AdminHeaderCell data={adminColumns.record[0]} sort={sort} handleSort={handleSort} />
+              {adminColumns.record.map((column) => (
+                <AdminHeaderCell key={column.property} data={column} sort={sort} handleSort={handleSort} />
+              ))}
             </TableRow>
           </TableHead>
           <TableBody>

@@ -21,7 +21,7 @@ export function firstDuplicateIndex(
     const key = `${c.eduCode}${c.subject}${c.grade}`;
     seen.set(key, [...(seen.get(key) ?? []), index]);
   });
-  for (const indexes of seen.values()) if (indexes.length > 1) return indexes[1];
+  for (const [, second] of seen.values()) if (second !== undefined) return second;
   return -1;
 }
 

@@ -19,5 +19,5 @@ export const columnTitles: Readonly<Record<string, string>> = {
 
 /** A field's title; a field the table lacks has the empty title. */
 export function columnTitle(field: string): string {
-  return Object.hasOwn(columnTitles, field) ? columnTitles[field] : '';
+  return (Object.hasOwn(columnTitles, field) ? columnTitles[field] : undefined) ?? '';
 }

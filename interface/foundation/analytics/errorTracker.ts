@@ -76,7 +76,7 @@ export function withoutQuery(address: string): string {
     const url = new URL(address);
     return `${url.origin}${url.pathname}`;
   } catch {
-    return address.split(/[?#]/)[0];
+    return address.split(/[?#]/)[0] ?? address;
   }
 }
 

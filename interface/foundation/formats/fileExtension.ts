@@ -2,7 +2,6 @@
 export const directLinkExtensions: readonly string[] = ['dmg', 'iso', 'pkg', 'zip'];
 
 export function fileExtensionOf(nameOrUrl: string | null | undefined): string {
-  const text = (nameOrUrl ?? '').split(/[?#]/, 1)[0];
-  const match = /\.([A-Za-z0-9]+)$/.exec(text);
-  return match ? match[1].toLowerCase() : '';
+  const [text = ''] = (nameOrUrl ?? '').split(/[?#]/, 1);
+  return /\.([A-Za-z0-9]+)$/.exec(text)?.[1]?.toLowerCase() ?? '';
 }

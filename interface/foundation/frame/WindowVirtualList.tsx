@@ -52,7 +52,8 @@ export function WindowVirtualList<T>({
     gap,
     overscan,
     scrollMargin,
-    getItemKey: (index) => keyOf(items[index]),
+    // The virtualizer's indexes stay below `count`, the length of `items`.
+    getItemKey: (index) => keyOf(items[index]!),
   });
   return (
     <div
@@ -73,7 +74,7 @@ export function WindowVirtualList<T>({
             transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
-          {renderItem(items[row.index])}
+          {renderItem(items[row.index]!)}
         </div>
       ))}
     </div>

@@ -20,8 +20,10 @@ const FAILED_FIELD = /property\s+(\w+)\s+has failed/gi;
 export function toArticleValidationMessage(serverText: unknown): string {
   const text = asText(serverText);
   const names = [...new Set([...text.replace(/\*/g, '').matchAll(FAILED_FIELD)].map((m) => m[1]))];
-  const labels = names
-    .filter((name) => Object.hasOwn(articleFieldLabels, name))
-    .map((n) => articleFieldLabels[n]);
+  const labels = names.flatMap((name) => {
+    const label =
+      name !== undefined && Object.hasOwn(articleFieldLabels, name) ? articleFieldLabels[name] : undefined;
+    return label === undefined ? [] : [label];
+  });
   return labels.length === 0 ? text : labels.map((label) => `請選擇${label}`).join('、');
 }

@@ -84,7 +84,7 @@ export function filterNewsStyle(style: string): string {
 
 function isSafeStyleValue(value: string): boolean {
   if (value === '' || !STYLE_VALUE.test(value)) return false;
-  return [...value.matchAll(/([a-z-]+)\s*\(/gi)].every((m) => STYLE_FUNCTIONS.has(m[1].toLowerCase()));
+  return [...value.matchAll(/([a-z-]+)\s*\(/gi)].every((m) => STYLE_FUNCTIONS.has(m[1]?.toLowerCase() ?? ''));
 }
 
 function createPurifier(): DOMPurify {

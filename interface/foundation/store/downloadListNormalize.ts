@@ -27,7 +27,7 @@ export function downloadListNormalize(list: unknown): DownloadList {
         const dot = text.lastIndexOf('.');
         const pathKey = dot < 0 ? text : text.slice(0, dot);
         const format = dot < 0 ? '' : text.slice(dot + 1);
-        const formats = Object.hasOwn(out, pathKey) ? out[pathKey] : {};
+        const formats = (Object.hasOwn(out, pathKey) ? out[pathKey] : undefined) ?? {};
         setMember(formats, format, child as unknown as DownloadRecord);
         setMember(out, pathKey, formats);
       } else {

@@ -71,12 +71,11 @@ export function sortKeysByNumber<T>(object: Record<string, T>): Record<string, T
     const m = /\d+/.exec(k);
     return m ? Number(m[0]) : Number.POSITIVE_INFINITY;
   };
-  const keys = Object.keys(object)
-    .map((k, i) => ({ k, i, n: numberOf(k) }))
-    .sort((a, b) => (a.n === b.n ? a.i - b.i : a.n - b.n))
-    .map((x) => x.k);
+  const members = Object.entries(object)
+    .map(([k, v], i) => ({ k, v, i, n: numberOf(k) }))
+    .sort((a, b) => (a.n === b.n ? a.i - b.i : a.n - b.n));
   // Group labels are never integer-like, so the object keeps this insertion order.
   const out: Record<string, T> = {};
-  for (const k of keys) out[k] = object[k];
+  for (const { k, v } of members) out[k] = v;
   return out;
 }

@@ -24,7 +24,8 @@ export function installedItemOf(
   items: readonly InstalledItem[],
 ): InstalledItem | undefined {
   const fileName = resource.fileName ?? '';
-  const flashName = fileName.split('.')[0].replace('電子書', '').replace('澄岳', '');
+  const [baseName = ''] = fileName.split('.');
+  const flashName = baseName.replace('電子書', '').replace('澄岳', '');
   return items.find((item) =>
     item.subFolder === FLASH_FOLDER ? item.fileName === flashName : item.fileName === fileName,
   );

@@ -46,7 +46,7 @@ const internetFieldLabels: Record<string, string> = {
 };
 
 const lookup = (table: Record<string, string>) => (field: string) =>
-  Object.prototype.hasOwnProperty.call(table, field) ? table[field] : '-';
+  (Object.prototype.hasOwnProperty.call(table, field) ? table[field] : undefined) ?? '-';
 
 export const resourceFieldLabel = lookup(resourceFieldLabels);
 export const resourceFilterLabel = lookup(resourceFilterLabels);

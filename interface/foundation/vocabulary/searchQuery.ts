@@ -63,8 +63,7 @@ export function yearFromQuery(value: string): string {
 }
 
 export function gradeToQuery(value: string): string {
-  const m = /^(\d+)年級$/.exec(value);
-  return m ? m[1] : value;
+  return /^(\d+)年級$/.exec(value)?.[1] ?? value;
 }
 
 export function gradeFromQuery(value: string): string {

@@ -48,7 +48,7 @@ export function sortByEmbeddedNumber(texts: string[] | null | undefined): string
     const n = embeddedNumber(text);
     let i = out.length;
     while (i > 0) {
-      const m = embeddedNumber(out[i - 1]);
+      const m = embeddedNumber(out[i - 1]!); // 0 < i <= out.length
       if (n === null || m === null || m <= n) break;
       i--;
     }

@@ -15,7 +15,8 @@ export class Crc32 {
 
   append(bytes: Uint8Array): void {
     let crc = this.crc;
-    for (let i = 0; i < bytes.length; i++) crc = TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+    // Both reads are in range: i < bytes.length, and the mask keeps the index below 256.
+    for (let i = 0; i < bytes.length; i++) crc = TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
     this.crc = crc;
   }
 

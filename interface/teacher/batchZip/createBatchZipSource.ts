@@ -34,7 +34,7 @@ export function createBatchZipSource(
     async pull(zip) {
       while (next < entries.length) {
         const index = next++;
-        const file = entries[index].resource?.file;
+        const file = entries[index]?.resource?.file;
         const name = String(file?.fileName ?? '');
         let answered = false;
         try {

@@ -32,10 +32,11 @@ export interface BatchZipDeps {
  */
 export function createBatchZipStarter(deps: BatchZipDeps): (entries: ResourceEntry[]) => boolean {
   return (entries) => {
-    if (entries.length === 0) return false;
+    const [first] = entries;
+    if (first === undefined) return false;
     const release = deps.lock.acquire(batchKeyOf(entries));
     if (!release) return false;
-    const downloadName = batchZipName(entries[0].resource);
+    const downloadName = batchZipName(first.resource);
     let run: Promise<void>;
     try {
       const saver = deps.saver();

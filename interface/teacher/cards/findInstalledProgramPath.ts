@@ -20,7 +20,7 @@ export function findInstalledProgramPath(
 ): string | undefined {
   const displayName = resource.displayName ?? '';
   if (displayName.includes('題庫')) {
-    const name = displayName.split('.')[0];
+    const [name = ''] = displayName.split('.');
     return paths.find((path) => path.includes(name));
   }
   const has = (path: string, values: readonly string[] | undefined) =>

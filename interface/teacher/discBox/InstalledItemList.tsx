@@ -24,8 +24,10 @@ export function InstalledItemList({ items, tab }: { items: readonly InstalledIte
   const width = useWidthOf(listRef);
   const columns = Math.max(1, Math.floor((width + CARD_GAP) / (CARD_WIDTH + CARD_GAP)));
   const rows = useMemo(() => {
-    const out: InstalledItem[][] = [];
-    for (let i = 0; i < items.length; i += columns) out.push(items.slice(i, i + columns));
+    const out: [InstalledItem, ...InstalledItem[]][] = [];
+    // i < items.length, so no row is empty.
+    for (let i = 0; i < items.length; i += columns)
+      out.push(items.slice(i, i + columns) as [InstalledItem, ...InstalledItem[]]);
     return out;
   }, [items, columns]);
   const onOpen = useMemo(
@@ -75,7 +77,9 @@ function useWidthOf(ref: RefObject<HTMLDivElement | null>): number {
     if (!element) return;
     setWidth(element.getBoundingClientRect().width);
     if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);

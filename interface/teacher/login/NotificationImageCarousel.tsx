@@ -23,8 +23,8 @@ export function NotificationImageCarousel({ imgList }: { imgList: NotificationIm
     return () => clearTimeout(timer);
   }, [slides.length, shown]);
 
-  if (!slides.length) return null;
   const slide = slides[shown];
+  if (!slide) return null;
   const picture = (
     <Box
       component="img"

@@ -34,8 +34,10 @@ export function BookCardList({ cards, leading }: { cards: readonly ShownBookCard
     [cards, leading],
   );
   const rows = useMemo(() => {
-    const out: Cell[][] = [];
-    for (let i = 0; i < cells.length; i += columns) out.push(cells.slice(i, i + columns));
+    const out: [Cell, ...Cell[]][] = [];
+    // i < cells.length, so no row is empty.
+    for (let i = 0; i < cells.length; i += columns)
+      out.push(cells.slice(i, i + columns) as [Cell, ...Cell[]]);
     return out;
   }, [cells, columns]);
   if (cells.length === 0) return null;
@@ -79,7 +81,9 @@ function useWidthOf(ref: React.RefObject<HTMLDivElement | null>, shown: boolean)
     if (!element) return;
     setWidth(element.getBoundingClientRect().width);
     if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref, shown]);

@@ -60,7 +60,7 @@ export function followPlatformTab(
 /** The lower-case extension of an entry's file: its name, else the file's name, else its address. */
 export function getResourceExtension(resource: Pick<ApiResource, 'fileName' | 'file'>): string {
   const source = resource.fileName || resource.file?.fileName || resource.file?.url || '';
-  const path = source.split(/[?#]/)[0];
+  const [path = ''] = source.split(/[?#]/);
   const dot = path.lastIndexOf('.');
   if (dot < 0) return '';
   return /^[A-Za-z0-9]*/.exec(path.slice(dot + 1))![0].toLowerCase();
