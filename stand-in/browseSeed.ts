@@ -1,4 +1,4 @@
-import { semestersAround } from './memberServices';
+import { semestersAround } from './calendar';
 import type { SampleKind } from './sampleFiles';
 
 /**

@@ -1,5 +1,5 @@
 import { browseShowcase } from './browseSeed';
-import { semestersAround } from './memberServices';
+import { semestersAround } from './calendar';
 import type { SampleKind } from './sampleFiles';
 
 /**

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import type { StandInRoute } from './standInRoute';
-import type { StandInState } from './catalogue';
+import type { StandInState } from './state';
 import { planImport, readSheet } from './customModuleImport';
 import { planResourceSheet } from './resourceSheet';
 import { TokenAuthority, headerText, type TokenCheck } from './auth';
