@@ -20,7 +20,8 @@ it('no stand-in module imports one that imports it back', () => {
   const circles: string[] = [];
   const done = new Set<string>();
   const walk = (file: string, trail: string[]) => {
-    if (trail.includes(file)) return void circles.push([...trail.slice(trail.indexOf(file)), file].join(' → '));
+    if (trail.includes(file))
+      return void circles.push([...trail.slice(trail.indexOf(file)), file].join(' → '));
     if (done.has(file)) return;
     for (const next of imports.get(file) ?? []) walk(next, [...trail, file]);
     done.add(file);

@@ -27,7 +27,9 @@ export function LaunchStateField<T extends FieldValues & { isLaunch: boolean }>(
       render={({ field }) => (
         <AdminFormRow label="狀態*">
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-            <Typography sx={{ fontSize: 'inherit', minWidth: 48 }}>{launchStateText(field.value as boolean)}</Typography>
+            <Typography sx={{ fontSize: 'inherit', minWidth: 48 }}>
+              {launchStateText(field.value as boolean)}
+            </Typography>
             <Switch
               checked={field.value as boolean}
               slotProps={{ input: { 'aria-label': '狀態' } }}

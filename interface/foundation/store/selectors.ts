@@ -57,7 +57,12 @@ export const selectResourceFilters = createSelector([selectResourceCondition], (
 });
 
 export const selectTeacherResourceQuery = createSelector([selectResourceCondition], (c): ResourceQuery => {
-  const search: NonNullable<ResourceQuery['search']> = chosenValues(c, ['eduCodes', 'years', 'grades', 'subjects']);
+  const search: NonNullable<ResourceQuery['search']> = chosenValues(c, [
+    'eduCodes',
+    'years',
+    'grades',
+    'subjects',
+  ]);
   if (c.resources1) search.resources1 = c.resources1;
   if (c.resources1 === ResourceType.supplementEbook && c.resources4) search.resources4 = c.resources4;
   return {
