@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serviceNames } from '../../stand-in/ports';
 import { portSetting } from '../../stand-in/main';
+import { pollFor } from './poll';
 
 // `npm start` as a person runs it: its own stand-in, the compiled host, headless here, on
 // temporary folders and on ports the system picks.
@@ -92,15 +93,12 @@ function start(env: Record<string, string>): Started {
   return run;
 }
 
-async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, run: Started, timeoutMs = 90_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (run.child.exitCode !== null) throw new Error(`the start script ended (${run.child.exitCode}) before ${what}\n${run.output()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no ${what} within ${timeoutMs} ms\n${run.output()}`);
+function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, run: Started): Promise<T> {
+  return pollFor(what, probe, {
+    timeoutMs: 90_000,
+    ended: () => (run.child.exitCode !== null ? `the start script ended (${run.child.exitCode})` : undefined),
+    detail: run.output,
+  });
 }
 
 /** The site origin the stand-in of this run serves. */
