@@ -4,3 +4,4 @@ export * from './messages';
 export * from './userAgent';
 export * from './webAddress';
 export * from './origin';
+export * from './resourceFields';

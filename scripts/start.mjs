@@ -8,9 +8,12 @@
 //                             the site cannot be reached
 //
 // Settings: STANDIN_<SERVICE>_PORT moves a stand-in service (0: any free port); a stand-in already
-// running on the site port is used as it is. Everything else goes to the host (see host/main.ts).
+// running on the site port is used as it is. The host's configuration is its own with the update
+// check pointed at that stand-in's feed, unless TESSARO_CONFIG_FILE names another. Everything else
+// goes to the host (see host/main.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +37,7 @@ try {
 }
 
 const standIn = await openStandIn();
+const runFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-start-'));
 const hostEnv = clientEnv(standIn.origins);
 sayWhereTheWindowIs(standIn.origins.site);
 let host;
@@ -171,7 +175,20 @@ function clientEnv(origins) {
     ...(packaged && { TESSARO_PACKAGED: '1' }),
   };
   for (const [key, value] of Object.entries(defaults)) if (env[key] === undefined) env[key] = value;
+  env.TESSARO_CONFIG_FILE ??= hostConfigFile(origins.updateFeed);
   return env;
+}
+
+/** The compiled host's configuration with its update feed moved to `feedOrigin`, the path kept. */
+function hostConfigFile(feedOrigin) {
+  const config = JSON.parse(fs.readFileSync(path.join(path.dirname(HOST_OUTPUT), 'config.json'), 'utf8'));
+  if (typeof config.pelmarBuildPath === 'string' && config.pelmarBuildPath.trim()) {
+    const feed = new URL(config.pelmarBuildPath);
+    config.pelmarBuildPath = `${feedOrigin}${feed.pathname}`;
+  }
+  const file = path.join(runFolder, 'host-config.json');
+  fs.writeFileSync(file, JSON.stringify(config, null, 2));
+  return file;
 }
 
 function runHost(hostArguments) {
@@ -213,5 +230,6 @@ async function stop(code) {
         }),
     ),
   );
+  fs.rmSync(runFolder, { recursive: true, force: true });
   process.exit(code);
 }

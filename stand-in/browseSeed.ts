@@ -1,4 +1,4 @@
-import { semestersAround } from './memberServices';
+import { semestersAround } from './calendar';
 import type { SampleKind } from './sampleFiles';
 
 /**
@@ -29,56 +29,90 @@ interface ShowcaseOptions {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The catalogue's years and the semesters around now. */
+export function showcaseYears(catalogueYears: readonly string[], now: number): string[] {
+  const current = semestersAround(now).map(({ year, stage }) => `${year}${stage === 1 ? '上' : '下'}`);
+  return [...new Set([...catalogueYears, ...current])];
+}
+
+interface ShowcaseFile {
+  id: string;
+  fileName: string;
+  displayName: string;
+  bookId: string;
+  /** 資源類別 1 to 3. */
+  types: readonly [string, string, string];
+  kind: SampleKind;
+  years: string[];
+  uploadedAt: number;
+}
+
+/** A file resource of the showcase's level, subject and grade. */
+export function showcaseFile(
+  options: Pick<ShowcaseOptions, 'fileUrl' | 'fileSize'>,
+  { id, fileName, displayName, bookId, types, kind, years, uploadedAt }: ShowcaseFile,
+): Record<string, unknown> {
+  const { level, subject, grade } = browseShowcase;
+  const [resource1, resource2, resource3] = types;
+  return {
+    _id: id,
+    categories: ['學校'],
+    versions: ['澄岳'],
+    eduCodes: [level],
+    years,
+    subjects: [subject],
+    grades: [grade],
+    resources1: [resource1],
+    resources2: [resource2],
+    resources3: [resource3],
+    resources4: [],
+    knowledge: [],
+    chapterKeyword: [],
+    fileName,
+    displayName,
+    coverImg: '',
+    bookId,
+    isLaunch: true,
+    file: {
+      _id: `f-${id}`,
+      year: years[0],
+      subject,
+      grade,
+      resource1,
+      resource2,
+      resource3,
+      fileName,
+      originalFileId: `of-${id}`,
+      fileUploadTime: new Date(uploadedAt).toISOString(),
+      url: options.fileUrl(id, fileName, kind),
+      fileSize: options.fileSize(kind),
+      category: '學校',
+      version: '澄岳',
+      eduCode: level,
+    },
+  };
+}
+
 export function seedBrowseShowcase(options: ShowcaseOptions): {
   resources: Record<string, unknown>[];
   internetResources: Record<string, unknown>[];
 } {
   const { level, subject, grade, otherGrade } = browseShowcase;
-  const current = semestersAround(options.now).map(
-    ({ year, stage }) => `${year}${stage === 1 ? '上' : '下'}`,
-  );
-  const years = [...new Set([...options.years, ...current])];
+  const years = showcaseYears(options.years, options.now);
   const disc = (type: '電子書' | '題庫光碟', n: number, ext: 'iso' | 'pkg' | 'dmg', bookId: string) => {
     const id = `showcase-${type === '電子書' ? 'ebook' : 'tiku'}-${ext}-${pad(n)}`;
     const fileName = `${level}${subject}${grade}${type}第${pad(n)}冊.${ext}`;
     const kind: SampleKind = ext !== 'iso' ? 'zip' : type === '電子書' ? 'ebookIso' : 'tikuIso';
-    return {
-      _id: id,
-      categories: ['學校'],
-      versions: ['澄岳'],
-      eduCodes: [level],
-      years,
-      subjects: [subject],
-      grades: [grade],
-      resources1: [type],
-      resources2: [type],
-      resources3: [type],
-      resources4: [],
-      knowledge: [],
-      chapterKeyword: [],
+    return showcaseFile(options, {
+      id,
       fileName,
       displayName: fileName,
-      coverImg: '',
       bookId,
-      isLaunch: true,
-      file: {
-        _id: `f-${id}`,
-        year: years[0],
-        subject,
-        grade,
-        resource1: type,
-        resource2: type,
-        resource3: type,
-        fileName,
-        originalFileId: `of-${id}`,
-        fileUploadTime: new Date(options.now - (n + 1) * 86_400_000).toISOString(),
-        url: options.fileUrl(id, fileName, kind),
-        fileSize: options.fileSize(kind),
-        category: '學校',
-        version: '澄岳',
-        eduCode: level,
-      },
-    };
+      types: [type, type, type],
+      kind,
+      years,
+      uploadedAt: options.now - (n + 1) * 86_400_000,
+    });
   };
   const resources = [
     ...Array.from({ length: browseShowcase.ebookCount }, (_, i) =>

@@ -1,5 +1,5 @@
 import readXlsxFile from 'read-excel-file/node';
-import type { StandInState } from './catalogue';
+import type { StandInState } from './state';
 
 /** The item sheet's columns by title; 項目編號 names an item to update, empty adds one. */
 export const importColumns = {

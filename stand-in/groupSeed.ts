@@ -1,5 +1,4 @@
-import { browseShowcase } from './browseSeed';
-import { semestersAround } from './memberServices';
+import { showcaseFile, showcaseYears } from './browseSeed';
 import type { SampleKind } from './sampleFiles';
 
 /**
@@ -25,50 +24,18 @@ interface GroupOptions {
 }
 
 export function seedFileGroup(options: GroupOptions): Record<string, unknown>[] {
-  const { level, subject, grade } = browseShowcase;
-  const current = semestersAround(options.now).map(
-    ({ year, stage }) => `${year}${stage === 1 ? '上' : '下'}`,
-  );
-  const years = [...new Set([...options.years, ...current])];
+  const years = showcaseYears(options.years, options.now);
   const { resources1, resources2, resources3 } = fileGroup;
-  return fileGroup.files.map(({ name: fileName, kind }, i) => {
-    const id = `group-ppt-${i + 1}`;
-    return {
-      _id: id,
-      categories: ['學校'],
-      versions: ['澄岳'],
-      eduCodes: [level],
-      years,
-      subjects: [subject],
-      grades: [grade],
-      resources1: [resources1],
-      resources2: [resources2],
-      resources3: [resources3],
-      resources4: [],
-      knowledge: [],
-      chapterKeyword: [],
+  return fileGroup.files.map(({ name: fileName, kind }, i) =>
+    showcaseFile(options, {
+      id: `group-ppt-${i + 1}`,
       fileName,
       displayName: fileName.replace(/\.[^.]+$/, ''),
-      coverImg: '',
       bookId: '',
-      isLaunch: true,
-      file: {
-        _id: `f-${id}`,
-        year: years[0],
-        subject,
-        grade,
-        resource1: resources1,
-        resource2: resources2,
-        resource3: resources3,
-        fileName,
-        originalFileId: `of-${id}`,
-        fileUploadTime: new Date(options.now - (i + 1) * 3_600_000).toISOString(),
-        url: options.fileUrl(id, fileName, kind),
-        fileSize: options.fileSize(kind),
-        category: '學校',
-        version: '澄岳',
-        eduCode: level,
-      },
-    };
-  });
+      types: [resources1, resources2, resources3],
+      kind,
+      years,
+      uploadedAt: options.now - (i + 1) * 3_600_000,
+    }),
+  );
 }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentPolicyOf } from '../page/contentPolicy';
 import { readRuntimeSettings } from '../page/runtimeSettings';
 import { interfaceSettingsFor, serviceOrigin, startStandIn, type StandIn } from './main';
-import { semestersAround } from './memberServices';
+import { semestersAround } from './calendar';
 import type { ServiceName } from './ports';
 import type { FaultMode } from './faults';
 import { openpyxlSheet } from './importSheetKit';

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { StandInRoute } from './standInRoute';
-import type { StandInState } from './catalogue';
+import { semestersAround } from './calendar';
+import type { StandInState } from './state';
 import { bearer, type TokenAuthority } from './auth';
 import { escapeHtml, readBody, readJson, sendJson, sendText, sendTitlePage } from './httpKit';
 import type { StandInSettings } from './settings';
@@ -39,19 +40,6 @@ export function createCloudFunctionsRoute(ctx: MemberServicesContext): StandInRo
         return false;
     }
   };
-}
-
-/** The current semester first: the school year starts in August (first term) and February is the second. */
-export function semestersAround(time: number): { year: number; stage: number }[] {
-  const d = new Date(time);
-  const month = d.getUTCMonth() + 1;
-  const gregorian = d.getUTCFullYear();
-  const first = month >= 8 || month === 1;
-  const year = (month >= 8 ? gregorian : gregorian - 1) - 1911;
-  const current = { year, stage: first ? 1 : 2 };
-  const previous = first ? { year: year - 1, stage: 2 } : { year, stage: 1 };
-  const next = first ? { year, stage: 2 } : { year: year + 1, stage: 1 };
-  return [current, previous, next];
 }
 
 /** Member-account sign-in and the education-cloud token exchange. */

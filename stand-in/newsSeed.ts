@@ -1,7 +1,7 @@
-import { semestersAround } from './memberServices';
+import { semestersAround } from './calendar';
 import { samplePdf } from './sampleFiles';
 import { samplePicture } from './samplePicture';
-import type { StandInState } from './catalogue';
+import type { StandInState } from './state';
 
 const DAY = 86_400_000;
 

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomUUID } from 'node:crypto';
+import { resourceTagFields } from '../protocol/resourceFields';
 import type { StandInRoute } from './standInRoute';
-import type { StandInState } from './catalogue';
+import type { StandInState } from './state';
 import { planImport, readSheet } from './customModuleImport';
 import { planResourceSheet } from './resourceSheet';
 import { TokenAuthority, headerText, type TokenCheck } from './auth';
@@ -96,24 +97,13 @@ function inDateRange(iso: string | undefined, from: unknown, to: unknown): boole
   return true;
 }
 
-const resourceFields = [
-  'eduCodes',
-  'years',
-  'grades',
-  'subjects',
-  'versions',
-  'resources1',
-  'resources2',
-  'resources3',
-  'resources4',
-];
 const resourceFuzzy = ['resources1', 'resources2', 'resources3', 'chapterKeyword', 'displayName', 'fileName'];
 
 function filterResources(all: Body[], body: Body): Body[] {
   const search = (body.search ?? {}) as Body;
   return all.filter(
     (r) =>
-      resourceFields.every((f) => fieldMatches(r, f, asList(search[f]))) &&
+      resourceTagFields.every((f) => fieldMatches(r, f, asList(search[f]))) &&
       fieldMatches(r, 'categories', categoryList(search.categories ?? body.categories)) &&
       (typeof body.isLaunch !== 'boolean' || r.isLaunch === body.isLaunch) &&
       fuzzyMatches(r, body.fuzzySearch, body.fuzzySearchFields, resourceFuzzy) &&
@@ -355,20 +345,7 @@ export function createProductApiRoute(ctx: ProductApiContext): StandInRoute {
         if (asList(body.eduCodes).some((e) => !eduLabels.includes(e))) bad.push('eduCodes');
         if (typeof body.displayName !== 'string' || !body.displayName.trim()) bad.push('displayName');
         if (bad.length) return refuse(4001, '資料格式錯誤', { errorResourceColumns: bad });
-        for (const f of [
-          'categories',
-          'versions',
-          'years',
-          'eduCodes',
-          'grades',
-          'subjects',
-          'resources1',
-          'resources2',
-          'resources3',
-          'resources4',
-          'chapterKeyword',
-          'knowledge',
-        ]) {
+        for (const f of ['categories', ...resourceTagFields, 'chapterKeyword', 'knowledge']) {
           if (body[f] !== undefined) r[f] = asList(body[f]);
         }
         if (typeof body.isLaunch === 'boolean') r.isLaunch = body.isLaunch;

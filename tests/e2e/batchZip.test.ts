@@ -12,6 +12,7 @@ import type { FileServerFault, FileServerRoute } from '../../stand-in/fileServer
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
 import { buildInterface } from './harness';
+import { pollUntil } from './poll';
 
 // A batch download in a plain browser (no host): the site served by the stand-in saves the
 // stand-in's files as one ZIP file through the stream saver's helper page and worker, and the
@@ -63,15 +64,6 @@ async function sitePage(): Promise<Page> {
 
 const batchApi = () => (window as unknown as { batchZip: { start(r: unknown[]): Promise<boolean>; events(): BatchEvent[] } }).batchZip;
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 30_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
-    await new Promise((pause) => setTimeout(pause, 200));
-  }
-}
-
 const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 /** Distinct files of the catalogue, PDFs, ZIPs and disc images among them. */
@@ -105,7 +97,8 @@ describe('a batch download in a plain browser', () => {
     await download.saveAs(zipPath);
     expect(await download.failure()).toBeNull();
 
-    const events = await until(
+    const events = await pollUntil(
+      "the batch's last event",
       () => page.evaluate(`(${batchApi})().events()`) as Promise<BatchEvent[]>,
       (list) => list.some((e) => e.name === 'batch_zip_terminal'),
     );
@@ -140,7 +133,8 @@ describe('a batch download in a plain browser', () => {
       const downloaded = page.waitForEvent('download');
       expect(await page.evaluate(`(${batchApi})().start(${JSON.stringify([first, second])})`)).toBe(true);
       await act(await downloaded);
-      const events = await until(
+      const events = await pollUntil(
+        "the batch's last event",
         () => page.evaluate(`(${batchApi})().events()`) as Promise<BatchEvent[]>,
         (list) => list.some((e) => e.name === 'batch_zip_terminal'),
       );

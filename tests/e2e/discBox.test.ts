@@ -76,12 +76,6 @@ afterAll(async () => {
   await standIn?.close();
 });
 
-const until = async (test: () => boolean, timeoutMs = 30_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!test() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 200));
-  return test();
-};
-
 const card = (page: Page, name: string) =>
   page.getByTestId('installed-item-card').filter({ has: page.getByRole('heading', { name, exact: true }) });
 
@@ -134,7 +128,7 @@ describe('the disc box in the window', () => {
 
     await card(page, SEEDED_BOOK).getByRole('button', { name: '開啟書本' }).click();
     const bookMarker = path.join(h.dirs.root, 'book-started.txt');
-    expect(await until(() => fs.existsSync(bookMarker))).toBe(true);
+    await expect.poll(() => fs.existsSync(bookMarker), { timeout: 30_000 }).toBe(true);
     expect(fs.readFileSync(bookMarker, 'utf8')).toContain(`--path=D:\\vemo\\Drisken\\${SEEDED_BOOK}\\`);
 
     const list = (await h.invoke('getDownloadList')) as Record<string, Record<string, { realPath?: string }>>;
@@ -146,7 +140,7 @@ describe('the disc box in the window', () => {
 
     await confirmDelete(page, downloaded);
     await card(page, downloaded).waitFor({ state: 'detached', timeout: 30_000 });
-    expect(await until(() => !fs.existsSync(isoNative))).toBe(true);
+    await expect.poll(() => fs.existsSync(isoNative), { timeout: 30_000 }).toBe(false);
     expect(trashedPaths(h.dirs)).toContain(isoNative);
     expect(await h.invoke('getDownloadList')).toEqual({});
     expect(fs.existsSync(path.join(h.dirs.D, 'vemo', 'Drisken', SEEDED_BOOK))).toBe(true);
@@ -202,7 +196,9 @@ describe('the disc box in the window', () => {
     expect(await bank.getByRole('img').getAttribute('src')).toBe('/assets/image/tiku/tikuElementary.png');
     await screenshot(page, 'disc-box-offline.png');
     await bank.getByRole('button', { name: '開啟題庫' }).click();
-    expect(await until(() => fs.existsSync(path.join(h.dirs.root, 'bank-started.txt')))).toBe(true);
+    await expect
+      .poll(() => fs.existsSync(path.join(h.dirs.root, 'bank-started.txt')), { timeout: 30_000 })
+      .toBe(true);
 
     await confirmDelete(page, SEEDED_BANK);
     await page.getByText('請前往「取得資源」找尋想要的資源吧！').waitFor({ timeout: 30_000 });

@@ -4,6 +4,7 @@ import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { startHost, type HarnessDirs, type HostHarness } from './harness';
+import { pollUntil } from './poll';
 
 // The teacher's download facade running in the host's window: a download it starts reaches the
 // host, arrives from the stand-in's file server, and the install request its list watcher sends
@@ -47,15 +48,6 @@ function nativeOf(dirs: HarnessDirs, hostPath: string): string {
   return path.join(root, ...hostPath.slice(3).split('\\'));
 }
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 60_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
-    await new Promise((pause) => setTimeout(pause, 250));
-  }
-}
-
 type Facade = {
   sent: [string, unknown][];
   signIn(): Promise<void>;
@@ -85,10 +77,11 @@ describe('the download facade in the window', () => {
 
     await h.page.evaluate(`(${facade})().signIn()`);
     await download();
-    const list = await until(
+    const list = await pollUntil(
+      'a finished download',
       async () => (await h.invoke('getDownloadList')) as List,
       (value) => Object.values(value).some((formats) => formats.zip?.status === 'finish'),
-      90_000,
+      { timeoutMs: 90_000 },
     );
     const [pathKey, formats] = Object.entries(list).find(([, f]) => f.zip?.url === resource!.file.url)!;
     expect(formats.zip.status).toBe('finish');

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FileServerRoute } from '../../stand-in/fileServer';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { startHost, type HarnessDirs, type HostHarness } from './harness';
+import { pollFor } from './poll';
 
 // The real host is killed with SIGKILL in the middle of a download; started
 // again on the same folders it continues from the partial file.
@@ -33,16 +34,6 @@ function nativeOf(dirs: HarnessDirs, hostPath: string): string {
 
 type List = Record<string, Record<string, { status: string; url: string; realPath?: string }>>;
 
-async function until<T>(read: () => Promise<T | undefined> | T | undefined, ms = 60_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((pause) => setTimeout(pause, 100));
-  }
-}
-
 it('a download killed with the host continues from its partial file at the next start, with the right SHA-256', async () => {
   const resource = standIn.state.resources.find((entry) => String(entry.fileName).endsWith('.pdf'))!;
   expect(resource).toBeDefined();
@@ -63,16 +54,18 @@ it('a download killed with the host continues from its partial file at the next 
     { ...resource, file: { ...resource.file, fileSize: SIZE } },
   );
   const firstHost = host;
-  const key = await until(async () => {
+  const key = await pollFor('the download in the list', async () => {
     const list = (await firstHost.invoke('getDownloadList')) as List;
     for (const [pathKey, formats] of Object.entries(list)) {
       if (formats.pdf?.url === resource.file.url) return `${pathKey}.pdf`;
     }
     return undefined;
-  });
+  }, { timeoutMs: 60_000 });
   // The file lands under the record's folder, named from its URL.
   const partial = nativeOf(host.dirs, `${key.slice(0, key.lastIndexOf('\\') + 1)}${resource.file.fileName}`);
-  await until(() => (existsSync(partial) && statSync(partial).size >= 3_000_000 ? true : undefined));
+  await pollFor('the partial file', () => (existsSync(partial) && statSync(partial).size >= 3_000_000 ? true : undefined), {
+    timeoutMs: 60_000,
+  });
 
   const before = Object.keys((await host.invoke('getDownloadList')) as List);
   await host.kill();
@@ -82,12 +75,12 @@ it('a download killed with the host continues from its partial file at the next 
 
   host = await host.restart();
   const restarted = host;
-  const record = await until(async () => {
+  const record = await pollFor('the finished download', async () => {
     const list = (await restarted.invoke('getDownloadList')) as List;
     const [pathKey, format] = [key.slice(0, key.lastIndexOf('.')), 'pdf'];
     const found = list[pathKey]?.[format];
     return found && (found.status === 'completed' || found.status === 'finish') ? found : undefined;
-  });
+  }, { timeoutMs: 60_000 });
   expect(record.realPath).toBeDefined();
   expect(Object.keys((await host.invoke('getDownloadList')) as List)).toEqual(before);
   expect(files.requests.filter((entry) => entry.path.includes(resource._id)).at(-1)).toMatchObject({

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
-import { semestersAround } from '../../stand-in/memberServices';
+import { semestersAround } from '../../stand-in/calendar';
 import { chooseOption } from './chooseOption';
 import { launchChromium } from './chromiumLaunch';
 import { startHost, type HostHarness } from './harness';

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FileServerRoute } from '../../stand-in/fileServer';
 import { startStandIn, type StandIn } from '../../stand-in/main';
-import { semestersAround } from '../../stand-in/memberServices';
+import { semestersAround } from '../../stand-in/calendar';
 import { buildInterface, startHost, type HarnessDirs, type HostHarness } from './harness';
 import { signInOnSite } from './siteSignIn';
 

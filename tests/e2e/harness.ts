@@ -41,6 +41,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import type { UpdateFeed } from '../../stand-in/updateFeed';
 import { devPortWatch, type DevPortWatch } from './devPortWatch';
+import { pollFor } from './poll';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIALOG_MARK = 'data-tessaro-dialog';
@@ -230,27 +231,28 @@ async function launch(args: LaunchArgs): Promise<HostHarness> {
         async ([c, a]) => (window as unknown as { api: { invoke(c: string, a: unknown): Promise<unknown> } }).api.invoke(c, a),
         [channel, arg] as const,
       ),
-    waitForDialog: async (title, timeoutMs = 20_000) => {
-      const until = Date.now() + timeoutMs;
-      while (Date.now() < until) {
-        for (const context of harness.browser.contexts()) {
-          for (const candidate of context.pages()) {
-            if (candidate === page || candidate.isClosed()) continue;
-            try {
-              const marked = await candidate.evaluate(
-                ([mark, t]) => document.documentElement.hasAttribute(mark) && document.title === t,
-                [DIALOG_MARK, title] as const,
-              );
-              if (marked) return candidate;
-            } catch {
-              /* not ready, or just closed */
+    waitForDialog: (title, timeoutMs = 20_000) =>
+      pollFor(
+        `message box "${title}"`,
+        async () => {
+          for (const context of harness.browser.contexts()) {
+            for (const candidate of context.pages()) {
+              if (candidate === page || candidate.isClosed()) continue;
+              try {
+                const marked = await candidate.evaluate(
+                  ([mark, t]) => document.documentElement.hasAttribute(mark) && document.title === t,
+                  [DIALOG_MARK, title] as const,
+                );
+                if (marked) return candidate;
+              } catch {
+                /* not ready, or just closed */
+              }
             }
           }
-        }
-        await delay(100);
-      }
-      throw new Error(`no message box "${title}" within ${timeoutMs} ms\n${child.output()}`);
-    },
+          return undefined;
+        },
+        { timeoutMs, detail: child.output },
+      ),
     clickDialogButton: async (dialog, label) => {
       await dialog.getByRole('button', { name: label, exact: true }).click();
     },
@@ -332,40 +334,38 @@ async function connect(
   const fixedPort = Number(env.TESSARO_CDP_PORT);
   const fixed = Number.isInteger(fixedPort) && fixedPort > 0 ? String(fixedPort) : undefined;
   const until = Date.now() + timeoutMs;
-  let port: string | undefined;
-  while (!port) {
-    if (exited !== undefined) throw new Error(`the host exited with ${exited} before its window\n${output()}`);
-    if (Date.now() > until) throw new Error(`no window within ${timeoutMs} ms\n${output()}`);
-    if (fixed) {
-      if (await devToolsAnswers(fixed)) port = fixed;
-    } else {
+  const hostEnded = () => (exited !== undefined ? `the host exited with ${exited}` : undefined);
+  const port = await pollFor(
+    'window',
+    async () => {
+      if (fixed) return (await devToolsAnswers(fixed)) ? fixed : undefined;
       try {
-        port = fs.readFileSync(portFile, 'utf8').split('\n')[0]?.trim() || undefined;
+        return fs.readFileSync(portFile, 'utf8').split('\n')[0]?.trim() || undefined;
       } catch {
-        /* not written yet */
+        return undefined; // not written yet
       }
-    }
-    if (!port) await delay(100);
-  }
+    },
+    { timeoutMs, ended: hostEnded, detail: output },
+  );
   // No defaults of this client: the host's own download and emulation settings stay in force.
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { noDefaults: true });
   const start = env.START_URL;
-  while (Date.now() < until) {
-    for (const context of browser.contexts()) {
-      for (const page of context.pages()) {
-        if (page.url().startsWith(start)) {
-          // The host answers the page's dialogs; a listener here keeps this client from answering too.
-          page.on('dialog', () => undefined);
-          await page.waitForLoadState('load');
-          return { browser, page };
-        }
-      }
-    }
-    if (exited !== undefined) break;
-    await delay(100);
-  }
-  await browser.close().catch(() => undefined);
-  throw new Error(`the window did not load ${start}\n${output()}`);
+  const page = await pollFor(
+    `window loading ${start}`,
+    () =>
+      browser
+        .contexts()
+        .flatMap((context) => context.pages())
+        .find((candidate) => candidate.url().startsWith(start)),
+    { timeoutMs: Math.max(0, until - Date.now()), ended: hostEnded, detail: output },
+  ).catch(async (error: unknown) => {
+    await browser.close().catch(() => undefined);
+    throw error;
+  });
+  // The host answers the page's dialogs; a listener here keeps this client from answering too.
+  page.on('dialog', () => undefined);
+  await page.waitForLoadState('load');
+  return { browser, page };
 }
 
 /** True once a DevTools endpoint answers on the port. */
@@ -391,14 +391,16 @@ function browserPidOf(userData: string): number | undefined {
 /** The browser of a killed host ends with its pipe; wait until its process is gone. */
 async function waitForBrowserGone(pid: number | undefined): Promise<void> {
   if (pid === undefined) return;
-  for (let i = 0; i < 100; i += 1) {
+  const gone = () => {
     try {
       process.kill(pid, 0);
+      return undefined;
     } catch {
-      return;
+      return true;
     }
-    await delay(100);
-  }
+  };
+  // Past that the close goes on: what the browser left is the close check's to find.
+  await pollFor('the end of the browser', gone, { timeoutMs: 10_000 }).catch(() => undefined);
 }
 
 /** Builds the interface from the sources as they are now, so that a test never runs a leftover build. */

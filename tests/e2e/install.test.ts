@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readShortcutTarget } from '../../host/platform/shortcutCodec';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { startHost, type HarnessDirs, type HostHarness } from './harness';
+import { pollUntil } from './poll';
 
 // The real host, Chromium, 7-Zip and the stand-in: installed content found on
 // the mapped drives, a disc image downloaded and installed, and the launchers'
@@ -33,19 +34,6 @@ const write = (file: string, data = 'x') => {
   fs.writeFileSync(file, data);
 };
 
-const until = async <T>(
-  read: () => Promise<T>,
-  test: (value: T) => boolean,
-  timeoutMs = 60_000,
-): Promise<T> => {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (test(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-};
-
 const send = (h: HostHarness, channel: string, arg: unknown) =>
   h.page.evaluate(
     ([c, a]) => (window as unknown as { api: { send(c: string, a: unknown): void } }).api.send(c, a),
@@ -68,25 +56,17 @@ describe('installed content on the mapped drives', () => {
 
     await send(h, 'openEbook', 'C:\\keep\\other.exe');
     const logFile = path.join(h.dirs.userData, 'logs', 'main.log');
-    const logText = await until(
-      async () => (fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : ''),
-      (text) => text.includes('[launch] refused e-book'),
-    );
-    expect(logText).toContain('[launch] refused e-book');
+    await expect
+      .poll(() => (fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : ''), { timeout: 60_000 })
+      .toContain('[launch] refused e-book');
 
     await send(h, 'deleteInstalledFolder', 'C:\\keep');
     await send(h, 'deleteInstalledFolder', 'D:\\vemo\\Drisken\\國小數學');
-    await until(
-      async () => fs.existsSync(path.join(h.dirs.D, 'vemo', 'Drisken', '國小數學')),
-      (exists) => !exists,
-    );
+    await expect
+      .poll(() => fs.existsSync(path.join(h.dirs.D, 'vemo', 'Drisken', '國小數學')), { timeout: 60_000 })
+      .toBe(false);
     expect(fs.existsSync(path.join(h.dirs.C, 'keep', 'other.exe'))).toBe(true);
-    expect(
-      await until(
-        () => h.invoke('getEbookList'),
-        (list) => (list as string[]).length === 0,
-      ),
-    ).toEqual([]);
+    await expect.poll(() => h.invoke('getEbookList'), { timeout: 60_000 }).toEqual([]);
   });
 });
 
@@ -98,14 +78,15 @@ describe('downloading and installing a disc image', () => {
     expect(resource).toBeDefined();
     const h = await host();
     await send(h, 'startDownload', resource);
-    const list = await until(
+    const list = await pollUntil(
+      'the installed disc in the list',
       async () =>
         (await h.invoke('getDownloadList')) as Record<string, Record<string, Record<string, unknown>>>,
       (value) =>
         Object.values(value).some(
           (formats) => formats.iso?.status === 'finish' && formats.iso?.installedPath,
         ),
-      90_000,
+      { timeoutMs: 90_000 },
     );
     const record = Object.values(list)
       .map((formats) => formats.iso)

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serviceNames } from '../../stand-in/ports';
 import { portSetting } from '../../stand-in/main';
+import { pollFor } from './poll';
 
 // `npm start` as a person runs it: its own stand-in, the compiled host, headless here, on
 // temporary folders and on ports the system picks.
@@ -67,12 +68,9 @@ function startEnv(dir: string, more: Record<string, string | undefined> = {}): R
     DISPLAY: undefined,
     WAYLAND_DISPLAY: undefined,
     ...Object.fromEntries(serviceNames.map((name) => [portSetting(name), '0'])),
-    // The host's own configuration names the feed on its default port, where this run's stand-in
-    // is not: one without a feed makes no update check.
-    TESSARO_CONFIG_FILE: path.join(dir, 'host-config.json'),
+    TESSARO_CONFIG_FILE: undefined,
     ...more,
   };
-  fs.writeFileSync(path.join(dir, 'host-config.json'), '{}');
   fs.mkdirSync(path.join(dir, 'tmp'), { recursive: true });
   fs.mkdirSync(userDataOf(dir), { recursive: true });
   return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[1] !== undefined));
@@ -95,15 +93,12 @@ function start(env: Record<string, string>): Started {
   return run;
 }
 
-async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, run: Started, timeoutMs = 90_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (run.child.exitCode !== null) throw new Error(`the start script ended (${run.child.exitCode}) before ${what}\n${run.output()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no ${what} within ${timeoutMs} ms\n${run.output()}`);
+function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, run: Started): Promise<T> {
+  return pollFor(what, probe, {
+    timeoutMs: 90_000,
+    ended: () => (run.child.exitCode !== null ? `the start script ended (${run.child.exitCode})` : undefined),
+    detail: run.output,
+  });
 }
 
 /** The site origin the stand-in of this run serves. */
@@ -208,6 +203,17 @@ describe('npm start', () => {
     expect(await run.exit).toBe(0);
     await expect.poll(() => processesOn(dir), { timeout: 15_000 }).toEqual([]);
     await expect(fetch(`${site}/`)).rejects.toThrow();
+  });
+
+  it("points the host's update check at its own stand-in's feed when the ports move", async () => {
+    const dir = folder();
+    const run = start(startEnv(dir));
+    const site = await waitFor('the stand-in', () => siteOf(run), run);
+    const feed = /^\s+updateFeed\s+(http:\/\/\S+)\s*$/m.exec(run.output())?.[1];
+    const page = await windowPage(dir, site, run);
+    await page.evaluate(() => (window as unknown as { api: { invoke(c: string): Promise<unknown> } }).api.invoke('checkForUpdate'));
+    const asked = await waitFor('the update check', () => /^setFeedURL (\S+)$/m.exec(run.output())?.[1], run);
+    expect(new URL(asked).origin).toBe(feed);
   });
 
   it('a second start says in one line that the client runs and hands over to it; a site port held by another program is named with its setting', async () => {

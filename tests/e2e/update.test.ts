@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import type { UpdateFeed } from '../../stand-in/updateFeed';
 import { startHost, type HostHarness } from './harness';
+import { pollFor } from './poll';
 
 // The shell's services that reach outside, on the real host and window. The host checks the
 // stand-in's feed, downloads the installer into the user data and keeps it only when it matches
@@ -152,16 +153,13 @@ describe('education-cloud login hand-off in the real window', () => {
     ]);
     await page.click('button[type=submit]');
 
-    let payload: { jwt: string } | undefined;
-    const until = Date.now() + 30_000;
-    while (!payload && Date.now() < until) {
-      payload = await page
+    // The page navigates meanwhile: a read in between answers nothing.
+    const payload = await pollFor('the education-cloud token', () =>
+      page
         .evaluate(() => (window as unknown as { __eduToken?: { jwt: string } }).__eduToken)
-        .catch(() => undefined);
-      if (!payload) await new Promise((r) => setTimeout(r, 100));
-    }
-    expect(payload).toBeDefined();
-    const token = (JSON.parse(payload!.jwt) as { jwt: string }).jwt;
+        .catch(() => undefined),
+    );
+    const token = (JSON.parse(payload.jwt) as { jwt: string }).jwt;
     expect(standIn.tokens.check(token).ok).toBe(true);
     expect(new URL(page.url()).origin).toBe(standIn.origins.site);
     expect(returned).toContain(`${standIn.origins.site}/login?`);

@@ -7,7 +7,7 @@ import { useInternetDropDownListQuery } from '../../foundation/api/pelmarV3Api';
 import type { InternetResource } from '../../foundation/api/types';
 import { InternetCategory } from '../../foundation/vocabulary/resourceTypes';
 import { adminDialogParts, AdminFormRow, fieldErrorProps } from '../shared/adminDialogParts';
-import { EditFormFooter, LaunchStateRow } from '../shared/editFormParts';
+import { EditFormFooter, LaunchStateField } from '../shared/editFormParts';
 import { invalidFieldText } from '../shared/editSaveOutcome';
 import { useEditSave } from '../shared/useEditSave';
 import { useUpdateInternetByIdMutation } from './api';
@@ -108,19 +108,7 @@ export function InternetResourceEditForm({ editedResource, handleClose }: Intern
       onSubmit={(event) => void handleSubmit(submit)(event)}
     >
       <adminDialogParts.SectionTitle>檔案設定</adminDialogParts.SectionTitle>
-      <Controller
-        control={control}
-        name="isLaunch"
-        render={({ field }) => (
-          <LaunchStateRow
-            value={field.value}
-            onChange={(on) => {
-              changed();
-              field.onChange(on);
-            }}
-          />
-        )}
-      />
+      <LaunchStateField control={control} changed={changed} />
       <AdminFormRow label="類別*">
         <InternetTagAutocomplete<ListField>
           id="category"

@@ -12,7 +12,7 @@ import { AdminTab } from '../../foundation/vocabulary/enums';
 import { Category } from '../../foundation/vocabulary/resourceTypes';
 import { adminDialogParts, AdminFormRow, fieldErrorProps } from '../shared/adminDialogParts';
 import { adminTableCells } from '../shared/adminTableCells';
-import { EditFormFooter, LaunchStateRow } from '../shared/editFormParts';
+import { EditFormFooter, LaunchStateField } from '../shared/editFormParts';
 import { invalidFieldText } from '../shared/editSaveOutcome';
 import { useEditSave } from '../shared/useEditSave';
 import type { AdminResourceRow } from './adminResourceRows';
@@ -143,19 +143,7 @@ export function ResourceEditForm({ editedResource, tab, handleClose }: ResourceE
         {editedResource.createdAt ? formatDateTime(editedResource.createdAt) : ''}
       </AdminFormRow>
       <adminDialogParts.SectionTitle>檔案設定</adminDialogParts.SectionTitle>
-      <Controller
-        control={control}
-        name="isLaunch"
-        render={({ field }) => (
-          <LaunchStateRow
-            value={field.value}
-            onChange={(on) => {
-              changed();
-              field.onChange(on);
-            }}
-          />
-        )}
-      />
+      <LaunchStateField control={control} changed={changed} />
       <AdminFormRow label="類別*">
         {tab === AdminTab.cramSchools ? (
           tagField('類別*', 'categories', categoryOptions, false)

@@ -3,20 +3,16 @@ import type { ResourceQuery } from '../../foundation/api/types';
 import { endOfDayIso, startOfDayIso } from '../../foundation/formats/dateFormats';
 import type { RootState } from '../../foundation/store/rootReducer';
 import type { ResourceSearchCondition } from '../../foundation/store/resourceSlice';
-import { ALL_OPTION_VALUE } from '../../foundation/vocabulary/allOption';
 import { SortOrder } from '../../foundation/vocabulary/enums';
 import { CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
+import { chosenValues, fuzzySearchPart } from '../../foundation/vocabulary/searchQuery';
 import type { AdminSortState } from '../shared/adminSort';
 
 const valueFields = ['eduCodes', 'years', 'grades', 'subjects', 'versions'] as const;
 
 /** The body of the administration's `getResources` from the resource search. */
 export function adminResourceQuery(condition: ResourceSearchCondition): ResourceQuery {
-  const search: NonNullable<ResourceQuery['search']> = {};
-  for (const field of valueFields) {
-    const value = condition[field];
-    if (value && value !== ALL_OPTION_VALUE) search[field] = value;
-  }
+  const search: NonNullable<ResourceQuery['search']> = chosenValues(condition, valueFields);
   if (condition.categories)
     search.categories =
       condition.categories === CategoryFilter.INTERSECTION
@@ -25,10 +21,8 @@ export function adminResourceQuery(condition: ResourceSearchCondition): Resource
   const query: ResourceQuery = {
     search,
     pagination: { page: condition.page, pageSize: condition.pageSize, sort: condition.sort },
+    ...fuzzySearchPart(condition),
   };
-  const fuzzy = condition.fuzzySearch?.trim();
-  if (fuzzy) query.fuzzySearch = fuzzy;
-  if (condition.fuzzySearchFields?.[0]) query.fuzzySearchFields = condition.fuzzySearchFields;
   query.isLaunch = condition.isLaunch;
   if (condition.dateFrom) query.dateFrom = startOfDayIso(condition.dateFrom);
   if (condition.dateTo) query.dateTo = endOfDayIso(condition.dateTo);

@@ -1,3 +1,4 @@
+import { resourceTagFields } from '../../../protocol/resourceFields';
 import type { ApiEnvelope } from '../../foundation/api/enums';
 import type {
   DropDownListQuery,
@@ -86,17 +87,7 @@ export function knowledgeAfterKeywordChange(
 }
 
 /** The option fields of the resource form that the drop-down answer fills. */
-export const editOptionFields = [
-  'versions',
-  'years',
-  'eduCodes',
-  'subjects',
-  'grades',
-  'resources1',
-  'resources2',
-  'resources3',
-  'resources4',
-] as const satisfies readonly ResourceProp[];
+export const editOptionFields = resourceTagFields satisfies readonly ResourceProp[];
 export type EditOptionField = (typeof editOptionFields)[number];
 export type EditOptions = Record<EditOptionField, string[]>;
 

@@ -4,6 +4,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { AutocompleteRenderInputParams } from '@mui/material/Autocomplete';
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { AdminActionStatus } from './AdminActionStatus';
 import { AdminDialogActions } from './AdminDialogActions';
 import { AdminFormRow, type FieldErrorProps } from './adminDialogParts';
@@ -11,19 +12,36 @@ import { AdminFormRow, type FieldErrorProps } from './adminDialogParts';
 export const saveChangesText = '儲存變更';
 export const launchStateText = (on: boolean) => (on ? '上架中' : '已下架');
 
-/** The "狀態*" row of an edit form: the launch state in words and its switch. */
-export function LaunchStateRow({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
+/** The "狀態*" row of an edit form: the form's `isLaunch` in words and its switch; a flip calls `changed` first. */
+export function LaunchStateField<T extends FieldValues & { isLaunch: boolean }>({
+  control,
+  changed,
+}: {
+  control: Control<T>;
+  changed: () => void;
+}) {
   return (
-    <AdminFormRow label="狀態*">
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <Typography sx={{ fontSize: 'inherit', minWidth: 48 }}>{launchStateText(value)}</Typography>
-        <Switch
-          checked={value}
-          slotProps={{ input: { 'aria-label': '狀態' } }}
-          onChange={(_event, on) => onChange(on)}
-        />
-      </Stack>
-    </AdminFormRow>
+    <Controller
+      control={control}
+      name={'isLaunch' as Path<T>}
+      render={({ field }) => (
+        <AdminFormRow label="狀態*">
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <Typography sx={{ fontSize: 'inherit', minWidth: 48 }}>
+              {launchStateText(field.value as boolean)}
+            </Typography>
+            <Switch
+              checked={field.value as boolean}
+              slotProps={{ input: { 'aria-label': '狀態' } }}
+              onChange={(_event, on) => {
+                changed();
+                field.onChange(on);
+              }}
+            />
+          </Stack>
+        </AdminFormRow>
+      )}
+    />
   );
 }
 

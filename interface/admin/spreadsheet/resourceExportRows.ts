@@ -1,3 +1,4 @@
+import { resourceTagFields } from '../../../protocol/resourceFields';
 import type { ApiResource } from '../../foundation/api/types';
 import { listOf, textOf } from '../resources/adminResourceRows';
 
@@ -24,15 +25,7 @@ export const resourceExportFields = [
   'originalFileId',
   'createdAt',
   'categories',
-  'versions',
-  'years',
-  'eduCodes',
-  'subjects',
-  'grades',
-  'resources1',
-  'resources2',
-  'resources3',
-  'resources4',
+  ...resourceTagFields,
   'displayName',
   'fileName',
   'chapterKeyword',

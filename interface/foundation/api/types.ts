@@ -1,3 +1,4 @@
+import type { ResourceTagField } from '../../../protocol/resourceFields';
 import type { RESOURCE } from '../../../protocol/records';
 import type { ApiEnvelope } from './enums';
 
@@ -67,16 +68,7 @@ export interface ResourcePageData {
 }
 
 /** The fields of a resource whose distinct values `dropDownList` answers. */
-export type ResourceProp =
-  | 'versions'
-  | 'years'
-  | 'eduCodes'
-  | 'subjects'
-  | 'grades'
-  | 'resources1'
-  | 'resources2'
-  | 'resources3'
-  | 'resources4';
+export type ResourceProp = ResourceTagField;
 
 export interface DropDownListQuery {
   isLaunch?: boolean;

@@ -1,22 +1,22 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import type { InternetResource, InternetResourceQuery } from '../api/types';
-import { isSetFilterValue } from '../vocabulary/searchQuery';
+import { chosenValues, isSetFilterValue } from '../vocabulary/searchQuery';
 import type { RootState } from './rootReducer';
 
 const selectInternetCondition = (state: Pick<RootState, 'internetResource'>) =>
   state.internetResource.searchCondition;
 
-const searchFields = ['years', 'eduCodes', 'subjects', 'grades'] as const;
+const searchFields = ['years', 'eduCodes', 'subjects', 'grades', 'resources2'] as const;
 
 /** The teacher screens' `getInternetResources` body, from the internet-resource search. */
 export const selectTeacherInternetQuery = createSelector(
   [selectInternetCondition],
   (c): InternetResourceQuery => {
-    const search: NonNullable<InternetResourceQuery['search']> = {};
-    if (isSetFilterValue(c.category)) search.category = [c.category];
-    for (const field of searchFields) if (isSetFilterValue(c[field])) search[field] = c[field];
-    if (isSetFilterValue(c.resources2)) search.resources2 = c.resources2;
+    const search: NonNullable<InternetResourceQuery['search']> = {
+      ...(isSetFilterValue(c.category) ? { category: [c.category] } : {}),
+      ...chosenValues(c, searchFields),
+    };
     return {
       search,
       ...(c.fuzzySearch ? { fuzzySearch: c.fuzzySearch } : {}),

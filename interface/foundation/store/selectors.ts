@@ -2,7 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { pelmarV3Api } from '../api/pelmarV3Api';
 import type { OwnInfo, ResourceQuery } from '../api/types';
 import { ResourceType, isItemPagedType } from '../vocabulary/resourceTypes';
-import { isSetFilterValue } from '../vocabulary/searchQuery';
+import { chosenValues } from '../vocabulary/searchQuery';
 import { loadStoredSearch } from '../vocabulary/storedSearch';
 import type { FileState } from './fileSlice';
 import { labelPairOf, type LabelPair, type ResourceSearchCondition } from './resourceSlice';
@@ -57,11 +57,12 @@ export const selectResourceFilters = createSelector([selectResourceCondition], (
 });
 
 export const selectTeacherResourceQuery = createSelector([selectResourceCondition], (c): ResourceQuery => {
-  const search: NonNullable<ResourceQuery['search']> = {};
-  for (const f of ['eduCodes', 'years', 'grades', 'subjects'] as const) {
-    const value = c[f];
-    if (isSetFilterValue(value)) search[f] = value;
-  }
+  const search: NonNullable<ResourceQuery['search']> = chosenValues(c, [
+    'eduCodes',
+    'years',
+    'grades',
+    'subjects',
+  ]);
   if (c.resources1) search.resources1 = c.resources1;
   if (c.resources1 === ResourceType.supplementEbook && c.resources4) search.resources4 = c.resources4;
   return {

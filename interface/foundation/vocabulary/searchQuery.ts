@@ -39,6 +39,31 @@ export function isSetFilterValue(value: string | null | undefined): value is str
   return !!value && value !== 'all';
 }
 
+/** The fields of a search condition that narrow the search: none and "all" are left out. */
+export function chosenValues<const F extends string>(
+  condition: NoInfer<{ readonly [K in F]?: string | null }>,
+  fields: readonly F[],
+): { [K in F]?: string } {
+  const out: { [K in F]?: string } = {};
+  for (const field of fields) {
+    const value = condition[field];
+    if (isSetFilterValue(value)) out[field] = value;
+  }
+  return out;
+}
+
+/** The search text of a request: trimmed, left out when blank; its fields only when a first one is set. */
+export function fuzzySearchPart(condition: {
+  fuzzySearch?: string | null;
+  fuzzySearchFields?: string[] | null;
+}): { fuzzySearch?: string; fuzzySearchFields?: string[] } {
+  const text = condition.fuzzySearch?.trim();
+  return {
+    ...(text ? { fuzzySearch: text } : {}),
+    ...(condition.fuzzySearchFields?.[0] ? { fuzzySearchFields: condition.fuzzySearchFields } : {}),
+  };
+}
+
 const eduEntries = Object.entries(EduCode) as [string, string][];
 const typeEntries = Object.entries(ResourceType) as [string, string][];
 

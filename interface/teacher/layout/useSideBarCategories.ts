@@ -7,7 +7,7 @@ import { selectAccess } from '../../foundation/shell/resolveAccess';
 import { useAppSelector } from '../../foundation/store/appStore';
 import { selectResourceFilters, type ResourceFilters } from '../../foundation/store/selectors';
 import { CategoryFilter } from '../../foundation/vocabulary/resourceTypes';
-import { isSetFilterValue } from '../../foundation/vocabulary/searchQuery';
+import { chosenValues, isSetFilterValue } from '../../foundation/vocabulary/searchQuery';
 import { isCategoryAllowed, isEduCodeAllowed } from '../filters/internRules';
 import { sideBarListOf } from './buildSideBarCategories';
 
@@ -20,11 +20,8 @@ export interface SideBarCategories {
 }
 
 /** The drop-down search of the side bar: the filter's fields that hold a choice. */
-function sideBarSearch({ eduCodes, subjects, grades, years }: ResourceFilters): Record<string, string> {
-  const fields = { eduCodes, subjects, grades, years };
-  const search: Record<string, string> = {};
-  for (const [key, value] of Object.entries(fields)) if (isSetFilterValue(value)) search[key] = value;
-  return search;
+function sideBarSearch(filters: ResourceFilters): Record<string, string> {
+  return chosenValues(filters, ['eduCodes', 'subjects', 'grades', 'years']);
 }
 
 const noList: string[] = [];
