@@ -1,12 +1,11 @@
 import { memo } from 'react';
-import Checkbox from '@mui/material/Checkbox';
 import Stack from '@mui/material/Stack';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { InternetResource } from '../../foundation/api/types';
 import { RowSelectionAction } from '../../foundation/vocabulary/enums';
 import { AdminCellText, CellTokens, listTokens } from '../shared/AdminCellText';
 import { columnWidthStyle } from '../shared/adminColumns';
-import { adminTableCells } from '../shared/adminTableCells';
+import { adminTableCells, RowTickBox } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
 import { internetValues } from './internetExportRows';
 
@@ -36,7 +35,10 @@ export interface InternetResourceRowProps {
 const width = (index: number) => columnWidthStyle(index, 'InternetResource');
 const { Container, EditIconButton, TypeChip } = adminTableCells;
 
-/** One link of the internet-resource table; it redraws only when its own props change. */
+/**
+ * One link of the internet-resource table; it redraws only when its own props change, and a tick
+ * redraws only the tick box and the row's colour (the cells are memoised on the link).
+ */
 export const InternetResourceRow = memo(function InternetResourceRow({
   data,
   isSelected,
@@ -45,7 +47,7 @@ export const InternetResourceRow = memo(function InternetResourceRow({
   return (
     <AdminTableRow data-testid="internet-row" selected={isSelected}>
       <Container padding="checkbox" sx={width(0)}>
-        <Checkbox
+        <RowTickBox
           color="info"
           checked={isSelected}
           slotProps={{ input: { 'aria-label': data.urlName } }}
@@ -57,6 +59,17 @@ export const InternetResourceRow = memo(function InternetResourceRow({
           }
         />
       </Container>
+      <InternetCells data={data} handleSelectedResources={handleSelectedResources} />
+    </AdminTableRow>
+  );
+});
+
+const InternetCells = memo(function InternetCells({
+  data,
+  handleSelectedResources,
+}: Omit<InternetResourceRowProps, 'isSelected'>) {
+  return (
+    <>
       <Container sx={width(1)}>
         <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
           {internetValues(data.category).map((category) => (
@@ -82,6 +95,6 @@ export const InternetResourceRow = memo(function InternetResourceRow({
           <EditOutlinedIcon fontSize="small" />
         </EditIconButton>
       </Container>
-    </AdminTableRow>
+    </>
   );
 });

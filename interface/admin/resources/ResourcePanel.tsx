@@ -19,6 +19,7 @@ import { adminRefetchSeconds } from '../shared/adminListSettings';
 import type { AdminPanelProps } from '../shared/AdminPanelProps';
 import { LoadingArea, LoadingStack } from '../shared/LoadingArea';
 import { useLaunchListPanel } from '../shared/useLaunchListPanel';
+import { useStableRows } from '../shared/useStableRows';
 import {
   resourceExportFields,
   resourceExportHeaders,
@@ -55,7 +56,7 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
 
   const list = answer?.data?.data;
   const resources = useMemo(() => (Array.isArray(list) ? list : noResources), [list]);
-  const rows = useMemo(() => toAdminResourceRows(resources), [resources]);
+  const rows = useStableRows(useMemo(() => toAdminResourceRows(resources), [resources]));
   const exportRows = useMemo(() => toAdminExportRows(resources), [resources]);
   const total = Number(answer?.data?.totalAmount ?? 0) || 0;
   useEffect(() => {

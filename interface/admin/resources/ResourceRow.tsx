@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import type { Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import Stack from '@mui/material/Stack';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { formatDate, formatTime } from '../../foundation/formats/dateFormats';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { Category } from '../../foundation/vocabulary/resourceTypes';
 import { AdminCellText, CellTokens, listTokens } from '../shared/AdminCellText';
-import { adminTableCells } from '../shared/adminTableCells';
+import { adminTableCells, RowTickBox } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
 import { shownName, tagCellText, type AdminResourceRow, type AdminTagField } from './adminResourceRows';
 
@@ -51,21 +50,36 @@ export interface ResourceRowProps {
   onEdit: (row: AdminResourceRow) => void;
 }
 
-/** One resource of the table; redrawn only when its own props change. */
+/**
+ * One resource of the table; redrawn only when its own props change, and a tick redraws only the
+ * tick box and the row's colour: the cells are drawn apart, memoised on the row and the tab.
+ */
 export const ResourceRow = memo(function ResourceRow({ row, tab, ticked, onTick, onEdit }: ResourceRowProps) {
-  const categories =
-    tab === AdminTab.cramSchools
-      ? [row.categories.origin, ...row.categories.additional].filter((c): c is string => !!c)
-      : [Category.SCHOOL];
   return (
     <AdminTableRow data-testid="resource-row" selected={ticked}>
       <Container padding="checkbox">
-        <Checkbox
+        <RowTickBox
           checked={ticked}
           onChange={(_event, checked) => onTick(row, checked)}
           slotProps={{ input: { 'aria-label': row.displayName || row.fileName || row._id } }}
         />
       </Container>
+      <ResourceCells row={row} tab={tab} onEdit={onEdit} />
+    </AdminTableRow>
+  );
+});
+
+const ResourceCells = memo(function ResourceCells({
+  row,
+  tab,
+  onEdit,
+}: Pick<ResourceRowProps, 'row' | 'tab' | 'onEdit'>) {
+  const categories =
+    tab === AdminTab.cramSchools
+      ? [row.categories.origin, ...row.categories.additional].filter((c): c is string => !!c)
+      : [Category.SCHOOL];
+  return (
+    <>
       <Container>
         <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
           {categories.map((c) => (
@@ -107,6 +121,6 @@ export const ResourceRow = memo(function ResourceRow({ row, tab, ticked, onTick,
           <EditOutlined fontSize="small" />
         </EditIconButton>
       </Container>
-    </AdminTableRow>
+    </>
   );
 });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
 import Chip, { type ChipProps } from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import TableCell from '@mui/material/TableCell';
@@ -15,6 +16,10 @@ function chipColours(label: ChipProps['label']) {
     return { color: palette.grey[700], backgroundColor: palette.grey[300] };
   };
 }
+
+/** A cell's unbroken piece of text, and one drawn in the warning colour (`CellTokens`). */
+export const cellTokenClass = 'admin-cell-token';
+export const cellAccentClass = 'admin-cell-accent';
 
 /** The cells of the administration tables. */
 export const adminTableCells = {
@@ -35,13 +40,15 @@ export const adminTableCells = {
     color: theme.palette.info.main,
     backgroundColor: theme.palette.info.lighter,
   })),
-  /** Text cut after two lines. */
-  EllipsisText: styled(Box)({
+  /** Text cut after two lines; its tokens never break inside, the added ones in the warning colour. */
+  EllipsisText: styled('div')(({ theme }) => ({
     display: '-webkit-box',
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
-  }),
+    [`& .${cellTokenClass}`]: { whiteSpace: 'nowrap' },
+    [`& .${cellAccentClass}`]: { color: theme.palette.warning.main },
+  })),
   /** A small bold chip coloured by its category. */
   TypeChip: function TypeChip(props: ChipProps) {
     return (
@@ -69,3 +76,9 @@ export const adminTableCells = {
     whiteSpace: 'nowrap',
   })),
 };
+
+/**
+ * A row's tick box, of a fixed size and laid out on its own: ticking it changes its mark only, and
+ * the table around it (a thousand rows, widths from their content) is not laid out again.
+ */
+export const RowTickBox = styled(Checkbox)({ width: 42, height: 42, contain: 'strict' });
