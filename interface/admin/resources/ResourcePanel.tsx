@@ -10,6 +10,7 @@ import { useGetResourcesQuery } from '../../foundation/api/pelmarV3Api';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/appStore';
 import { setSearchCondition } from '../../foundation/store/resourceSlice';
 import { AdminTab } from '../../foundation/vocabulary/enums';
+import { ADMIN_HEADER_HEIGHT } from '../frame/adminFrameSizes';
 import { adminColumns } from '../shared/adminColumns';
 import { AdminHeaderCell } from '../shared/AdminHeaderCell';
 import { AdminHeaderTick } from '../shared/AdminHeaderTick';
@@ -34,6 +35,16 @@ import { ResourceRow, stickyRightCell } from './ResourceRow';
 export const resourceBatchText = (launched: boolean) => (launched ? '批次下架' : '批次上架');
 export const resourceLoadingText = '載入中...';
 const noResources: never[] = [];
+
+/**
+ * The table scrolls within a box no taller than the window below the header bar, both ways, its
+ * header row on top: the sideways scroll bar stays in reach at a thousand rows, and the browser
+ * draws only the rows near the box's view rather than the whole page of rows at every tick.
+ */
+const tableBoxStyle = { overflow: 'auto', maxHeight: `calc(100vh - ${ADMIN_HEADER_HEIGHT}px)` } as const;
+const headStyle = { '& th': { backgroundColor: 'common.white' } } as const;
+/** The header's edit cell stays over both the scrolled header row and the edit column. */
+const stickyCornerCell = { ...stickyRightCell, top: 0, zIndex: 3 } as const;
 
 /** The school and cram-school resource table: launch toggle, ticks, batch launch, export, upload, edit. */
 export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: AdminPanelProps) {
@@ -91,9 +102,9 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
         </LoadingStack>
       ) : (
         <LoadingArea isLoading={isFetching}>
-          <TableContainer sx={{ overflowX: 'auto' }} data-testid="resource-table-scroller">
-            <Table size="small" aria-label={tab}>
-              <TableHead>
+          <TableContainer sx={tableBoxStyle} data-testid="resource-table-scroller">
+            <Table size="small" aria-label={tab} stickyHeader>
+              <TableHead sx={headStyle}>
                 <TableRow>
                   <AdminHeaderTick
                     shown={rows}
@@ -108,7 +119,7 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
                       handleSort={handleSort}
                     />
                   ))}
-                  <TableCell sx={stickyRightCell} />
+                  <TableCell sx={stickyCornerCell} />
                 </TableRow>
               </TableHead>
               <TableBody>
