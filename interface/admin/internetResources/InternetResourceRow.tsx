@@ -89,6 +89,7 @@ const InternetCells = memo(function InternetCells({
       })}
       <Container>
         <EditIconButton
+          disableRipple
           aria-label={editRowLabel}
           onClick={() => handleSelectedResources(RowSelectionAction.EDIT, data)}
         >

@@ -117,7 +117,7 @@ const ResourceCells = memo(function ResourceCells({
         <AdminCellText title={row.fileName}>{shownName(row.fileName)}</AdminCellText>
       </Container>
       <Container sx={stickyRightCell}>
-        <EditIconButton aria-label={editRowLabel} onClick={() => onEdit(row)}>
+        <EditIconButton disableRipple aria-label={editRowLabel} onClick={() => onEdit(row)}>
           <EditOutlined fontSize="small" />
         </EditIconButton>
       </Container>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
+import Checkbox, { type CheckboxProps } from '@mui/material/Checkbox';
 import Chip, { type ChipProps } from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import TableCell from '@mui/material/TableCell';
@@ -39,6 +39,8 @@ export const adminTableCells = {
     height: 36,
     color: theme.palette.info.main,
     backgroundColor: theme.palette.info.lighter,
+    // The rows draw it without the press ripple (see `RowTickBox`).
+    '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.info.main}`, outlineOffset: 2 },
   })),
   /** Text cut after two lines; its tokens never break inside, the added ones in the warning colour. */
   EllipsisText: styled('div')(({ theme }) => ({
@@ -81,4 +83,17 @@ export const adminTableCells = {
  * A row's tick box, of a fixed size and laid out on its own: ticking it changes its mark only, and
  * the table around it (a thousand rows, widths from their content) is not laid out again.
  */
-export const RowTickBox = styled(Checkbox)({ width: 42, height: 42, contain: 'strict' });
+const TickBox = styled(Checkbox)(({ theme }) => ({
+  width: 42,
+  height: 42,
+  contain: 'strict',
+  '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.info.main}`, outlineOffset: -6 },
+}));
+
+/**
+ * Without the press ripple, whose layers, drawn on every one of a thousand rows, made the browser
+ * lay out and hit-test the whole table at each press; the keyboard focus is outlined instead.
+ */
+export function RowTickBox(props: CheckboxProps) {
+  return <TickBox disableRipple {...props} />;
+}
