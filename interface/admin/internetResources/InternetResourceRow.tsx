@@ -7,6 +7,7 @@ import { AdminCellText, CellTokens, listTokens } from '../shared/AdminCellText';
 import { columnWidthStyle } from '../shared/adminColumns';
 import { adminTableCells, RowTickBox } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
+import { FarEditButton, FarTickBox, useNearView } from '../shared/nearView';
 import { internetValues } from './internetExportRows';
 
 export const editRowLabel = '編輯';
@@ -37,37 +38,47 @@ const { Container, EditIconButton, TypeChip } = adminTableCells;
 
 /**
  * One link of the internet-resource table; it redraws only when its own props change, and a tick
- * redraws only the tick box and the row's colour (the cells are memoised on the link).
+ * redraws only the tick box and the row's colour (the cells are memoised on the link). Away from
+ * view its controls are plain ones (`useNearView`).
  */
 export const InternetResourceRow = memo(function InternetResourceRow({
   data,
   isSelected,
   handleSelectedResources,
 }: InternetResourceRowProps) {
+  const [ref, near] = useNearView<HTMLTableRowElement>();
+  const tick = (_event: unknown, checked: boolean) =>
+    handleSelectedResources(checked ? RowSelectionAction.ADD : RowSelectionAction.DELETE, data);
+  const edit = () => handleSelectedResources(RowSelectionAction.EDIT, data);
   return (
-    <AdminTableRow data-testid="internet-row" selected={isSelected}>
+    <AdminTableRow ref={ref} data-far={near ? undefined : ''} data-testid="internet-row" selected={isSelected}>
       <Container padding="checkbox" sx={width(0)}>
-        <RowTickBox
-          color="info"
-          checked={isSelected}
-          slotProps={{ input: { 'aria-label': data.urlName } }}
-          onChange={(event) =>
-            handleSelectedResources(
-              event.target.checked ? RowSelectionAction.ADD : RowSelectionAction.DELETE,
-              data,
-            )
-          }
-        />
+        {near ? (
+          <RowTickBox
+            color="info"
+            checked={isSelected}
+            slotProps={{ input: { 'aria-label': data.urlName } }}
+            onChange={tick}
+          />
+        ) : (
+          <FarTickBox checked={isSelected} label={data.urlName} onChange={tick} />
+        )}
       </Container>
-      <InternetCells data={data} handleSelectedResources={handleSelectedResources} />
+      <InternetCells data={data} />
+      <Container>
+        {near ? (
+          <EditIconButton disableRipple aria-label={editRowLabel} onClick={edit}>
+            <EditOutlinedIcon fontSize="small" />
+          </EditIconButton>
+        ) : (
+          <FarEditButton label={editRowLabel} onClick={edit} />
+        )}
+      </Container>
     </AdminTableRow>
   );
 });
 
-const InternetCells = memo(function InternetCells({
-  data,
-  handleSelectedResources,
-}: Omit<InternetResourceRowProps, 'isSelected'>) {
+const InternetCells = memo(function InternetCells({ data }: Pick<InternetResourceRowProps, 'data'>) {
   return (
     <>
       <Container sx={width(1)}>
@@ -87,15 +98,6 @@ const InternetCells = memo(function InternetCells({
           </Container>
         );
       })}
-      <Container>
-        <EditIconButton
-          disableRipple
-          aria-label={editRowLabel}
-          onClick={() => handleSelectedResources(RowSelectionAction.EDIT, data)}
-        >
-          <EditOutlinedIcon fontSize="small" />
-        </EditIconButton>
-      </Container>
     </>
   );
 });

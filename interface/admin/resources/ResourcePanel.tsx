@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -19,6 +19,7 @@ import { AdminListToolbar } from '../shared/AdminListToolbar';
 import { adminRefetchSeconds } from '../shared/adminListSettings';
 import type { AdminPanelProps } from '../shared/AdminPanelProps';
 import { LoadingArea, LoadingStack } from '../shared/LoadingArea';
+import { RowViewRoot } from '../shared/nearView';
 import { useLaunchListPanel } from '../shared/useLaunchListPanel';
 import { useStableRows } from '../shared/useStableRows';
 import {
@@ -80,6 +81,9 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
   );
   const onEdit = useCallback((row: AdminResourceRow) => listDispatch({ type: 'edit', row }), [listDispatch]);
 
+  const [tableBox, setTableBox] = useState<HTMLDivElement | null>(null);
+  const rowView = useMemo(() => (tableBox ? { root: tableBox } : null), [tableBox]);
+
   const columns = adminColumns.resource.filter((c) => c.property !== 'resources4' || tab === AdminTab.school);
 
   return (
@@ -102,7 +106,8 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
         </LoadingStack>
       ) : (
         <LoadingArea isLoading={isFetching}>
-          <TableContainer sx={tableBoxStyle} data-testid="resource-table-scroller">
+          <TableContainer sx={tableBoxStyle} data-testid="resource-table-scroller" ref={setTableBox}>
+            <RowViewRoot.Provider value={rowView}>
             <Table size="small" aria-label={tab} stickyHeader>
               <TableHead sx={headStyle}>
                 <TableRow>
@@ -135,6 +140,7 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
                 ))}
               </TableBody>
             </Table>
+            </RowViewRoot.Provider>
           </TableContainer>
         </LoadingArea>
       )}

@@ -9,6 +9,7 @@ import { Category } from '../../foundation/vocabulary/resourceTypes';
 import { AdminCellText, CellTokens, listTokens } from '../shared/AdminCellText';
 import { adminTableCells, RowTickBox } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
+import { FarEditButton, FarTickBox, useNearView } from '../shared/nearView';
 import { shownName, tagCellText, type AdminResourceRow, type AdminTagField } from './adminResourceRows';
 
 const { Container, EditIconButton, TypeChip } = adminTableCells;
@@ -52,28 +53,39 @@ export interface ResourceRowProps {
 
 /**
  * One resource of the table; redrawn only when its own props change, and a tick redraws only the
- * tick box and the row's colour: the cells are drawn apart, memoised on the row and the tab.
+ * tick box and the row's colour: the cells are drawn apart, memoised on the row and the tab. Away
+ * from view the row's controls are plain ones (`useNearView`).
  */
 export const ResourceRow = memo(function ResourceRow({ row, tab, ticked, onTick, onEdit }: ResourceRowProps) {
+  const [ref, near] = useNearView<HTMLTableRowElement>();
+  const label = row.displayName || row.fileName || row._id;
+  const tick = (_event: unknown, checked: boolean) => onTick(row, checked);
   return (
-    <AdminTableRow data-testid="resource-row" selected={ticked}>
+    <AdminTableRow ref={ref} data-far={near ? undefined : ''} data-testid="resource-row" selected={ticked}>
       <Container padding="checkbox">
-        <RowTickBox
-          checked={ticked}
-          onChange={(_event, checked) => onTick(row, checked)}
-          slotProps={{ input: { 'aria-label': row.displayName || row.fileName || row._id } }}
-        />
+        {near ? (
+          <RowTickBox checked={ticked} onChange={tick} slotProps={{ input: { 'aria-label': label } }} />
+        ) : (
+          <FarTickBox checked={ticked} label={label} onChange={tick} />
+        )}
       </Container>
-      <ResourceCells row={row} tab={tab} onEdit={onEdit} />
+      <ResourceCells row={row} tab={tab} />
+      {near ? (
+        <Container sx={stickyRightCell}>
+          <EditIconButton disableRipple aria-label={editRowLabel} onClick={() => onEdit(row)}>
+            <EditOutlined fontSize="small" />
+          </EditIconButton>
+        </Container>
+      ) : (
+        <Container>
+          <FarEditButton label={editRowLabel} onClick={() => onEdit(row)} />
+        </Container>
+      )}
     </AdminTableRow>
   );
 });
 
-const ResourceCells = memo(function ResourceCells({
-  row,
-  tab,
-  onEdit,
-}: Pick<ResourceRowProps, 'row' | 'tab' | 'onEdit'>) {
+const ResourceCells = memo(function ResourceCells({ row, tab }: Pick<ResourceRowProps, 'row' | 'tab'>) {
   const categories =
     tab === AdminTab.cramSchools
       ? [row.categories.origin, ...row.categories.additional].filter((c): c is string => !!c)
@@ -115,11 +127,6 @@ const ResourceCells = memo(function ResourceCells({
       </Container>
       <Container>
         <AdminCellText title={row.fileName}>{shownName(row.fileName)}</AdminCellText>
-      </Container>
-      <Container sx={stickyRightCell}>
-        <EditIconButton disableRipple aria-label={editRowLabel} onClick={() => onEdit(row)}>
-          <EditOutlined fontSize="small" />
-        </EditIconButton>
       </Container>
     </>
   );

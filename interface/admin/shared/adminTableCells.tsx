@@ -48,6 +48,9 @@ export const adminTableCells = {
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
+    // Away from view nothing is seen to clip: thirteen clipped boxes a row are layers the browser
+    // walks at every press. The clamp alone keeps the row's size.
+    'tr[data-far] &': { overflow: 'visible' },
     [`& .${cellTokenClass}`]: { whiteSpace: 'nowrap' },
     [`& .${cellAccentClass}`]: { color: theme.palette.warning.main },
   })),
