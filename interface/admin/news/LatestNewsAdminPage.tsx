@@ -6,11 +6,11 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cloneNewsPost, type NewsPost } from '../../foundation/news';
 import { useArticlesGetArticlesMutation, useArticlesUpdateMutation } from './api';
-import { HoverTooltip } from '../shared/HoverTooltip';
 import { loadAllNewsPosts, newestUpdateFirst } from './loadAllNewsPosts';
 import { NewsFilterBar } from './NewsFilterBar';
 import { createAllNewsFilter, isFilterSet, newsFilterToSearch, type NewsFilter } from './newsFilter';
@@ -136,10 +136,7 @@ export function LatestNewsAdminPage() {
   );
 }
 
-/**
- * The rows lie out of view for most of a long list: the browser lays out and paints them when
- * they come near it, and each row's tooltips are made at the first hover.
- */
+/** The rows lie out of view for most of a long list: the browser lays out and paints them when they come near it. */
 const newsRowStyle = {
   display: 'flex',
   alignItems: 'center',
@@ -167,12 +164,12 @@ const NewsRow = memo(function NewsRow({ post, onEdit, onDraft }: NewsRowProps) {
           {post.status === 'draft' ? '草稿' : '已發布'}
         </Typography>
       </Box>
-      <HoverTooltip title="編輯">
+      <Tooltip title="編輯">
         <IconButton aria-label="編輯" onClick={() => onEdit(post)}>
           <EditIcon />
         </IconButton>
-      </HoverTooltip>
-      <HoverTooltip title="改為草稿">
+      </Tooltip>
+      <Tooltip title="改為草稿">
         <span>
           <IconButton
             aria-label="改為草稿"
@@ -183,7 +180,7 @@ const NewsRow = memo(function NewsRow({ post, onEdit, onDraft }: NewsRowProps) {
             <UnpublishedIcon />
           </IconButton>
         </span>
-      </HoverTooltip>
+      </Tooltip>
     </Box>
   );
 });

@@ -1,6 +1,6 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
+import Tooltip from '@mui/material/Tooltip';
 import { adminTableCells, cellAccentClass, cellTokenClass } from './adminTableCells';
-import { HoverTooltip } from './HoverTooltip';
 
 /** Widest a table cell's tooltip grows before it breaks. */
 export const cellTooltipMaxWidth = 157;
@@ -9,13 +9,30 @@ const tooltipSlots = { tooltip: { sx: { maxWidth: cellTooltipMaxWidth, wordBreak
 
 /**
  * A table cell's text cut after two lines, with `title` whole in a tooltip: arrowed, above the
- * cell, breaking anywhere so that a long address wraps.
+ * cell, breaking anywhere so that a long address wraps. A page holds thousands of cells and the
+ * pointer rests on one at a time, so the tooltip is made when the pointer first enters the text
+ * (which is then drawn again, inside it: nothing in the text takes a click).
  */
 export function AdminCellText({ title, children }: { title: string; children?: ReactNode }) {
+  const [open, setOpen] = useState<boolean | null>(null);
+  const text = (
+    <adminTableCells.EllipsisText onMouseEnter={open === null ? () => setOpen(true) : undefined}>
+      {children ?? title}
+    </adminTableCells.EllipsisText>
+  );
+  if (open === null) return text;
   return (
-    <HoverTooltip title={title} arrow placement="top" slotProps={tooltipSlots}>
-      <adminTableCells.EllipsisText>{children ?? title}</adminTableCells.EllipsisText>
-    </HoverTooltip>
+    <Tooltip
+      title={title}
+      arrow
+      placement="top"
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      slotProps={tooltipSlots}
+    >
+      {text}
+    </Tooltip>
   );
 }
 
