@@ -49,7 +49,6 @@ export const InternetResourceRow = memo(function InternetResourceRow({
   const [ref, near] = useNearView<HTMLTableRowElement>();
   const tick = (_event: unknown, checked: boolean) =>
     handleSelectedResources(checked ? RowSelectionAction.ADD : RowSelectionAction.DELETE, data);
-  const edit = () => handleSelectedResources(RowSelectionAction.EDIT, data);
   return (
     <AdminTableRow ref={ref} data-far={near ? undefined : ''} data-testid="internet-row" selected={isSelected}>
       <Container padding="checkbox" sx={width(0)}>
@@ -65,16 +64,28 @@ export const InternetResourceRow = memo(function InternetResourceRow({
         )}
       </Container>
       <InternetCells data={data} />
-      <Container>
-        {near ? (
-          <EditIconButton disableRipple aria-label={editRowLabel} onClick={edit}>
-            <EditOutlinedIcon fontSize="small" />
-          </EditIconButton>
-        ) : (
-          <FarEditButton label={editRowLabel} onClick={edit} />
-        )}
-      </Container>
+      <EditCell data={data} near={near} handleSelectedResources={handleSelectedResources} />
     </AdminTableRow>
+  );
+});
+
+/** The edit button's cell; a tick does not draw it again. */
+const EditCell = memo(function EditCell({
+  data,
+  near,
+  handleSelectedResources,
+}: Omit<InternetResourceRowProps, 'isSelected'> & { near: boolean }) {
+  const edit = () => handleSelectedResources(RowSelectionAction.EDIT, data);
+  return (
+    <Container>
+      {near ? (
+        <EditIconButton disableRipple aria-label={editRowLabel} onClick={edit}>
+          <EditOutlinedIcon fontSize="small" />
+        </EditIconButton>
+      ) : (
+        <FarEditButton label={editRowLabel} onClick={edit} />
+      )}
+    </Container>
   );
 });
 

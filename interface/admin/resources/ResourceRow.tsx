@@ -70,18 +70,27 @@ export const ResourceRow = memo(function ResourceRow({ row, tab, ticked, onTick,
         )}
       </Container>
       <ResourceCells row={row} tab={tab} />
-      {near ? (
-        <Container sx={stickyRightCell}>
-          <EditIconButton disableRipple aria-label={editRowLabel} onClick={() => onEdit(row)}>
-            <EditOutlined fontSize="small" />
-          </EditIconButton>
-        </Container>
-      ) : (
-        <Container>
-          <FarEditButton label={editRowLabel} onClick={() => onEdit(row)} />
-        </Container>
-      )}
+      <EditCell row={row} near={near} onEdit={onEdit} />
     </AdminTableRow>
+  );
+});
+
+/** The edit column's cell; a tick does not draw it again. */
+const EditCell = memo(function EditCell({
+  row,
+  near,
+  onEdit,
+}: Pick<ResourceRowProps, 'row' | 'onEdit'> & { near: boolean }) {
+  return near ? (
+    <Container sx={stickyRightCell}>
+      <EditIconButton disableRipple aria-label={editRowLabel} onClick={() => onEdit(row)}>
+        <EditOutlined fontSize="small" />
+      </EditIconButton>
+    </Container>
+  ) : (
+    <Container>
+      <FarEditButton label={editRowLabel} onClick={() => onEdit(row)} />
+    </Container>
   );
 });
 
