@@ -197,37 +197,57 @@ async function adminTables(page: Page, standIn: StandIn) {
 
   let stop = await profile(page);
   await rowsPerPage(page, 1000);
-  await settle(page, 'school tab: 1,000 rows a page', { input: true }, {
-    rows: { testId: 'resource-row', count: 1000 },
-  });
+  await settle(
+    page,
+    'school tab: 1,000 rows a page',
+    { input: true },
+    {
+      rows: { testId: 'resource-row', count: 1000 },
+    },
+  );
   await stop();
   const heap = await heapMb(page);
   console.log(`renderer heap at 1,000 rows: ${heap.toFixed(0)} MB`);
 
   stop = await profile(page);
   await page.getByTestId('resource-row').nth(2).getByRole('checkbox').click();
-  await settle(page, 'school tab: tick a row', { input: true }, {
-    ticked: { testId: 'resource-row', count: 1 },
-  });
+  await settle(
+    page,
+    'school tab: tick a row',
+    { input: true },
+    {
+      ticked: { testId: 'resource-row', count: 1 },
+    },
+  );
   await stop();
 
   stop = await profile(page);
   await page.getByRole('checkbox', { name: '全選' }).click();
-  await settle(page, 'school tab: header tick (1,000)', { input: true }, {
-    ticked: { testId: 'resource-row', count: 1000 },
-  });
+  await settle(
+    page,
+    'school tab: header tick (1,000)',
+    { input: true },
+    {
+      ticked: { testId: 'resource-row', count: 1000 },
+    },
+  );
   await stop();
 
   const firstName = (await page.getByTestId('resource-row').first().textContent()) ?? '';
   await page.getByRole('button', { name: '批次下架' }).click();
   stop = await profile(page);
   await page.getByRole('button', { name: '確定下架' }).click();
-  await settle(page, 'school tab: confirm take-down of 1,000', { input: true }, {
-    texts: ['資源已下架成功！'],
-    rows: { testId: 'resource-row', count: 1000 },
-    ticked: { testId: 'resource-row', count: 0 },
-    absentRowText: { testId: 'resource-row', text: firstName.slice(0, 40) },
-  });
+  await settle(
+    page,
+    'school tab: confirm take-down of 1,000',
+    { input: true },
+    {
+      texts: ['資源已下架成功！'],
+      rows: { testId: 'resource-row', count: 1000 },
+      ticked: { testId: 'resource-row', count: 0 },
+      absentRowText: { testId: 'resource-row', text: firstName.slice(0, 40) },
+    },
+  );
   await stop();
 
   await page.getByRole('tab', { name: '網路資源' }).click();
@@ -236,25 +256,40 @@ async function adminTables(page: Page, standIn: StandIn) {
   await idle(page);
   stop = await profile(page);
   await rowsPerPage(page, 1000);
-  await settle(page, 'internet tab: 1,000 rows a page', { input: true }, {
-    rows: { testId: 'internet-row', count: 1000 },
-  });
+  await settle(
+    page,
+    'internet tab: 1,000 rows a page',
+    { input: true },
+    {
+      rows: { testId: 'internet-row', count: 1000 },
+    },
+  );
   await stop();
 
   stop = await profile(page);
   await page.getByRole('checkbox', { name: '全選' }).click();
-  await settle(page, 'internet tab: header tick (1,000)', { input: true }, {
-    ticked: { testId: 'internet-row', count: 1000 },
-  });
+  await settle(
+    page,
+    'internet tab: header tick (1,000)',
+    { input: true },
+    {
+      ticked: { testId: 'internet-row', count: 1000 },
+    },
+  );
   await stop();
 }
 
 async function newsList(page: Page, standIn: StandIn, expected: number) {
   const stop = await profile(page);
   await page.goto(`${standIn.origins.site}/latestnews`, { waitUntil: 'commit' });
-  await settle(page, `news list: open with ${expected} articles (from navigation)`, { page: 0 }, {
-    rows: { testId: 'news-row', count: expected },
-  });
+  await settle(
+    page,
+    `news list: open with ${expected} articles (from navigation)`,
+    { page: 0 },
+    {
+      rows: { testId: 'news-row', count: expected },
+    },
+  );
   await stop();
 }
 
@@ -298,7 +333,9 @@ async function main() {
     console.log('|---|---|---|---|---|');
     const ms = (v: number | null) => (v === null ? '–' : `${v.toFixed(0)} ms`);
     for (const r of rows)
-      console.log(`| ${r.what} | ${ms(r.inputToPaint)} | ${ms(r.shown)} | ${ms(r.settled)} | ${ms(r.longest)} |`);
+      console.log(
+        `| ${r.what} | ${ms(r.inputToPaint)} | ${ms(r.shown)} | ${ms(r.settled)} | ${ms(r.longest)} |`,
+      );
   } finally {
     await browser.close();
     await standIn.close();

@@ -50,7 +50,12 @@ export const InternetResourceRow = memo(function InternetResourceRow({
   const tick = (_event: unknown, checked: boolean) =>
     handleSelectedResources(checked ? RowSelectionAction.ADD : RowSelectionAction.DELETE, data);
   return (
-    <AdminTableRow ref={ref} data-far={near ? undefined : ''} data-testid="internet-row" selected={isSelected}>
+    <AdminTableRow
+      ref={ref}
+      data-far={near ? undefined : ''}
+      data-testid="internet-row"
+      selected={isSelected}
+    >
       <Container padding="checkbox" sx={width(0)}>
         {near ? (
           <RowTickBox

@@ -275,11 +275,14 @@ describe('ResourcePanel', () => {
     it.each([
       ['a row tick', async () => tick('r3')],
       ['the header tick', async () => tick('全選')],
-      ['"清除選取" after the header tick', async () => {
-        await tick('全選');
-        drawn.tagCells = 0;
-        await userEvent.click(button('清除選取'));
-      }],
+      [
+        '"清除選取" after the header tick',
+        async () => {
+          await tick('全選');
+          drawn.tagCells = 0;
+          await userEvent.click(button('清除選取'));
+        },
+      ],
     ])("%s draws no row's cells again", async (_what, act) => {
       serve(Array.from({ length: 10 }, (_, i) => resource(`r${i + 1}`)));
       renderPanel();
@@ -314,4 +317,3 @@ describe('ResourcePanel', () => {
     });
   });
 });
-

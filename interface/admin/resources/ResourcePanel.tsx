@@ -108,38 +108,38 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
         <LoadingArea isLoading={isFetching}>
           <TableContainer sx={tableBoxStyle} data-testid="resource-table-scroller" ref={setTableBox}>
             <RowViewRoot.Provider value={rowView}>
-            <Table size="small" aria-label={tab} stickyHeader>
-              <TableHead sx={headStyle}>
-                <TableRow>
-                  <AdminHeaderTick
-                    shown={rows}
-                    tickedIds={tickedIds}
-                    onChange={(all) => listDispatch({ type: all ? 'tickAll' : 'untickAll', rows })}
-                  />
-                  {columns.map((column) => (
-                    <AdminHeaderCell
-                      key={column.property}
-                      data={column}
-                      sort={sort}
-                      handleSort={handleSort}
+              <Table size="small" aria-label={tab} stickyHeader>
+                <TableHead sx={headStyle}>
+                  <TableRow>
+                    <AdminHeaderTick
+                      shown={rows}
+                      tickedIds={tickedIds}
+                      onChange={(all) => listDispatch({ type: all ? 'tickAll' : 'untickAll', rows })}
+                    />
+                    {columns.map((column) => (
+                      <AdminHeaderCell
+                        key={column.property}
+                        data={column}
+                        sort={sort}
+                        handleSort={handleSort}
+                      />
+                    ))}
+                    <TableCell sx={stickyCornerCell} />
+                  </TableRow>
+                </TableHead>
+                <TableBody>
+                  {rows.map((row) => (
+                    <ResourceRow
+                      key={row._id}
+                      row={row}
+                      tab={tab}
+                      ticked={tickedIds.has(row._id)}
+                      onTick={onTick}
+                      onEdit={onEdit}
                     />
                   ))}
-                  <TableCell sx={stickyCornerCell} />
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {rows.map((row) => (
-                  <ResourceRow
-                    key={row._id}
-                    row={row}
-                    tab={tab}
-                    ticked={tickedIds.has(row._id)}
-                    onTick={onTick}
-                    onEdit={onEdit}
-                  />
-                ))}
-              </TableBody>
-            </Table>
+                </TableBody>
+              </Table>
             </RowViewRoot.Provider>
           </TableContainer>
         </LoadingArea>
