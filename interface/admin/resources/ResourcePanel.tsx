@@ -36,13 +36,19 @@ import { ResourceRow, stickyRightCell } from './ResourceRow';
 export const resourceBatchText = (launched: boolean) => (launched ? '批次下架' : '批次上架');
 export const resourceLoadingText = '載入中...';
 const noResources: never[] = [];
+/** What the window keeps beside the table's box: the paginator, the card's and the page's margins. */
+const TABLE_BOX_ROOM = 128;
 
 /**
- * The table scrolls within a box no taller than the window below the header bar, both ways, its
- * header row on top: the sideways scroll bar stays in reach at a thousand rows, and the browser
- * draws only the rows near the box's view rather than the whole page of rows at every tick.
+ * The table scrolls within a box that fits in the window with the header bar and the paginator,
+ * both ways, its header row on top: the sideways scroll bar stays in reach at a thousand rows, and
+ * the browser draws only the rows near the box's view rather than the whole page of rows at every
+ * tick.
  */
-const tableBoxStyle = { overflow: 'auto', maxHeight: `calc(100vh - ${ADMIN_HEADER_HEIGHT}px)` } as const;
+const tableBoxStyle = {
+  overflow: 'auto',
+  maxHeight: `calc(100vh - ${ADMIN_HEADER_HEIGHT + TABLE_BOX_ROOM}px)`,
+} as const;
 const headStyle = { '& th': { backgroundColor: 'common.white' } } as const;
 /** The header's edit cell stays over both the scrolled header row and the edit column. */
 const stickyCornerCell = { ...stickyRightCell, top: 0, zIndex: 3 } as const;
