@@ -391,6 +391,35 @@ describe('stand-in services', () => {
   });
 });
 
+describe('a large seed', () => {
+  it.each([
+    ['its options', { adminRows: 30, newsRows: 7 }, {}],
+    ['its settings', {}, { STANDIN_ADMIN_ROWS: '30', STANDIN_NEWS_ROWS: '7' }],
+  ])(
+    'adds launched resources, links and articles on top of the seed, through %s',
+    async (_how, options, env) => {
+      const large = await startStandIn({ siteRoot, env, ...options });
+      const bulk = (rows: Record<string, unknown>[]) => rows.filter((r) => String(r._id).startsWith('bulk-'));
+      try {
+        expect(bulk(large.state.resources)).toHaveLength(30);
+        expect(bulk(large.state.internetResources)).toHaveLength(30);
+        expect(bulk(large.state.articles)).toHaveLength(7);
+        expect(bulk(standIn.state.resources)).toHaveLength(0);
+        const res = await post(large.origins.productApi, '/v1/resources/getResources', {
+          isLaunch: true,
+          search: { categories: ['SCHOOL'] },
+          dateFrom: new Date(Date.now() - 30 * 86_400_000).toISOString(),
+          pagination: { page: 1, pageSize: 1000, sort: '-fileUploadTime' },
+        });
+        const ids = ((await res.json()).data.data as { _id: string }[]).map((r) => r._id);
+        expect(ids.filter((id) => id.startsWith('bulk-'))).toHaveLength(30);
+      } finally {
+        await large.close();
+      }
+    },
+  );
+});
+
 describe('scripted faults', () => {
   const table: [FaultMode, (res: Response | Error) => Promise<void>][] = [
     ['err2007', async (r) => expect((await (r as Response).json()).err).toBe(2007)],

@@ -7,6 +7,7 @@ import type { StandInRoute } from './standInRoute';
 import { TokenAuthority } from './auth';
 import { seedCatalogue } from './catalogue';
 import type { StandInState } from './state';
+import { seedLarge } from './largeSeed';
 import { FaultBook } from './faults';
 import { watchLaunchers } from './launcherWatch';
 import { closeServer, createServiceServer, listen, sendText } from './httpKit';
@@ -40,6 +41,10 @@ export interface StandInOptions {
   env?: Record<string, string | undefined>;
   settings?: Partial<StandInSettings>;
   backstageLogCount?: number;
+  /** Further launched resources and internet links on top of the seed (also STANDIN_ADMIN_ROWS). */
+  adminRows?: number;
+  /** Further news articles on top of the seed (also STANDIN_NEWS_ROWS). */
+  newsRows?: number;
   /** Further settings for the page the site serves (a build switch a test turns on, say). */
   pageSettings?: Record<string, string>;
   now?: () => number;
@@ -121,6 +126,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     backstageLogCount: options.backstageLogCount,
     now: now(),
   });
+  const env = options.env ?? process.env;
+  const large = seedLarge({
+    adminRows: options.adminRows ?? (Number(env.STANDIN_ADMIN_ROWS) || 0),
+    newsRows: options.newsRows ?? (Number(env.STANDIN_NEWS_ROWS) || 0),
+    fileOrigin: origins.files,
+    linkOrigin: origins.memberCentreSite,
+    now: now(),
+  });
+  state.resources.push(...large.resources);
+  state.internetResources.push(...large.internetResources);
+  state.articles.push(...large.articles);
   // Every resource gets a file of its own under the files folder, so that the file server
   // serves "/files/<id>/<name>" straight from the folder and a changed file changes one resource.
   for (const f of resourceFiles) {

@@ -199,4 +199,30 @@ describe('the administration tables at 1440 px', () => {
     await page.screenshot({ path: path.join(shots, 'item-table.png') });
     expect(await overlappingHeaders(tab.locator('table'))).toEqual([]);
   });
+
+  it('ticks the last row of a page of 50 as one in view, and keeps its tick when it scrolls in', async () => {
+    await page.goto(`${standIn.origins.site}/admin`);
+    await openTab('網路資源');
+    await openTab('學校資源');
+    await page.getByRole('button', { name: '已上架' }).click();
+    await page.getByRole('combobox', { name: '每筆列數' }).click();
+    await page.getByRole('option', { name: '50', exact: true }).click();
+    const rows = page.getByTestId('resource-row');
+    await expect.poll(() => rows.count(), settled).toBeGreaterThan(30);
+    const far = rows.last();
+    // Out of the box's view: its controls are the plain ones until it scrolls in.
+    expect(await far.getAttribute('data-far')).toBe('');
+    await far.getByRole('checkbox').check();
+    await page.getByRole('button', { name: '清除選取' }).waitFor(settled);
+    await far.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+    // In view the row draws the kit's tick box and the edit column's cell at the right edge.
+    await far.locator('.MuiCheckbox-root.Mui-checked').waitFor(settled);
+    await page.getByTestId('resource-table-scroller').evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    const box = (await page.getByTestId('resource-table-scroller').boundingBox())!;
+    const edit = (await far.getByRole('button', { name: '編輯' }).boundingBox())!;
+    expect(edit.x + edit.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(edit.x).toBeGreaterThan(box.x + box.width - 100);
+    await far.getByRole('checkbox').uncheck();
+    await page.getByRole('button', { name: '表單下載' }).waitFor(settled);
+  });
 });

@@ -17,6 +17,7 @@ import { adminRefetchSeconds } from '../shared/adminListSettings';
 import type { AdminPanelProps } from '../shared/AdminPanelProps';
 import { LoadingArea } from '../shared/LoadingArea';
 import { useLaunchListPanel } from '../shared/useLaunchListPanel';
+import { useStableRows } from '../shared/useStableRows';
 import { useUpdateInternetLaunchStatusMutation } from './api';
 import { internetExportFields, internetExportHeaders, toInternetExportRows } from './internetExportRows';
 import { selectAdminInternetQuery } from './internetQuery';
@@ -43,9 +44,8 @@ export function InternetResourcePanel({ sort, handleSort, tab, setTotalPageCount
   const { data: answer, isFetching } = useGetInternetResourcesQuery(query, {
     refetchOnMountOrArgChange: adminRefetchSeconds,
   });
-  const resources = useMemo(
-    () => (Array.isArray(answer?.data?.data) ? answer.data.data : noResources),
-    [answer],
+  const resources = useStableRows(
+    useMemo(() => (Array.isArray(answer?.data?.data) ? answer.data.data : noResources), [answer]),
   );
   const total = Number(answer?.data?.totalAmount ?? 0) || 0;
   useEffect(() => setTotalPageCount(total), [total, setTotalPageCount]);

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import Checkbox from '@mui/material/Checkbox';
 import Stack from '@mui/material/Stack';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { InternetResource } from '../../foundation/api/types';
 import { RowSelectionAction } from '../../foundation/vocabulary/enums';
 import { AdminCellText, CellTokens, listTokens } from '../shared/AdminCellText';
 import { columnWidthStyle } from '../shared/adminColumns';
-import { adminTableCells } from '../shared/adminTableCells';
+import { adminTableCells, RowTickBox } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
+import { FarEditButton, FarTickBox, useNearView } from '../shared/nearView';
 import { internetValues } from './internetExportRows';
 
 export const editRowLabel = '編輯';
@@ -36,27 +36,67 @@ export interface InternetResourceRowProps {
 const width = (index: number) => columnWidthStyle(index, 'InternetResource');
 const { Container, EditIconButton, TypeChip } = adminTableCells;
 
-/** One link of the internet-resource table; it redraws only when its own props change. */
+/**
+ * One link of the internet-resource table; it redraws only when its own props change, and a tick
+ * redraws only the tick box and the row's colour (the cells are memoised on the link). Away from
+ * view its controls are plain ones (`useNearView`).
+ */
 export const InternetResourceRow = memo(function InternetResourceRow({
   data,
   isSelected,
   handleSelectedResources,
 }: InternetResourceRowProps) {
+  const [ref, near] = useNearView<HTMLTableRowElement>();
+  const tick = (_event: unknown, checked: boolean) =>
+    handleSelectedResources(checked ? RowSelectionAction.ADD : RowSelectionAction.DELETE, data);
   return (
-    <AdminTableRow data-testid="internet-row" selected={isSelected}>
+    <AdminTableRow
+      ref={ref}
+      data-far={near ? undefined : ''}
+      data-testid="internet-row"
+      selected={isSelected}
+    >
       <Container padding="checkbox" sx={width(0)}>
-        <Checkbox
-          color="info"
-          checked={isSelected}
-          slotProps={{ input: { 'aria-label': data.urlName } }}
-          onChange={(event) =>
-            handleSelectedResources(
-              event.target.checked ? RowSelectionAction.ADD : RowSelectionAction.DELETE,
-              data,
-            )
-          }
-        />
+        {near ? (
+          <RowTickBox
+            color="info"
+            checked={isSelected}
+            slotProps={{ input: { 'aria-label': data.urlName } }}
+            onChange={tick}
+          />
+        ) : (
+          <FarTickBox checked={isSelected} label={data.urlName} onChange={tick} />
+        )}
       </Container>
+      <InternetCells data={data} />
+      <EditCell data={data} near={near} handleSelectedResources={handleSelectedResources} />
+    </AdminTableRow>
+  );
+});
+
+/** The edit button's cell; a tick does not draw it again. */
+const EditCell = memo(function EditCell({
+  data,
+  near,
+  handleSelectedResources,
+}: Omit<InternetResourceRowProps, 'isSelected'> & { near: boolean }) {
+  const edit = () => handleSelectedResources(RowSelectionAction.EDIT, data);
+  return (
+    <Container>
+      {near ? (
+        <EditIconButton disableRipple aria-label={editRowLabel} onClick={edit}>
+          <EditOutlinedIcon fontSize="small" />
+        </EditIconButton>
+      ) : (
+        <FarEditButton label={editRowLabel} onClick={edit} />
+      )}
+    </Container>
+  );
+});
+
+const InternetCells = memo(function InternetCells({ data }: Pick<InternetResourceRowProps, 'data'>) {
+  return (
+    <>
       <Container sx={width(1)}>
         <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
           {internetValues(data.category).map((category) => (
@@ -74,14 +114,6 @@ export const InternetResourceRow = memo(function InternetResourceRow({
           </Container>
         );
       })}
-      <Container>
-        <EditIconButton
-          aria-label={editRowLabel}
-          onClick={() => handleSelectedResources(RowSelectionAction.EDIT, data)}
-        >
-          <EditOutlinedIcon fontSize="small" />
-        </EditIconButton>
-      </Container>
-    </AdminTableRow>
+    </>
   );
 });

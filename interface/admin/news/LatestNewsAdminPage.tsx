@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { metExpiredSignIn } from '../../foundation/api/relogin';
 import { cloneNewsPost, type NewsPost } from '../../foundation/news';
 import { useArticlesGetArticlesMutation, useArticlesUpdateMutation } from './api';
@@ -59,8 +59,12 @@ export function LatestNewsAdminPage() {
   }, [load]);
 
   const shown = useMemo(() => newestUpdateFirst(posts), [posts]);
-  const open = (mode: NewsEditorMode, initial: NewsPost | null) =>
-    setEditor({ mode, initial: initial && cloneNewsPost(initial), opening: ++openings.current });
+  const open = useCallback(
+    (mode: NewsEditorMode, initial: NewsPost | null) =>
+      setEditor({ mode, initial: initial && cloneNewsPost(initial), opening: ++openings.current }),
+    [],
+  );
+  const edit = useCallback((post: NewsPost) => open('edit', post), [open]);
 
   const setToDraft = async (post: NewsPost) => {
     let answer;
@@ -111,43 +115,7 @@ export function LatestNewsAdminPage() {
       ) : (
         <Paper variant="outlined" component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {shown.map((post) => (
-            <Box
-              component="li"
-              key={post.id}
-              data-testid="news-row"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                px: 2,
-                py: 1.5,
-                '&:not(:last-of-type)': { borderBottom: 1, borderColor: 'divider' },
-              }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography component="span">{post.title}</Typography>
-                <Typography component="span" variant="caption" color="text.secondary" sx={{ ml: 1 }}>
-                  {post.status === 'draft' ? '草稿' : '已發布'}
-                </Typography>
-              </Box>
-              <Tooltip title="編輯">
-                <IconButton aria-label="編輯" onClick={() => open('edit', post)}>
-                  <EditIcon />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title="改為草稿">
-                <span>
-                  <IconButton
-                    aria-label="改為草稿"
-                    color="error"
-                    disabled={post.status === 'draft'}
-                    onClick={() => setDraftOf(post)}
-                  >
-                    <UnpublishedIcon />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </Box>
+            <NewsRow key={post.id} post={post} onEdit={edit} onDraft={setDraftOf} />
           ))}
         </Paper>
       )}
@@ -174,3 +142,52 @@ export function LatestNewsAdminPage() {
     </Box>
   );
 }
+
+/** The rows lie out of view for most of a long list: the browser lays out and paints them when they come near it. */
+const newsRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  px: 2,
+  py: 1.5,
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 64px',
+  '&:not(:last-of-type)': { borderBottom: 1, borderColor: 'divider' },
+} as const;
+
+interface NewsRowProps {
+  post: NewsPost;
+  onEdit: (post: NewsPost) => void;
+  onDraft: (post: NewsPost) => void;
+}
+
+/** One post of the list; redrawn only when the post changes. */
+const NewsRow = memo(function NewsRow({ post, onEdit, onDraft }: NewsRowProps) {
+  return (
+    <Box component="li" data-testid="news-row" sx={newsRowStyle}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="span">{post.title}</Typography>
+        <Typography component="span" variant="caption" color="text.secondary" sx={{ ml: 1 }}>
+          {post.status === 'draft' ? '草稿' : '已發布'}
+        </Typography>
+      </Box>
+      <Tooltip title="編輯">
+        <IconButton aria-label="編輯" onClick={() => onEdit(post)}>
+          <EditIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="改為草稿">
+        <span>
+          <IconButton
+            aria-label="改為草稿"
+            color="error"
+            disabled={post.status === 'draft'}
+            onClick={() => onDraft(post)}
+          >
+            <UnpublishedIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+});

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PRODUCT_API_ORIGIN } from '../../foundation/buildSettings';
 import type { ApiResource } from '../../foundation/api/types';
+import { pelmarV3Api } from '../../foundation/api/pelmarV3Api';
 import { createAppStore } from '../../foundation/store/appStore';
 import { resetSearchCondition, setSearchCondition } from '../../foundation/store/resourceSlice';
 import { AppThemeProvider } from '../../foundation/theme/AppThemeProvider';
@@ -22,6 +23,19 @@ vi.mock('../spreadsheet/exportSheet', async (original) => ({
   ...(await original<typeof import('../spreadsheet/exportSheet')>()),
   saveExportSheet: async (sheet: unknown) => void saved.sheets.push(sheet),
 }));
+
+// Counts the drawing of tag cells: each drawn row asks for the text of its eleven tag cells.
+const drawn = vi.hoisted(() => ({ tagCells: 0 }));
+vi.mock('./adminResourceRows', async (original) => {
+  const actual = await original<typeof import('./adminResourceRows')>();
+  return {
+    ...actual,
+    tagCellText: (...args: Parameters<typeof actual.tagCellText>) => {
+      drawn.tagCells += 1;
+      return actual.tagCellText(...args);
+    },
+  };
+});
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
@@ -256,5 +270,51 @@ describe('ResourcePanel', () => {
     await userEvent.click(button('表單上傳'));
     const upload = await screen.findByRole('dialog', { name: '表單上傳' });
     expect(within(upload).getByText('點擊選擇檔案')).toBeTruthy();
+  });
+
+  describe('drawing a page of rows', () => {
+    it.each([
+      ['a row tick', async () => tick('r3')],
+      ['the header tick', async () => tick('全選')],
+      [
+        '"清除選取" after the header tick',
+        async () => {
+          await tick('全選');
+          drawn.tagCells = 0;
+          await userEvent.click(button('清除選取'));
+        },
+      ],
+    ])("%s draws no row's cells again", async (_what, act) => {
+      serve(Array.from({ length: 10 }, (_, i) => resource(`r${i + 1}`)));
+      renderPanel();
+      await waitFor(() => expect(rowsShown()).toHaveLength(10));
+      drawn.tagCells = 0;
+      await act();
+      expect(drawn.tagCells).toBe(0);
+    });
+
+    it('draws only the changed row again when the page loads anew', async () => {
+      const rows = Array.from({ length: 10 }, (_, i) => resource(`r${i + 1}`));
+      serve(rows);
+      const { store } = renderPanel();
+      await waitFor(() => expect(rowsShown()).toHaveLength(10));
+      rows[4] = resource('r5', { knowledge: ['新知識點'] });
+      drawn.tagCells = 0;
+      await act(async () => {
+        await store.dispatch(pelmarV3Api.util.invalidateTags(['Resources']));
+      });
+      await waitFor(() => expect(screen.getByText('新知識點')).toBeTruthy());
+      expect(drawn.tagCells).toBe(11);
+    });
+
+    it("shows a cell's whole text in a tooltip at a hover, made only then", async () => {
+      const long = '第一章第一節很長的知識點名稱一直延伸到第三行以後還有更多';
+      serve([resource('r1', { knowledge: [long, '另一個知識點'] })]);
+      renderPanel();
+      await waitFor(() => expect(rowsShown()).toHaveLength(1));
+      expect(screen.queryAllByLabelText(`${long};另一個知識點`)).toHaveLength(0);
+      await userEvent.hover(screen.getByText(`${long};`));
+      expect(await screen.findByRole('tooltip')).toHaveTextContent(`${long};另一個知識點`);
+    });
   });
 });

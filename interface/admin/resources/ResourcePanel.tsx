@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -10,6 +10,7 @@ import { useGetResourcesQuery } from '../../foundation/api/pelmarV3Api';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/appStore';
 import { setSearchCondition } from '../../foundation/store/resourceSlice';
 import { AdminTab } from '../../foundation/vocabulary/enums';
+import { ADMIN_HEADER_HEIGHT } from '../frame/adminFrameSizes';
 import { adminColumns } from '../shared/adminColumns';
 import { AdminHeaderCell } from '../shared/AdminHeaderCell';
 import { AdminHeaderTick } from '../shared/AdminHeaderTick';
@@ -18,7 +19,9 @@ import { AdminListToolbar } from '../shared/AdminListToolbar';
 import { adminRefetchSeconds } from '../shared/adminListSettings';
 import type { AdminPanelProps } from '../shared/AdminPanelProps';
 import { LoadingArea, LoadingStack } from '../shared/LoadingArea';
+import { RowViewRoot } from '../shared/nearView';
 import { useLaunchListPanel } from '../shared/useLaunchListPanel';
+import { useStableRows } from '../shared/useStableRows';
 import {
   resourceExportFields,
   resourceExportHeaders,
@@ -33,6 +36,22 @@ import { ResourceRow, stickyRightCell } from './ResourceRow';
 export const resourceBatchText = (launched: boolean) => (launched ? '批次下架' : '批次上架');
 export const resourceLoadingText = '載入中...';
 const noResources: never[] = [];
+/** What the window keeps beside the table's box: the paginator, the card's and the page's margins. */
+const TABLE_BOX_ROOM = 128;
+
+/**
+ * The table scrolls within a box that fits in the window with the header bar and the paginator,
+ * both ways, its header row on top: the sideways scroll bar stays in reach at a thousand rows, and
+ * the browser draws only the rows near the box's view rather than the whole page of rows at every
+ * tick.
+ */
+const tableBoxStyle = {
+  overflow: 'auto',
+  maxHeight: `calc(100vh - ${ADMIN_HEADER_HEIGHT + TABLE_BOX_ROOM}px)`,
+} as const;
+const headStyle = { '& th': { backgroundColor: 'common.white' } } as const;
+/** The header's edit cell stays over both the scrolled header row and the edit column. */
+const stickyCornerCell = { ...stickyRightCell, top: 0, zIndex: 3 } as const;
 
 /** The school and cram-school resource table: launch toggle, ticks, batch launch, export, upload, edit. */
 export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: AdminPanelProps) {
@@ -55,7 +74,7 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
 
   const list = answer?.data?.data;
   const resources = useMemo(() => (Array.isArray(list) ? list : noResources), [list]);
-  const rows = useMemo(() => toAdminResourceRows(resources), [resources]);
+  const rows = useStableRows(useMemo(() => toAdminResourceRows(resources), [resources]));
   const exportRows = useMemo(() => toAdminExportRows(resources), [resources]);
   const total = Number(answer?.data?.totalAmount ?? 0) || 0;
   useEffect(() => {
@@ -67,6 +86,9 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
     [listDispatch],
   );
   const onEdit = useCallback((row: AdminResourceRow) => listDispatch({ type: 'edit', row }), [listDispatch]);
+
+  const [tableBox, setTableBox] = useState<HTMLDivElement | null>(null);
+  const rowView = useMemo(() => (tableBox ? { root: tableBox } : null), [tableBox]);
 
   const columns = adminColumns.resource.filter((c) => c.property !== 'resources4' || tab === AdminTab.school);
 
@@ -90,39 +112,41 @@ export function ResourcePanel({ tab, sort, handleSort, setTotalPageCount }: Admi
         </LoadingStack>
       ) : (
         <LoadingArea isLoading={isFetching}>
-          <TableContainer sx={{ overflowX: 'auto' }} data-testid="resource-table-scroller">
-            <Table size="small" aria-label={tab}>
-              <TableHead>
-                <TableRow>
-                  <AdminHeaderTick
-                    shown={rows}
-                    tickedIds={tickedIds}
-                    onChange={(all) => listDispatch({ type: all ? 'tickAll' : 'untickAll', rows })}
-                  />
-                  {columns.map((column) => (
-                    <AdminHeaderCell
-                      key={column.property}
-                      data={column}
-                      sort={sort}
-                      handleSort={handleSort}
+          <TableContainer sx={tableBoxStyle} data-testid="resource-table-scroller" ref={setTableBox}>
+            <RowViewRoot.Provider value={rowView}>
+              <Table size="small" aria-label={tab} stickyHeader>
+                <TableHead sx={headStyle}>
+                  <TableRow>
+                    <AdminHeaderTick
+                      shown={rows}
+                      tickedIds={tickedIds}
+                      onChange={(all) => listDispatch({ type: all ? 'tickAll' : 'untickAll', rows })}
+                    />
+                    {columns.map((column) => (
+                      <AdminHeaderCell
+                        key={column.property}
+                        data={column}
+                        sort={sort}
+                        handleSort={handleSort}
+                      />
+                    ))}
+                    <TableCell sx={stickyCornerCell} />
+                  </TableRow>
+                </TableHead>
+                <TableBody>
+                  {rows.map((row) => (
+                    <ResourceRow
+                      key={row._id}
+                      row={row}
+                      tab={tab}
+                      ticked={tickedIds.has(row._id)}
+                      onTick={onTick}
+                      onEdit={onEdit}
                     />
                   ))}
-                  <TableCell sx={stickyRightCell} />
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {rows.map((row) => (
-                  <ResourceRow
-                    key={row._id}
-                    row={row}
-                    tab={tab}
-                    ticked={tickedIds.has(row._id)}
-                    onTick={onTick}
-                    onEdit={onEdit}
-                  />
-                ))}
-              </TableBody>
-            </Table>
+                </TableBody>
+              </Table>
+            </RowViewRoot.Provider>
           </TableContainer>
         </LoadingArea>
       )}

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import type { Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import Stack from '@mui/material/Stack';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { formatDate, formatTime } from '../../foundation/formats/dateFormats';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { Category } from '../../foundation/vocabulary/resourceTypes';
 import { AdminCellText, CellTokens, listTokens } from '../shared/AdminCellText';
-import { adminTableCells } from '../shared/adminTableCells';
+import { adminTableCells, RowTickBox } from '../shared/adminTableCells';
 import { AdminTableRow } from '../shared/AdminTableRow';
+import { FarEditButton, FarTickBox, useNearView } from '../shared/nearView';
 import { shownName, tagCellText, type AdminResourceRow, type AdminTagField } from './adminResourceRows';
 
 const { Container, EditIconButton, TypeChip } = adminTableCells;
@@ -51,21 +51,56 @@ export interface ResourceRowProps {
   onEdit: (row: AdminResourceRow) => void;
 }
 
-/** One resource of the table; redrawn only when its own props change. */
+/**
+ * One resource of the table; redrawn only when its own props change, and a tick redraws only the
+ * tick box and the row's colour: the cells are drawn apart, memoised on the row and the tab. Away
+ * from view the row's controls are plain ones (`useNearView`).
+ */
 export const ResourceRow = memo(function ResourceRow({ row, tab, ticked, onTick, onEdit }: ResourceRowProps) {
+  const [ref, near] = useNearView<HTMLTableRowElement>();
+  const label = row.displayName || row.fileName || row._id;
+  const tick = (_event: unknown, checked: boolean) => onTick(row, checked);
+  return (
+    <AdminTableRow ref={ref} data-far={near ? undefined : ''} data-testid="resource-row" selected={ticked}>
+      <Container padding="checkbox">
+        {near ? (
+          <RowTickBox checked={ticked} onChange={tick} slotProps={{ input: { 'aria-label': label } }} />
+        ) : (
+          <FarTickBox checked={ticked} label={label} onChange={tick} />
+        )}
+      </Container>
+      <ResourceCells row={row} tab={tab} />
+      <EditCell row={row} near={near} onEdit={onEdit} />
+    </AdminTableRow>
+  );
+});
+
+/** The edit column's cell; a tick does not draw it again. */
+const EditCell = memo(function EditCell({
+  row,
+  near,
+  onEdit,
+}: Pick<ResourceRowProps, 'row' | 'onEdit'> & { near: boolean }) {
+  return near ? (
+    <Container sx={stickyRightCell}>
+      <EditIconButton disableRipple aria-label={editRowLabel} onClick={() => onEdit(row)}>
+        <EditOutlined fontSize="small" />
+      </EditIconButton>
+    </Container>
+  ) : (
+    <Container>
+      <FarEditButton label={editRowLabel} onClick={() => onEdit(row)} />
+    </Container>
+  );
+});
+
+const ResourceCells = memo(function ResourceCells({ row, tab }: Pick<ResourceRowProps, 'row' | 'tab'>) {
   const categories =
     tab === AdminTab.cramSchools
       ? [row.categories.origin, ...row.categories.additional].filter((c): c is string => !!c)
       : [Category.SCHOOL];
   return (
-    <AdminTableRow data-testid="resource-row" selected={ticked}>
-      <Container padding="checkbox">
-        <Checkbox
-          checked={ticked}
-          onChange={(_event, checked) => onTick(row, checked)}
-          slotProps={{ input: { 'aria-label': row.displayName || row.fileName || row._id } }}
-        />
-      </Container>
+    <>
       <Container>
         <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
           {categories.map((c) => (
@@ -102,11 +137,6 @@ export const ResourceRow = memo(function ResourceRow({ row, tab, ticked, onTick,
       <Container>
         <AdminCellText title={row.fileName}>{shownName(row.fileName)}</AdminCellText>
       </Container>
-      <Container sx={stickyRightCell}>
-        <EditIconButton aria-label={editRowLabel} onClick={() => onEdit(row)}>
-          <EditOutlined fontSize="small" />
-        </EditIconButton>
-      </Container>
-    </AdminTableRow>
+    </>
   );
 });

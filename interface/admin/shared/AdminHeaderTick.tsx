@@ -1,8 +1,8 @@
-import Checkbox from '@mui/material/Checkbox';
 import TableCell from '@mui/material/TableCell';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { adminListTexts } from './adminListTexts';
 import { headerTickState, type SelectableRow } from './adminRowSelection';
+import { RowTickBox } from './adminTableCells';
 
 export interface AdminHeaderTickProps {
   /** The rows of the shown page. */
@@ -18,7 +18,7 @@ export function AdminHeaderTick({ shown, tickedIds, onChange, sx }: AdminHeaderT
   const tick = headerTickState(shown, tickedIds);
   return (
     <TableCell padding="checkbox" sx={sx}>
-      <Checkbox
+      <RowTickBox
         color="info"
         checked={tick.checked}
         indeterminate={tick.indeterminate}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -58,28 +59,35 @@ export function AdminListToolbar({
         </Typography>
       </Box>
       <adminPageParts.ActionContainer>
-        {tickedCount > 0 ? (
-          <>
-            <Button variant="outlined" color="inherit" onClick={onClear}>
-              {adminListTexts.clearSelection}
-            </Button>
-            <Button variant="contained" color={isLaunch ? 'success' : 'info'} onClick={onBatch}>
-              {batchText(isLaunch)}
-            </Button>
-          </>
-        ) : (
-          <>
-            <adminPageParts.IconButton variant="outlined" color="info" onClick={onExport}>
-              <FileDownloadOutlinedIcon fontSize="small" />
-              {adminListTexts.exportSheet}
-            </adminPageParts.IconButton>
-            <adminPageParts.IconButton variant="contained" color="info" onClick={onUpload}>
-              <FileUploadOutlinedIcon fontSize="small" />
-              {adminListTexts.uploadSheet}
-            </adminPageParts.IconButton>
-          </>
-        )}
+        {/* Both sets stay drawn, the other one hidden: the first tick then inserts no style rules,
+            which would cost a style pass over a page of a thousand rows. */}
+        <ActionSet shown={tickedCount > 0}>
+          <Button variant="outlined" color="inherit" onClick={onClear}>
+            {adminListTexts.clearSelection}
+          </Button>
+          <Button variant="contained" color={isLaunch ? 'success' : 'info'} onClick={onBatch}>
+            {batchText(isLaunch)}
+          </Button>
+        </ActionSet>
+        <ActionSet shown={tickedCount === 0}>
+          <adminPageParts.IconButton variant="outlined" color="info" onClick={onExport}>
+            <FileDownloadOutlinedIcon fontSize="small" />
+            {adminListTexts.exportSheet}
+          </adminPageParts.IconButton>
+          <adminPageParts.IconButton variant="contained" color="info" onClick={onUpload}>
+            <FileUploadOutlinedIcon fontSize="small" />
+            {adminListTexts.uploadSheet}
+          </adminPageParts.IconButton>
+        </ActionSet>
       </adminPageParts.ActionContainer>
     </adminPageParts.TopContainer>
+  );
+}
+
+function ActionSet({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <span hidden={!shown} style={{ display: shown ? 'contents' : 'none' }}>
+      {children}
+    </span>
   );
 }
