@@ -16,6 +16,7 @@ import { createDownloadService } from '../host/pipeline/download';
 import { createDownloadStore } from '../host/pipeline/downloadStore';
 import { createFileCatalogStore, type FileCatalogContent } from '../host/pipeline/fileCatalogStore';
 import * as resourceFileDelete from '../host/pipeline/resourceFileDelete';
+import { downloadableResource, MiB } from '../host/pipeline/downloadResourceTestKit';
 
 const arg = (name: string, fallback: number) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -25,40 +26,18 @@ const ROUNDS = arg('rounds', 2000);
 const PASSES = arg('passes', 7);
 const LIVE = 20;
 const BASE = 'D:\\vemo\\澄岳教學資源';
-const MiB = 1024 * 1024;
 
 function resource(i: number): RESOURCE {
   const fileName = `第${i}課 電子書.zip`;
   return {
-    _id: `id-${i}`,
-    categories: ['學校'],
-    versions: ['澄岳'],
-    eduCodes: ['國小'],
-    years: ['112'],
-    subjects: ['國語'],
-    grades: ['一上'],
-    resources1: ['電子書'],
-    resources2: [],
-    resources3: [],
-    knowledge: [],
-    fileName,
-    isLaunch: true,
-    file: {
+    ...downloadableResource(fileName, {
       _id: `file-${i}`,
-      year: '112',
-      subject: '國語',
-      grade: '一上',
-      resource1: '電子書',
-      resource2: '',
       fileName: `server-${i}.zip`,
       originalFileId: `o${i}`,
-      fileUploadTime: '2026-09-01T00:00:00.000Z',
       url: `https://cdn.example.test/files/${i}.zip`,
       fileSize: 500 * MiB,
-      category: '學校',
-      version: '澄岳',
-      eduCode: '國小',
-    },
+    }),
+    _id: `id-${i}`,
   };
 }
 
