@@ -13,10 +13,9 @@ import { Recorder } from '../host/platform/double/recorder';
 import { createHandlerRecorder } from '../host/platform/double/handlerRecorder';
 import type { JsonStore, PowerEvents } from '../host/platform/platform';
 import { createDownloadService } from '../host/pipeline/download';
-import { createDownloadStore } from '../host/pipeline/downloadStore';
 import { createFileCatalogStore, type FileCatalogContent } from '../host/pipeline/fileCatalogStore';
 import * as resourceFileDelete from '../host/pipeline/resourceFileDelete';
-import { downloadableResource, MiB } from '../host/pipeline/downloadResourceTestKit';
+import { diskFreeDownloadStore, downloadableResource, MiB } from '../host/pipeline/downloadResourceTestKit';
 
 const arg = (name: string, fallback: number) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -64,21 +63,7 @@ function makeService() {
   const facility = new FakeDownloadFacility(new Recorder());
   let sentBytes = 0;
   const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
-  const store = createDownloadStore({
-    backing: {
-      read: () => undefined,
-      writeList: () => undefined,
-      writeEntry: () => undefined,
-      clear: () => undefined,
-    },
-    fs: {
-      exists: async () => false,
-      stat: async () => {
-        throw new Error('no file');
-      },
-      mkdir: async () => undefined,
-      copyFile: async () => undefined,
-    },
+  const store = diskFreeDownloadStore({
     windowSend: () => undefined,
     log: quiet,
     warn: () => undefined,

@@ -8,10 +8,9 @@ import { createHandlerRecorder } from '../platform/double/handlerRecorder';
 import type { JsonStore, PowerEvents } from '../platform/platform';
 import { DOWNLOAD_WRITE_ERROR } from '../platform/types/downloads';
 import { createDownloadService, type DeletionRules } from './download';
-import { createDownloadStore } from './downloadStore';
 import { createFileCatalogStore, type FileCatalogContent } from './fileCatalogStore';
 import * as resourceFileDelete from './resourceFileDelete';
-import { downloadableResource as resource, MiB, URL_OF } from './downloadResourceTestKit';
+import { diskFreeDownloadStore, downloadableResource as resource, MiB, URL_OF } from './downloadResourceTestKit';
 
 const BASE = 'D:\\vemo\\澄岳教學資源';
 const keyOf = (fileName: string) => `${BASE}\\112\\國小\\國語\\一上\\電子書\\${fileName}`;
@@ -75,21 +74,8 @@ function setup(
     warn: (m: string) => logs.push(`warn ${m}`),
     error: (m: string) => logs.push(`error ${m}`),
   };
-  const store = createDownloadStore({
-    backing: {
-      read: () => options.stored,
-      writeList: () => undefined,
-      writeEntry: () => undefined,
-      clear: () => undefined,
-    },
-    fs: {
-      exists: async () => false,
-      stat: async () => {
-        throw new Error('no file');
-      },
-      mkdir: async () => undefined,
-      copyFile: async () => undefined,
-    },
+  const store = diskFreeDownloadStore({
+    stored: options.stored,
     windowSend: (_channel, payload) => listEvents.push(structuredClone(payload)),
     log,
     warn: () => undefined,

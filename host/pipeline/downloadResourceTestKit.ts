@@ -1,4 +1,5 @@
-import type { RESOURCE } from '../../protocol/records';
+import type { DownloadList, RESOURCE } from '../../protocol/records';
+import { createDownloadStore, type DownloadStore, type DownloadStoreDeps } from './downloadStore';
 
 export const MiB = 1024 * 1024;
 /** Where the scripted facility fetches `name` from. */
@@ -38,4 +39,28 @@ export function downloadableResource(fileName: string, file: Partial<RESOURCE['f
       ...file,
     },
   };
+}
+
+/** A download list on no disk: it opens with `stored`, writes nowhere, and finds no record's file. */
+export function diskFreeDownloadStore({
+  stored,
+  ...deps
+}: Omit<DownloadStoreDeps, 'backing' | 'fs'> & { stored?: DownloadList }): DownloadStore {
+  return createDownloadStore({
+    ...deps,
+    backing: {
+      read: () => stored,
+      writeList: () => undefined,
+      writeEntry: () => undefined,
+      clear: () => undefined,
+    },
+    fs: {
+      exists: async () => false,
+      stat: async () => {
+        throw new Error('no file');
+      },
+      mkdir: async () => undefined,
+      copyFile: async () => undefined,
+    },
+  });
 }
