@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startStandIn, type StandIn } from '../../stand-in/main';
+import type { StandIn } from '../../stand-in/main';
 import { chooseOption } from './chooseOption';
-import { launchChromium } from './chromiumLaunch';
-import { buildInterface } from './harness';
-import { signInOnSite } from './siteSignIn';
+import { startSiteAndBrowser } from './siteBrowser';
+import { signedInContext } from './siteSignIn';
 
 // A signed-in teacher in a plain browser as the hour really goes: addresses shared by colleagues
 // or typed, opened cold on a browser that remembers another search, reloaded, and a page left to
@@ -15,10 +14,13 @@ let browser: Browser;
 let teacher: BrowserContext;
 
 beforeAll(async () => {
-  buildInterface();
-  [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
-  teacher = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  await signInOnSite(teacher, standIn, { username: 'teacher@standin.test', password: 'teacher-pass' });
+  [standIn, browser] = await startSiteAndBrowser();
+  teacher = await signedInContext(
+    browser,
+    standIn,
+    { username: 'teacher@standin.test', password: 'teacher-pass' },
+    { viewport: { width: 1280, height: 900 } },
+  );
 });
 
 afterAll(async () => {
