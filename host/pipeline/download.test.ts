@@ -10,7 +10,12 @@ import { DOWNLOAD_WRITE_ERROR } from '../platform/types/downloads';
 import { createDownloadService, type DeletionRules } from './download';
 import { createFileCatalogStore, type FileCatalogContent } from './fileCatalogStore';
 import * as resourceFileDelete from './resourceFileDelete';
-import { diskFreeDownloadStore, downloadableResource as resource, MiB, URL_OF } from './downloadResourceTestKit';
+import {
+  diskFreeDownloadStore,
+  downloadableResource as resource,
+  MiB,
+  URL_OF,
+} from './downloadResourceTestKit';
 
 const BASE = 'D:\\vemo\\澄岳教學資源';
 const keyOf = (fileName: string) => `${BASE}\\112\\國小\\國語\\一上\\電子書\\${fileName}`;
