@@ -41,6 +41,16 @@ async function tabRemembering(context: BrowserContext, stored: Stored): Promise<
   return page;
 }
 
+/** The page's resource searches from now on, as the value of `field` each one asked for. */
+function searchedFor(page: Page, field: 'resources1' | 'subjects'): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/v1/resources/getResources')) return;
+    asked.push((request.postDataJSON() as { search?: Record<string, string> }).search?.[field] ?? '');
+  });
+  return asked;
+}
+
 const sideBar = (page: Page) => page.locator('#sidebar');
 const selectedEntry = (page: Page) => sideBar(page).locator('[aria-current="page"]');
 const filterValue = (page: Page, name: string) =>
@@ -123,13 +133,7 @@ describe('a shared address opened cold', () => {
   it.each(cases)('opens on its own search: $name, also after a reload', async (c) => {
     standIn.pageSettings.TESSARO_CUSTOM_MODULE_SWITCH = c.switchOn ? 'true' : 'false';
     const page = await tabRemembering(teacher, c.stored);
-    const typesAsked: string[] = [];
-    page.on('request', (request) => {
-      if (!request.url().endsWith('/v1/resources/getResources')) return;
-      typesAsked.push(
-        (request.postDataJSON() as { search?: { resources1?: string } }).search?.resources1 ?? '',
-      );
-    });
+    const typesAsked = searchedFor(page, 'resources1');
     try {
       await page.goto(`${standIn.origins.site}/resource?${c.query}`);
       for (const round of ['load', 'reload']) {
@@ -155,13 +159,7 @@ describe('a shared address opened cold', () => {
 describe('a page read for longer than the cache keeps what it does not use', () => {
   it('follows a filter change after seventy seconds without a touch', { timeout: 180_000 }, async () => {
     const page = await tabRemembering(teacher, {});
-    const subjectsAsked: string[] = [];
-    page.on('request', (request) => {
-      if (!request.url().endsWith('/v1/resources/getResources')) return;
-      subjectsAsked.push(
-        (request.postDataJSON() as { search?: { subjects?: string } }).search?.subjects ?? '',
-      );
-    });
+    const subjectsAsked = searchedFor(page, 'subjects');
     try {
       await page.goto(`${standIn.origins.site}/resource?edu=E&subject=數學&year=113-1&grade=3&cat=ebook`);
       await expect.poll(() => page.getByTestId('book-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
