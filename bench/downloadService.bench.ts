@@ -13,9 +13,9 @@ import { Recorder } from '../host/platform/double/recorder';
 import { createHandlerRecorder } from '../host/platform/double/handlerRecorder';
 import type { JsonStore, PowerEvents } from '../host/platform/platform';
 import { createDownloadService } from '../host/pipeline/download';
-import { createDownloadStore } from '../host/pipeline/downloadStore';
 import { createFileCatalogStore, type FileCatalogContent } from '../host/pipeline/fileCatalogStore';
 import * as resourceFileDelete from '../host/pipeline/resourceFileDelete';
+import { diskFreeDownloadStore, downloadableResource, MiB } from '../host/pipeline/downloadResourceTestKit';
 
 const arg = (name: string, fallback: number) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -25,40 +25,18 @@ const ROUNDS = arg('rounds', 2000);
 const PASSES = arg('passes', 7);
 const LIVE = 20;
 const BASE = 'D:\\vemo\\澄岳教學資源';
-const MiB = 1024 * 1024;
 
 function resource(i: number): RESOURCE {
   const fileName = `第${i}課 電子書.zip`;
   return {
-    _id: `id-${i}`,
-    categories: ['學校'],
-    versions: ['澄岳'],
-    eduCodes: ['國小'],
-    years: ['112'],
-    subjects: ['國語'],
-    grades: ['一上'],
-    resources1: ['電子書'],
-    resources2: [],
-    resources3: [],
-    knowledge: [],
-    fileName,
-    isLaunch: true,
-    file: {
+    ...downloadableResource(fileName, {
       _id: `file-${i}`,
-      year: '112',
-      subject: '國語',
-      grade: '一上',
-      resource1: '電子書',
-      resource2: '',
       fileName: `server-${i}.zip`,
       originalFileId: `o${i}`,
-      fileUploadTime: '2026-09-01T00:00:00.000Z',
       url: `https://cdn.example.test/files/${i}.zip`,
       fileSize: 500 * MiB,
-      category: '學校',
-      version: '澄岳',
-      eduCode: '國小',
-    },
+    }),
+    _id: `id-${i}`,
   };
 }
 
@@ -85,21 +63,7 @@ function makeService() {
   const facility = new FakeDownloadFacility(new Recorder());
   let sentBytes = 0;
   const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
-  const store = createDownloadStore({
-    backing: {
-      read: () => undefined,
-      writeList: () => undefined,
-      writeEntry: () => undefined,
-      clear: () => undefined,
-    },
-    fs: {
-      exists: async () => false,
-      stat: async () => {
-        throw new Error('no file');
-      },
-      mkdir: async () => undefined,
-      copyFile: async () => undefined,
-    },
+  const store = diskFreeDownloadStore({
     windowSend: () => undefined,
     log: quiet,
     warn: () => undefined,

@@ -28,6 +28,7 @@ import {
   emptyHostAnswers,
   launchBenchBrowser,
   median,
+  type BenchAnswers,
   type BenchBrowser,
   type BenchWindow,
 } from './benchWindow';
@@ -46,6 +47,15 @@ const HEIGHT = 900;
 const WINDOWS_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36 TessaroDesktop/3.0.0';
 const LONG = 300_000;
+
+/** A window of the desktop client's size and agent; with `answers`, a host that answers those and the rest empty. */
+const openDesktopWindow = (browser: BenchBrowser, answers?: BenchAnswers) =>
+  browser.openWindow({
+    width: WIDTH,
+    height: HEIGHT,
+    userAgent: WINDOWS_AGENT,
+    ...(answers && { answers: { ...emptyHostAnswers(), ...answers } }),
+  });
 
 interface Figures {
   what: string;
@@ -392,23 +402,17 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
     void win?.emit('flashEbookListChanged', []);
     void win?.emit('fileCatalogChanged', catalog);
   };
-  win = await browser.openWindow({
-    width: WIDTH,
-    height: HEIGHT,
-    userAgent: WINDOWS_AGENT,
-    answers: {
-      ...emptyHostAnswers(),
-      getEbookList: () => {
-        listAnsweredAt = Date.now();
-        return paths;
-      },
-      getFileCatalog: () => {
-        catalogAnswers += 1;
-        catalogAnsweredAt = Date.now();
-        // The scan that the list query started ends: the host sends the four lists again.
-        setTimeout(events, 0);
-        return catalog;
-      },
+  win = await openDesktopWindow(browser, {
+    getEbookList: () => {
+      listAnsweredAt = Date.now();
+      return paths;
+    },
+    getFileCatalog: () => {
+      catalogAnswers += 1;
+      catalogAnsweredAt = Date.now();
+      // The scan that the list query started ends: the host sends the four lists again.
+      setTimeout(events, 0);
+      return catalog;
     },
   });
   const { page } = win;
@@ -511,23 +515,17 @@ async function history(browser: BenchBrowser, standIn: StandIn, n: number) {
   }
   let win: BenchWindow | null = null;
   let listAnsweredAt = 0;
-  win = await browser.openWindow({
-    width: WIDTH,
-    height: HEIGHT,
-    userAgent: WINDOWS_AGENT,
-    answers: {
-      ...emptyHostAnswers(),
-      getDownloadList: () => {
-        listAnsweredAt = Date.now();
-        return downloadList;
-      },
-      deleteHistoryFile: (key: unknown) => {
-        const pathKey = String(key).replace(/\.pdf$/, '');
-        delete downloadList[pathKey];
-        // The store write's changed event carries the whole list, as the host sends it.
-        setTimeout(() => void win?.emit('downloadListChanged', { downloadList }), 0);
-        return { ok: true };
-      },
+  win = await openDesktopWindow(browser, {
+    getDownloadList: () => {
+      listAnsweredAt = Date.now();
+      return downloadList;
+    },
+    deleteHistoryFile: (key: unknown) => {
+      const pathKey = String(key).replace(/\.pdf$/, '');
+      delete downloadList[pathKey];
+      // The store write's changed event carries the whole list, as the host sends it.
+      setTimeout(() => void win?.emit('downloadListChanged', { downloadList }), 0);
+      return { ok: true };
     },
   });
   const { page } = win;
@@ -563,7 +561,7 @@ async function history(browser: BenchBrowser, standIn: StandIn, n: number) {
  * site's origin that has no listener for it, so nothing decodes or draws it (median of 5).
  */
 async function bridgeAlone(browser: BenchBrowser, standIn: StandIn, n: number, payload: unknown) {
-  const win = await browser.openWindow({ width: WIDTH, height: HEIGHT, userAgent: WINDOWS_AGENT });
+  const win = await openDesktopWindow(browser);
   try {
     await win.page.goto(`${standIn.origins.site}/robots.txt`, { waitUntil: 'load' });
     const times: number[] = [];

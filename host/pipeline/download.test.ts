@@ -8,49 +8,16 @@ import { createHandlerRecorder } from '../platform/double/handlerRecorder';
 import type { JsonStore, PowerEvents } from '../platform/platform';
 import { DOWNLOAD_WRITE_ERROR } from '../platform/types/downloads';
 import { createDownloadService, type DeletionRules } from './download';
-import { createDownloadStore } from './downloadStore';
 import { createFileCatalogStore, type FileCatalogContent } from './fileCatalogStore';
 import * as resourceFileDelete from './resourceFileDelete';
+import {
+  diskFreeDownloadStore,
+  downloadableResource as resource,
+  MiB,
+  URL_OF,
+} from './downloadResourceTestKit';
 
 const BASE = 'D:\\vemo\\澄岳教學資源';
-const URL_OF = (name: string) => `http://127.0.0.1:9/files/${encodeURIComponent(name)}`;
-const MiB = 1024 * 1024;
-
-function resource(fileName: string, overrides: Partial<RESOURCE['file']> = {}): RESOURCE {
-  return {
-    _id: `id-${fileName}`,
-    categories: ['學校'],
-    versions: ['澄岳'],
-    eduCodes: ['國小'],
-    years: ['112'],
-    subjects: ['國語'],
-    grades: ['一上'],
-    resources1: ['電子書'],
-    resources2: [],
-    resources3: [],
-    knowledge: [],
-    fileName,
-    isLaunch: true,
-    file: {
-      _id: `file-${fileName}`,
-      year: '112',
-      subject: '國語',
-      grade: '一上',
-      resource1: '電子書',
-      resource2: '',
-      fileName: `server-${fileName}`,
-      originalFileId: 'o1',
-      fileUploadTime: '2026-09-01T00:00:00.000Z',
-      url: URL_OF(fileName),
-      fileSize: 10 * MiB,
-      category: '學校',
-      version: '澄岳',
-      eduCode: '國小',
-      ...overrides,
-    },
-  };
-}
-
 const keyOf = (fileName: string) => `${BASE}\\112\\國小\\國語\\一上\\電子書\\${fileName}`;
 
 function memoryJsonStore<T extends Record<string, unknown>>(): JsonStore<T> {
@@ -112,21 +79,8 @@ function setup(
     warn: (m: string) => logs.push(`warn ${m}`),
     error: (m: string) => logs.push(`error ${m}`),
   };
-  const store = createDownloadStore({
-    backing: {
-      read: () => options.stored,
-      writeList: () => undefined,
-      writeEntry: () => undefined,
-      clear: () => undefined,
-    },
-    fs: {
-      exists: async () => false,
-      stat: async () => {
-        throw new Error('no file');
-      },
-      mkdir: async () => undefined,
-      copyFile: async () => undefined,
-    },
+  const store = diskFreeDownloadStore({
+    stored: options.stored,
     windowSend: (_channel, payload) => listEvents.push(structuredClone(payload)),
     log,
     warn: () => undefined,

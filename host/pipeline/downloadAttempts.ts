@@ -52,6 +52,14 @@ export function createDownloadAttempts(shared: DownloadServiceState) {
     }
   };
 
+  /** Drops an ended attempt from the live maps and tells the window and the power-save check. */
+  const forgetLive = (key: DownloadKey): void => {
+    progressMap.delete(key);
+    downloadItemMap.delete(key);
+    sendProgress();
+    syncPowerSaveBlocker();
+  };
+
   const isDownloading = (name: string): boolean => {
     for (const key of downloadItemMap.keys()) if (key.includes(name)) return true;
     return false;
@@ -99,29 +107,20 @@ export function createDownloadAttempts(shared: DownloadServiceState) {
         // No back-off mends a file that cannot be written there: the record says why, and waits for a resume.
         deps.log.warn(`[download] failed for ${args.displayName}: ${errorMessage(error)}`);
         attemptRegistry.clear(key);
-        progressMap.delete(key);
-        downloadItemMap.delete(key);
         store.updateDownloadItem(key, { status: 'paused', failure: writeFailureText(error) });
-        sendProgress();
-        syncPowerSaveBlocker();
+        forgetLive(key);
         return;
       }
       if (error || !filePath) {
         deps.log.warn(`[download] attempt failed for ${args.displayName}: ${errorMessage(error)}`);
-        progressMap.delete(key);
-        downloadItemMap.delete(key);
-        sendProgress();
-        syncPowerSaveBlocker();
+        forgetLive(key);
         scheduleRedownload(key, token);
         return;
       }
       attemptRegistry.clear(key);
       store.updateDownloadItem(key, { status: 'completed', remainingBytes: 0, realPath: filePath });
       deps.catalog.createFileCatalogListItem(args.catalogKey, { ...args.catalogFields, realPath: filePath });
-      progressMap.delete(key);
-      downloadItemMap.delete(key);
-      sendProgress();
-      syncPowerSaveBlocker();
+      forgetLive(key);
       deps.installer.extractHandler({ info: { key, filename: args.displayName, url: args.url } });
     });
 

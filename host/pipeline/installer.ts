@@ -173,26 +173,19 @@ export function createInstaller(deps: InstallerDeps) {
     onRejected: (key) => log.error(`[install-queue] install failed: ${displayNameOf(key)}`),
   });
 
-  const write = (key: DownloadKey, fields: Partial<DownloadRecord>) => {
-    try {
-      deps.store.updateDownloadItem(key, fields);
-    } catch (error) {
-      log.warn(
-        `[extract] unable to write install state: ${displayNameOf(key)} (${errorCodeOrMessage(error)})`,
-      );
-    }
-  };
-
-  const saveInstallResult = (key: DownloadKey, fields: Partial<DownloadRecord>): void => {
+  /** A record write that fails is logged, and the install goes on. */
+  const writeRecord = (what: string, key: DownloadKey, fields: Partial<DownloadRecord>): void => {
     try {
       deps.store.updateDownloadItem(key, fields);
     } catch (error) {
       // Only the file name: full paths may hold the Windows account name.
-      log.warn(
-        `[extract] unable to save install result: ${displayNameOf(key)} (${errorCodeOrMessage(error)})`,
-      );
+      log.warn(`[extract] unable to ${what}: ${displayNameOf(key)} (${errorCodeOrMessage(error)})`);
     }
   };
+  const write = (key: DownloadKey, fields: Partial<DownloadRecord>) =>
+    writeRecord('write install state', key, fields);
+  const saveInstallResult = (key: DownloadKey, fields: Partial<DownloadRecord>) =>
+    writeRecord('save install result', key, fields);
 
   const handleExtractFailure = (failure: {
     src: DownloadKey;

@@ -1,28 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../stand-in/main';
-import { launchChromium } from './chromiumLaunch';
-import { buildInterface } from './harness';
+import type { StandIn } from '../../stand-in/main';
+import { shotsFolder } from './shotsFolder';
+import { startSiteAndBrowser } from './siteBrowser';
 
 // The administration sign-in as an administrator meets it on the product site: the guard, the
 // refusals, the administration page with the stand-in's filter values, and the re-login dialog.
 
-const shots = process.env.ADMIN_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'admin-e2e-'));
+const shots = shotsFolder('ADMIN_SHOTS', 'admin-e2e-');
 
 let standIn: StandIn;
 let browser: Browser;
 
 beforeAll(async () => {
-  buildInterface();
-  [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
+  [standIn, browser] = await startSiteAndBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await standIn?.close();
-  if (!process.env.ADMIN_SHOTS) rmSync(shots, { recursive: true, force: true });
 });
 
 const account = (role: string) => standIn.settings.accounts.find((a) => a.role === role)!;

@@ -1,18 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../stand-in/main';
-import { launchChromium } from './chromiumLaunch';
-import { buildInterface } from './harness';
-import { signInOnSite } from './siteSignIn';
+import type { StandIn } from '../../stand-in/main';
+import { shotsFolder } from './shotsFolder';
+import { startSiteAndBrowser } from './siteBrowser';
+import { signedInContext } from './siteSignIn';
 
 // The administration tables as an administrator sees them on a 1440 × 900 screen: every header
 // stands clear of the next, a cell never breaks inside a word or year, columns the window cannot
 // hold are reached by scrolling the table, and a notice covers no row.
 
-const shots = process.env.ADMIN_TABLE_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'admin-tables-e2e-'));
+const shots = shotsFolder('ADMIN_TABLE_SHOTS', 'admin-tables-e2e-');
 
 let standIn: StandIn;
 let browser: Browser;
@@ -20,17 +18,19 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  buildInterface();
-  [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
-  context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-  await signInOnSite(context, standIn, { username: 'admin@standin.test', password: 'admin-pass' });
+  [standIn, browser] = await startSiteAndBrowser();
+  context = await signedInContext(
+    browser,
+    standIn,
+    { username: 'admin@standin.test', password: 'admin-pass' },
+    { viewport: { width: 1440, height: 900 } },
+  );
   page = await context.newPage();
 });
 
 afterAll(async () => {
   await browser?.close();
   await standIn?.close();
-  if (!process.env.ADMIN_TABLE_SHOTS) rmSync(shots, { recursive: true, force: true });
 });
 
 const settled = { timeout: 15_000 };

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
 import { launchChromium } from './chromiumLaunch';
 import { buildInterface } from './harness';
-import { signInOnSite } from './siteSignIn';
+import { signedInContext } from './siteSignIn';
 
 // An administrator's sitting with a short-lived sign-in: the answers renew it while the work goes
 // on, and the first action after it has run out meets the re-login dialog and nothing else.
@@ -22,8 +22,12 @@ beforeAll(async () => {
     }),
     launchChromium(),
   ]);
-  const admin = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-  await signInOnSite(admin, standIn, { username: 'admin@standin.test', password: 'admin-pass' });
+  const admin = await signedInContext(
+    browser,
+    standIn,
+    { username: 'admin@standin.test', password: 'admin-pass' },
+    { viewport: { width: 1440, height: 900 } },
+  );
   page = await admin.newPage();
 });
 

@@ -1,17 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../stand-in/main';
-import { launchChromium } from './chromiumLaunch';
-import { buildInterface } from './harness';
-import { signInOnSite } from './siteSignIn';
+import type { StandIn } from '../../stand-in/main';
+import { shotsFolder } from './shotsFolder';
+import { startSiteAndBrowser } from './siteBrowser';
+import { signedInContext } from './siteSignIn';
 
 // An administrator edits an internet resource on the product site (one refused save first), takes
 // it down, and saves a history record's file.
 
-const shots = process.env.INTERNET_ADMIN_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'internet-admin-e2e-'));
+const shots = shotsFolder('INTERNET_ADMIN_SHOTS', 'internet-admin-e2e-');
 const NEW_NAME = '國語注音練習網（新版）';
 
 let standIn: StandIn;
@@ -20,17 +18,19 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  buildInterface();
-  [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
-  context = await browser.newContext({ viewport: { width: 1366, height: 900 }, acceptDownloads: true });
-  await signInOnSite(context, standIn, { username: 'admin@standin.test', password: 'admin-pass' });
+  [standIn, browser] = await startSiteAndBrowser();
+  context = await signedInContext(
+    browser,
+    standIn,
+    { username: 'admin@standin.test', password: 'admin-pass' },
+    { viewport: { width: 1366, height: 900 }, acceptDownloads: true },
+  );
   page = await context.newPage();
 });
 
 afterAll(async () => {
   await browser?.close();
   await standIn?.close();
-  if (!process.env.INTERNET_ADMIN_SHOTS) rmSync(shots, { recursive: true, force: true });
 });
 
 const settled = { timeout: 15_000 };

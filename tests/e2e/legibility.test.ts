@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromiumLaunch';
+import { serveProbePage } from './probePage';
+import { shotsFolder } from './shotsFolder';
 
 // The offline banner's retry button and a group's batch overlay as Chromium draws them: the
 // button reads in every state it passes through, and the overlay hides the row beneath it.
 
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-const shots = process.env.LEGIBILITY_SHOTS ?? mkdtempSync(join(tmpdir(), 'legibility-'));
+const shots = shotsFolder('LEGIBILITY_SHOTS', 'legibility-');
 
 const PROBE_PAGE = String.raw`
 import { useState } from 'react';
@@ -63,33 +60,17 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  const bundle = await build({
-    stdin: { contents: PROBE_PAGE, resolveDir: repoRoot, loader: 'tsx', sourcefile: 'probe.tsx' },
-    bundle: true,
-    write: false,
-    jsx: 'automatic',
-    format: 'iife',
-    logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"production"' },
-  });
-  const js = bundle.outputFiles[0].text;
-  server = createServer((req, res) => {
-    if (req.url?.startsWith('/probe.js')) res.writeHead(200, { 'content-type': 'text/javascript' }).end(js);
-    else res.writeHead(200, { 'content-type': 'text/html' }).end(HTML);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const probe = await serveProbePage(PROBE_PAGE, HTML);
+  server = probe.server;
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${probe.origin}/`);
   await page.getByRole('status').waitFor();
 });
 
 afterAll(async () => {
   await browser?.close();
   await new Promise((resolve) => server?.close(resolve));
-  if (!process.env.LEGIBILITY_SHOTS) rmSync(shots, { recursive: true, force: true });
 });
 
 type Rgba = [number, number, number, number];

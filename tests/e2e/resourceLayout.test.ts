@@ -1,29 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { startStandIn, type StandIn } from '../../stand-in/main';
-import { launchChromium } from './chromiumLaunch';
-import { buildInterface } from './harness';
+import type { StandIn } from '../../stand-in/main';
+import { shotsFolder } from './shotsFolder';
+import { startSiteAndBrowser } from './siteBrowser';
 
 // The resource page as a teacher reads it on the product site: card titles wrap where a reader
 // expects, and the round help button never sits on anything of the page.
 
-const shots = process.env.RESOURCE_LAYOUT_SHOTS ?? mkdtempSync(path.join(tmpdir(), 'resource-layout-e2e-'));
+const shots = shotsFolder('RESOURCE_LAYOUT_SHOTS', 'resource-layout-e2e-');
 
 let standIn: StandIn;
 let browser: Browser;
 
 beforeAll(async () => {
-  buildInterface();
-  [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
+  [standIn, browser] = await startSiteAndBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   await standIn?.close();
-  if (!process.env.RESOURCE_LAYOUT_SHOTS) rmSync(shots, { recursive: true, force: true });
 });
 
 const E_BOOKS = `/resource?edu=E&subject=${encodeURIComponent('數學')}&grade=3&cat=ebook`;

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startStandIn, type StandIn } from '../../stand-in/main';
+import type { StandIn } from '../../stand-in/main';
 import { chooseOption } from './chooseOption';
-import { launchChromium } from './chromiumLaunch';
-import { buildInterface } from './harness';
-import { signInOnSite } from './siteSignIn';
+import { startSiteAndBrowser } from './siteBrowser';
+import { signedInContext } from './siteSignIn';
 
 // A signed-in teacher in a plain browser as the hour really goes: addresses shared by colleagues
 // or typed, opened cold on a browser that remembers another search, reloaded, and a page left to
@@ -15,10 +14,13 @@ let browser: Browser;
 let teacher: BrowserContext;
 
 beforeAll(async () => {
-  buildInterface();
-  [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
-  teacher = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  await signInOnSite(teacher, standIn, { username: 'teacher@standin.test', password: 'teacher-pass' });
+  [standIn, browser] = await startSiteAndBrowser();
+  teacher = await signedInContext(
+    browser,
+    standIn,
+    { username: 'teacher@standin.test', password: 'teacher-pass' },
+    { viewport: { width: 1280, height: 900 } },
+  );
 });
 
 afterAll(async () => {
@@ -37,6 +39,16 @@ async function tabRemembering(context: BrowserContext, stored: Stored): Promise<
     localStorage.setItem('resourceSearchKey', text);
   }, JSON.stringify(stored));
   return page;
+}
+
+/** The page's resource searches from now on, as the value of `field` each one asked for. */
+function searchedFor(page: Page, field: 'resources1' | 'subjects'): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/v1/resources/getResources')) return;
+    asked.push((request.postDataJSON() as { search?: Record<string, string> }).search?.[field] ?? '');
+  });
+  return asked;
 }
 
 const sideBar = (page: Page) => page.locator('#sidebar');
@@ -121,13 +133,7 @@ describe('a shared address opened cold', () => {
   it.each(cases)('opens on its own search: $name, also after a reload', async (c) => {
     standIn.pageSettings.TESSARO_CUSTOM_MODULE_SWITCH = c.switchOn ? 'true' : 'false';
     const page = await tabRemembering(teacher, c.stored);
-    const typesAsked: string[] = [];
-    page.on('request', (request) => {
-      if (!request.url().endsWith('/v1/resources/getResources')) return;
-      typesAsked.push(
-        (request.postDataJSON() as { search?: { resources1?: string } }).search?.resources1 ?? '',
-      );
-    });
+    const typesAsked = searchedFor(page, 'resources1');
     try {
       await page.goto(`${standIn.origins.site}/resource?${c.query}`);
       for (const round of ['load', 'reload']) {
@@ -153,13 +159,7 @@ describe('a shared address opened cold', () => {
 describe('a page read for longer than the cache keeps what it does not use', () => {
   it('follows a filter change after seventy seconds without a touch', { timeout: 180_000 }, async () => {
     const page = await tabRemembering(teacher, {});
-    const subjectsAsked: string[] = [];
-    page.on('request', (request) => {
-      if (!request.url().endsWith('/v1/resources/getResources')) return;
-      subjectsAsked.push(
-        (request.postDataJSON() as { search?: { subjects?: string } }).search?.subjects ?? '',
-      );
-    });
+    const subjectsAsked = searchedFor(page, 'subjects');
     try {
       await page.goto(`${standIn.origins.site}/resource?edu=E&subject=數學&year=113-1&grade=3&cat=ebook`);
       await expect.poll(() => page.getByTestId('book-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);

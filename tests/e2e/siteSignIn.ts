@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 import type { StandIn } from '../../stand-in/main';
 
 /** Signs an account in at the stand-in and puts the token cookie on the site, as the login page would. */
@@ -20,4 +20,16 @@ export async function signInOnSite(
       url: standIn.origins.site,
     },
   ]);
+}
+
+/** A new context of `options` whose site visits are signed in as `account`. */
+export async function signedInContext(
+  browser: Browser,
+  standIn: StandIn,
+  account: { username: string; password: string },
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await signInOnSite(context, standIn, account);
+  return context;
 }

@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromiumLaunch';
-
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+import { serveProbePage } from './probePage';
 
 // The probe page: theme tokens as CSS decides them, plus one of every overridden component.
 const PROBE_PAGE = String.raw`
@@ -150,23 +147,7 @@ let page: Page;
 const outDir = mkdtempSync(join(tmpdir(), 'theme-probe-'));
 
 beforeAll(async () => {
-  const bundle = await build({
-    stdin: { contents: PROBE_PAGE, resolveDir: repoRoot, loader: 'tsx', sourcefile: 'probe.tsx' },
-    bundle: true,
-    write: false,
-    jsx: 'automatic',
-    format: 'iife',
-    logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"production"' },
-  });
-  const js = bundle.outputFiles[0].text;
-  server = createServer((req, res) => {
-    if (req.url?.startsWith('/probe.js')) res.writeHead(200, { 'content-type': 'text/javascript' }).end(js);
-    else res.writeHead(200, { 'content-type': 'text/html' }).end(HTML);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ server, origin } = await serveProbePage(PROBE_PAGE, HTML));
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
 });

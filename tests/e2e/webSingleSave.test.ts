@@ -4,10 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../stand-in/main';
-import { launchChromium } from './chromiumLaunch';
-import { buildInterface } from './harness';
-import { signInOnSite } from './siteSignIn';
+import type { StandIn } from '../../stand-in/main';
+import { startSiteAndBrowser } from './siteBrowser';
+import { signedInContext } from './siteSignIn';
 
 // A teacher on an Android phone saves one file of a group from the product site: the file goes
 // to disk through the stream saver's worker as it arrives, not gathered in the page's memory.
@@ -20,8 +19,7 @@ let browser: Browser;
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'web-single-save-'));
 
 beforeAll(async () => {
-  buildInterface();
-  [standIn, browser] = await Promise.all([startStandIn({ log: () => undefined }), launchChromium()]);
+  [standIn, browser] = await startSiteAndBrowser();
 });
 afterAll(async () => {
   await browser?.close();
@@ -33,13 +31,12 @@ const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 describe('a single file saved in a browser on Android', () => {
   it('streams to disk through the saver worker and lands whole', async () => {
-    const context = await browser.newContext({
+    const teacher = standIn.settings.accounts.find((a) => a.role === 'teacher')!;
+    const context = await signedInContext(browser, standIn, teacher, {
       userAgent: ANDROID,
       acceptDownloads: true,
       viewport: { width: 1280, height: 900 },
     });
-    const teacher = standIn.settings.accounts.find((a) => a.role === 'teacher')!;
-    await signInOnSite(context, standIn, teacher);
     const page = await context.newPage();
     // The address the README gives for the group lists.
     await page.goto(`${standIn.origins.site}/resource?edu=E&subject=${encodeURIComponent('國語')}&cat=ppt`);

@@ -11,6 +11,7 @@ import { invalidFieldText, saveFailedText } from '../shared/editSaveOutcome';
 import { webAddressText } from './internetEditSchema';
 import { InternetResourceEditForm } from './InternetResourceEditForm';
 import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
+import { signInEndedAnswers } from '../shared/signInEndedTestKit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
@@ -114,16 +115,7 @@ describe('InternetResourceEditForm', () => {
     expect(handleClose).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'an expired sign-in in the answer',
-      () => HttpResponse.json({ err: 2007, msg: '登入已逾期', data: null }),
-    ],
-    [
-      'a refusal with status 401',
-      () => HttpResponse.json({ err: 401, msg: 'Unauthorized' }, { status: 401 }),
-    ],
-  ])('closes without a message of its own on %s', async (_name, reply) => {
+  it.each(signInEndedAnswers)('closes without a message of its own on %s', async (_name, reply) => {
     serve(reply);
     const { handleClose, save } = renderForm();
     await save();

@@ -9,6 +9,7 @@ import { createAppStore } from '../../foundation/store/appStore';
 import { AdminTab } from '../../foundation/vocabulary/enums';
 import { SpreadsheetUploadForm } from './SpreadsheetUploadForm';
 import { unexpectedRequest } from '../../unexpectedRequestsTestKit';
+import { signInEndedAnswers } from '../shared/signInEndedTestKit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: unexpectedRequest }));
@@ -102,16 +103,7 @@ describe('SpreadsheetUploadForm', () => {
     expect(handleClose).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'an expired sign-in in the answer',
-      () => HttpResponse.json({ err: 2007, msg: '登入已逾期', data: null }),
-    ],
-    [
-      'a refusal with status 401',
-      () => HttpResponse.json({ err: 401, msg: 'Unauthorized' }, { status: 401 }),
-    ],
-  ])('closes without a message of its own on %s', async (_name, reply) => {
+  it.each(signInEndedAnswers)('closes without a message of its own on %s', async (_name, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     answer(resourceEndpoint, reply);
     const { handleClose, handleUploaded, input } = renderForm();

@@ -1,7 +1,8 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { trackLocalFile } from '../../foundation/analytics/gaEvents';
 import { VIRTUAL_LIST_FROM, WindowVirtualList } from '../../foundation/frame/WindowVirtualList';
+import { useCardRows } from '../../foundation/frame/useCardRows';
 import type { InstalledItem } from '../../foundation/views/installedItems';
 import type { DiscBoxTab } from './DiscBoxTab';
 import { InstalledItemCard } from './InstalledItemCard';
@@ -21,15 +22,7 @@ const Card = memo(InstalledItemCard);
  */
 export function InstalledItemList({ items, tab }: { items: readonly InstalledItem[]; tab: DiscBoxTab }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const width = useWidthOf(listRef);
-  const columns = Math.max(1, Math.floor((width + CARD_GAP) / (CARD_WIDTH + CARD_GAP)));
-  const rows = useMemo(() => {
-    const out: [InstalledItem, ...InstalledItem[]][] = [];
-    // i < items.length, so no row is empty.
-    for (let i = 0; i < items.length; i += columns)
-      out.push(items.slice(i, i + columns) as [InstalledItem, ...InstalledItem[]]);
-    return out;
-  }, [items, columns]);
+  const { width, rows } = useCardRows(listRef, items, { cardWidth: CARD_WIDTH, gap: CARD_GAP });
   const onOpen = useMemo(
     () => () => trackLocalFile({ tab_name: discBoxTexts.openEvent, category: tab }),
     [tab],
@@ -67,21 +60,4 @@ export function InstalledItemList({ items, tab }: { items: readonly InstalledIte
         : items.map(card)}
     </Box>
   );
-}
-
-/** The element's width, followed as the window changes; 0 where nothing is laid out. */
-function useWidthOf(ref: RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }

@@ -1,5 +1,6 @@
-import { Fragment, memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, useRef, type ReactNode } from 'react';
 import { VIRTUAL_LIST_FROM, WindowVirtualList } from '../../foundation/frame/WindowVirtualList';
+import { useCardRows } from '../../foundation/frame/useCardRows';
 import { BookCard } from '../cards/BookCard';
 import { LiveBookCard } from '../cards/LiveBookCard';
 import { resultListParts } from '../cards/listParts';
@@ -24,8 +25,6 @@ type Cell = { key: string; card?: ShownBookCard; leading?: ReactNode };
 export function BookCardList({ cards, leading }: { cards: readonly ShownBookCard[]; leading?: ReactNode }) {
   const { container: Cards } = resultListParts;
   const listRef = useRef<HTMLDivElement>(null);
-  const width = useWidthOf(listRef, cards.length > 0 || Boolean(leading));
-  const columns = Math.max(1, Math.floor((width + CARD_GAP) / (CARD_WIDTH + CARD_GAP)));
   const cells = useMemo<Cell[]>(
     () => [
       ...(leading ? [{ key: 'leading', leading }] : []),
@@ -33,13 +32,11 @@ export function BookCardList({ cards, leading }: { cards: readonly ShownBookCard
     ],
     [cards, leading],
   );
-  const rows = useMemo(() => {
-    const out: [Cell, ...Cell[]][] = [];
-    // i < cells.length, so no row is empty.
-    for (let i = 0; i < cells.length; i += columns)
-      out.push(cells.slice(i, i + columns) as [Cell, ...Cell[]]);
-    return out;
-  }, [cells, columns]);
+  const { width, rows } = useCardRows(listRef, cells, {
+    cardWidth: CARD_WIDTH,
+    gap: CARD_GAP,
+    shown: cells.length > 0,
+  });
   if (cells.length === 0) return null;
   const virtual = cards.length >= VIRTUAL_LIST_FROM && width > 0;
   return (
@@ -71,21 +68,4 @@ function cellElement({ key, card, leading }: Cell) {
   ) : (
     <LiveBookCard key={key} overview={card.entry} isMacOnly={card.isMacOnly} />
   );
-}
-
-/** The element's width, followed as the window changes; 0 where nothing is laid out. */
-function useWidthOf(ref: React.RefObject<HTMLDivElement | null>, shown: boolean): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, shown]);
-  return width;
 }
