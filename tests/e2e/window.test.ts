@@ -99,10 +99,11 @@ describe.skipIf(!hasXvfb)('the application window on a screen', () => {
   it('is one app window whose page has all of it, and the browser cannot open tabs or windows of its own beside it', async () => {
     const h = await host();
     const cdp = await h.browser.newBrowserCDPSession();
+    // The window begins on a start address of its own and takes the page's title once it has loaded.
+    await expect.poll(() => h.page.title()).toBe('Tessaro3');
     expect(await pageTargets(cdp)).toEqual([h.page.url()]);
     // No tab strip, address bar or infobar: without a window manager the frame is the page's.
     expect(await chromeHeight(h.page)).toBeLessThan(8);
-    expect(await h.page.title()).toBe('Tessaro3');
 
     // What a new-tab or new-window key makes: a page of the browser's own, with no opener.
     await cdp.send('Target.createTarget', { url: 'chrome://newtab/' });
