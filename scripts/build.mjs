@@ -62,7 +62,7 @@ export function buildInterface({ log = console.log } = {}) {
 }
 
 /**
- * The host as one ES module of our code, with its configuration file beside it and, as an
+ * The host as ES modules of our code (a small entry, and the chunks it loads), with its configuration file beside it and, as an
  * installed application has, the environment file ".env" (from environment/.env.<ENV or dev>).
  */
 export async function buildHost({ log = console.log } = {}) {
@@ -70,9 +70,17 @@ export async function buildHost({ log = console.log } = {}) {
   const esbuild = await import('esbuild');
   const out = path.dirname(HOST_OUTPUT);
   fs.mkdirSync(out, { recursive: true });
+  // Chunks of an earlier build would stay beside the new ones.
+  for (const name of fs.existsSync(out) ? fs.readdirSync(out) : []) {
+    if (/\.mjs(\.map)?$/.test(name)) fs.rmSync(path.join(out, name));
+  }
   await esbuild.build({
     entryPoints: [at('host', 'main.ts')],
-    outfile: HOST_OUTPUT,
+    outdir: out,
+    outExtension: { '.js': '.mjs' },
+    // The entry is small and starts the browser; the rest of the host is a chunk it loads then.
+    splitting: true,
+    chunkNames: '[name]-[hash]',
     bundle: true,
     platform: 'node',
     format: 'esm',

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { desktopShellProduct } from '../../protocol/userAgent';
 import type { Platform } from './platform';
 import type { Clock, TimerHandle } from './types/clock';
 import type { MenuRole } from './types/menu';
@@ -20,7 +19,7 @@ import { createNodeNetwork } from './chromium/chromiumNetwork';
 import { createClockGapPowerMonitor } from './chromium/powerMonitor';
 import { InhibitPowerSaveBlocker } from './chromium/powerSaveBlocker';
 import { openExternalUrl, openNativePath } from './chromium/shellOpen';
-import { lockAddress, requestSingleInstanceLock } from './chromium/singleInstanceLock';
+import { startEarly, type EarlyStart } from './earlyStart';
 import { showMenuPage } from './chromium/menuPage';
 import { ChromiumWindowFactory } from './chromium/windowFactory';
 import { createNodeAutoUpdater } from './updater';
@@ -70,44 +69,37 @@ export interface RealPlatform extends Platform {
 
 /**
  * Builds the real platform: Chromium for the window and its boxes, Node for
- * the rest. The single-instance lock is settled here, before the host's first
- * step: a second start has already handed its arguments over when the host
+ * the rest. The single-instance lock is settled before (`taken`, by the entry) or here, before
+ * the host's first step: a second start has already handed its arguments over when the host
  * asks, and then only exits.
  */
-export async function createRealPlatform(settings: RealPlatformSettings): Promise<RealPlatform> {
+export async function createRealPlatform(settings: RealPlatformSettings, taken?: EarlyStart): Promise<RealPlatform> {
   const log = settings.log;
   const winfs: WinFs = createWinFs({ os: settings.os, drives: settings.drives, dataFolder: settings.dataFolder });
-  const nativeUserData = winfs.toNative(settings.userDataFolder);
-  fs.mkdirSync(nativeUserData, { recursive: true });
+  const early = taken ?? (await startEarly(settings));
 
   const bridge = new ChromiumBridge();
   // The app is made after the lock; these callbacks only run later.
   const late: { app?: ChromiumApp } = {};
   const windows = new ChromiumWindowFactory({
-    launch: {
-      executablePath: settings.chromiumPath,
-      userDataDir: nativeUserData,
-      headless: settings.headless,
-      cdpPort: settings.cdpPort,
-      userAgent: { product: desktopShellProduct(settings.version), os: settings.os },
-    },
+    launch: early.launch,
     bridge,
     downloadsDir: () => winfs.toNative(late.app?.getPath('downloads') ?? settings.downloadsFolder),
-    codeCacheDir: path.join(nativeUserData, 'host-code-cache'),
+    codeCacheDir: early.codeCacheDir,
     log,
   });
 
-  const address = lockAddress(nativeUserData);
+  const address = early.address;
+  const lock = early.lock;
   const pendingStarts: string[][] = [];
-  const lock = await requestSingleInstanceLock(address, (start) => {
+  early.onSecondStart((start) => {
     void (async () => {
       await windows.getMainWindow()?.refreshState();
       if (late.app) late.app.emit('secondInstance', start.argv);
       else pendingStarts.push(start.argv);
     })();
   });
-  // The first instance starts its browser at once: the window is what a person waits for.
-  if (lock.held) windows.startBrowser();
+  if (early.browser) windows.startBrowser(early.browser);
   if (lock.held && process.platform !== 'win32') {
     process.once('exit', () => {
       try {

@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { HostOs } from '../types/winfs';
-import { chromiumMajor, rememberChromiumMajor, spawnChromium, type ChromiumProcess } from './chromiumProcess';
+import { keptChromiumMajor, rememberChromiumMajor, spawnChromium, type ChromiumProcess } from './chromiumProcess';
 import { requireWithCodeCache } from './codeCache';
 import { AUTOMATION_SWITCHES, HEADLESS_SWITCHES } from './chromiumSwitches';
 import { writeProfilePrefs } from './profilePrefs';
@@ -94,8 +94,9 @@ export async function startChromium(options: ChromiumLaunchOptions, cacheDir?: s
   const uid = 'uid' in options ? options.uid : process.getuid?.();
   writeProfilePrefs(options.userDataDir);
   const versionFile = path.join(cacheDir ?? options.userDataDir, VERSION_FILE);
-  // Without a readable version the browser keeps its own user agent.
-  const major = options.userAgent ? await chromiumMajor(options.executablePath, versionFile) : undefined;
+  // Without a kept version (a first start, a changed browser) the window's pages get the user
+  // agent once the running browser has told its version (`overrideUserAgent`).
+  const major = options.userAgent ? keptChromiumMajor(options.executablePath, versionFile) : undefined;
   const userAgent =
     options.userAgent && major !== undefined ? windowUserAgent(major, options.userAgent.os, options.userAgent.product) : undefined;
   const args = [
@@ -149,6 +150,20 @@ export function checkChromiumMajor(started: StartedChromium, executablePath: str
   if (!Number.isInteger(major) || major === started.major) return undefined;
   rememberChromiumMajor(started.versionFile, executablePath, major);
   return major;
+}
+
+/**
+ * Gives this session's pages `userAgent`, for a browser started without it: the pages there are
+ * and every page opened later. Each page keeps a DevTools session of its own, as the override
+ * lasts only as long as the session that set it.
+ */
+export async function overrideUserAgent(context: BrowserContext, userAgent: string): Promise<void> {
+  const apply = async (page: Page) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setUserAgentOverride', { userAgent });
+  };
+  context.on('page', (page) => void apply(page).catch(() => undefined));
+  await Promise.all(context.pages().map((page) => apply(page)));
 }
 
 function lastLines(text: string): string {
