@@ -1,7 +1,7 @@
 /**
  * Compares two heap snapshots of one process (as the soak bench takes them) by what they hold.
  *
- *   node --max-old-space-size=8192 --import tsx bench/heapDiff.ts <earlier.heapsnapshot> <later.heapsnapshot> [--top 25] [--paths 3]
+ *   node --max-old-space-size=8192 --import tsx bench/heapDiff.ts <earlier.heapsnapshot> <later.heapsnapshot> [--top 25] [--paths 3] [--key object:Error ...]
  *
  * Prints the kinds of object (constructor or type) that grew most between the two, by count and by
  * size, and for the largest growths the retainer paths of a few objects that only the later one
@@ -127,7 +127,7 @@ function retainerPath(heap: Heap, start: number, depth = 14): string {
   return (frontier[0]?.path ?? [heap.key(start)]).join('\n      ') + '\n      …';
 }
 
-const [fileA, fileB] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const [fileA, fileB] = process.argv.slice(2).filter((a) => a.endsWith('.heapsnapshot'));
 const opt = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? Number(process.argv[i + 1]) : fallback;
@@ -151,11 +151,13 @@ for (const g of [...growth].sort((x, y) => y.size - x.size).slice(0, top))
   console.log(`  ${(g.size / 1e3).toFixed(0).padStart(8)} kB  ${String(g.count).padStart(7)} objects  ${g.k}`);
 console.log('\nby count grown:');
 for (const g of [...growth].sort((x, y) => y.count - x.count).slice(0, top))
-  console.log(`  ${String(g.count).padStart(7)} objects  ${(g.size / 1e3).toFixed(0).padStart(8)} kB  ${g.k}`);
+  console.log(`  ${String(g.count).padStart(7)} objects  ${(g.size / 1e3).toFixed(0).padStart(8)} kB  ${g.k} (${g.now.count} in all)`);
 
 buildRetainers(b);
 const paths = opt('paths', 3);
-for (const g of [...growth].sort((x, y) => y.count - x.count).slice(0, 8)) {
+const wanted = process.argv.filter((_a, i) => process.argv[i - 1] === '--key');
+const shownKinds = wanted.length > 0 ? growth.filter((g) => wanted.includes(g.k)) : [...growth].sort((x, y) => y.count - x.count).slice(0, 8);
+for (const g of shownKinds) {
   console.log(`\nnew ${g.k}:`);
   let shown = 0;
   for (let i = 0; i < b.nodeCount && shown < paths; i += 1) {

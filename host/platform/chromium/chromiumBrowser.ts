@@ -130,6 +130,7 @@ export async function attachChromium(started: StartedChromium, codeCacheDir?: st
     ? requireWithCodeCache<typeof import('playwright-core')>(load, 'playwright-core', codeCacheDir)
     : { value: load('playwright-core') as typeof import('playwright-core'), save: () => undefined };
   const { chromium } = library.value;
+  boundLibraryObjects(load);
   const browserProcess = started.process;
   const notStarted = new Promise<never>((_resolve, reject) => {
     void browserProcess.failed.then((error) => reject(new Error(`the browser could not be started: ${error.message}`)));
@@ -142,6 +143,23 @@ export async function attachChromium(started: StartedChromium, codeCacheDir?: st
   if (!context) throw new Error('the browser has no context');
   if (context.pages().length === 0) await context.waitForEvent('page', { timeout: 30_000 });
   return { context, saveCode: library.save };
+}
+
+/**
+ * How many objects of one kind (requests, responses, dialogs, handles...) the library keeps for
+ * the window. It keeps every navigation's request and response and every dialog for the
+ * browser's whole life, up to 10,000 of each: a day of page loads grew the host by ~35 kB a load.
+ * The oldest beyond the bound are let go; the host holds none of them for long.
+ */
+export const LIBRARY_OBJECTS_KEPT = 200;
+
+function boundLibraryObjects(load: NodeJS.Require): void {
+  try {
+    const bundle = load('playwright-core/lib/coreBundle') as { server?: { setMaxDispatchersForTest?: (n: number) => void } };
+    bundle.server?.setMaxDispatchersForTest?.(LIBRARY_OBJECTS_KEPT);
+  } catch {
+    // another version of the library: it keeps its own bound
+  }
 }
 
 /** The major version a started browser reports: kept for the next start when it differs. */
