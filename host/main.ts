@@ -25,7 +25,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import dotenv from 'dotenv';
+import { parseEnv } from 'node:util';
 import { envFilePath } from './platform/envFile';
 import { startEarly } from './platform/earlyStart';
 import { waitForRelaunchParent } from './platform/chromium/chromiumApp';
@@ -102,7 +102,7 @@ function flag(value: string | undefined): boolean | undefined {
 /** The file's values, read only for the platform's own settings; the host applies the file later. */
 function readEnvFileValues(packaged: boolean): Record<string, string> {
   try {
-    return dotenv.parse(fs.readFileSync(envFilePath({ packaged, hostFolder, projectFolder }), 'utf8'));
+    return parseEnv(fs.readFileSync(envFilePath({ packaged, hostFolder, projectFolder }), 'utf8')) as Record<string, string>;
   } catch {
     return {};
   }
