@@ -16,10 +16,10 @@ const at = (...parts) => path.join(root, ...parts);
 export const INTERFACE_OUTPUT = at('dist', 'interface', 'index.html');
 export const HOST_OUTPUT = at('dist', 'host', 'main.mjs');
 /**
- * Node's settings for the compiled host: a young generation of 1 MB keeps an idle host about
- * 15 MB smaller, at no cost worth measuring for a process that mostly waits.
+ * Node's settings for the compiled host: none. A 1 MB young generation kept an idle host no
+ * smaller any more (100 MiB either way after 30 s idle) and cost the start its scavenges.
  */
-export const HOST_NODE_FLAGS = ['--max-semi-space-size=1'];
+export const HOST_NODE_FLAGS = [];
 
 // What each build reads. The stamps are the build's own output files.
 const INTERFACE_INPUTS = ['interface', 'page', 'protocol', 'vite.config.ts', 'package.json', 'package-lock.json', '.env', '.env.production', '.env.production.local'];
