@@ -8,7 +8,7 @@
  * installed), then alternates: bare Chromium opening the site's start address in an app window
  * (the host's flags), and the compiled host as `npm start` runs it (`node dist/host/main.mjs`). Each keeps its folders
  * from run to run, as a teacher's machine does from one start to the next; the warm-up run makes
- * them. Each run is timed from the spawn to the page's own load end (`loadEventEnd` of the
+ * them; then a first start of each, on folders nobody used yet. Each run is timed from the spawn to the page's own load end (`loadEventEnd` of the
  * site's document, read over the DevTools port). `--source` adds the host run from its sources
  * through the TypeScript loader. After the last host run the host stays idle for `--idle`
  * seconds and its resident memory is read. Prints a Markdown table; stops everything it started.
@@ -53,15 +53,29 @@ async function main(): Promise<void> {
     if (!HEADLESS) xvfb = await startXvfb();
     const startUrl = `${standIn.origins.site}/`;
     const display = xvfb?.display;
-    const times: Record<'bare' | 'compiled' | 'source', number[]> = { bare: [], compiled: [], source: [] };
+    const times: Record<'bare' | 'compiled' | 'source' | 'bareFirst' | 'compiledFirst', number[]> = {
+      bare: [],
+      compiled: [],
+      source: [],
+      bareFirst: [],
+      compiledFirst: [],
+    };
     let idleHost: Run | undefined;
     // One warm-up of each, so that the page cache holds the browser and the host alike.
     for (let i = -1; i < RUNS; i += 1) {
-      for (const kind of ['bare', 'compiled', ...(SOURCE ? (['source'] as const) : [])] as const) {
+      for (const kind of [
+        'bareFirst',
+        'compiledFirst',
+        'bare',
+        ...(SOURCE ? (['source'] as const) : []),
+        'compiled',
+      ] as const) {
+        // A first start: folders nobody used yet.
+        const first = kind.endsWith('First') ? fs.mkdtempSync(path.join(work, 'first-')) : work;
         const run =
-          kind === 'bare'
-            ? await startBare(work, startUrl, display)
-            : await startClient(work, standIn, display, kind === 'source');
+          kind === 'bare' || kind === 'bareFirst'
+            ? await startBare(first, startUrl, display)
+            : await startClient(first, standIn, display, kind === 'source');
         live.push(run);
         if (i >= 0) times[kind].push(run.ms);
         if (kind === 'compiled' && i === RUNS - 1) {
@@ -77,14 +91,28 @@ async function main(): Promise<void> {
 
     const bare = median(times.bare);
     const compiled = median(times.compiled);
-    console.log(`\nNode ${process.version}, ${os.cpus().length} cores, ${HEADLESS ? 'headless' : `Xvfb ${display}`}, ${RUNS} runs each (median)\n`);
+    console.log(
+      `\nNode ${process.version}, ${os.cpus().length} cores, ${HEADLESS ? 'headless' : `Xvfb ${display}`}, ${RUNS} runs each (median)\n`,
+    );
     console.log('| measure | value |');
     console.log('|---|---|');
     console.log(`| bare Chromium, spawn to first load | ${bare.toFixed(0)} ms |`);
     console.log(`| host (compiled), spawn to first load | ${compiled.toFixed(0)} ms |`);
-    console.log(`| ratio host / bare Chromium (aim ≤ 1.5) | ${(compiled / bare).toFixed(2)} |`);
-    if (SOURCE) console.log(`| host from its sources (TypeScript loader), spawn to first load | ${median(times.source).toFixed(0)} ms |`);
-    console.log(`| host process resident memory after ${IDLE_S} s idle (aim < 120 MB) | ${rss.toFixed(0)} MiB |`);
+    console.log(`| ratio host / bare Chromium (aim ≤ 1.35) | ${(compiled / bare).toFixed(2)} |`);
+    const bareFirst = median(times.bareFirst);
+    const compiledFirst = median(times.compiledFirst);
+    console.log(`| first start: bare Chromium, spawn to first load | ${bareFirst.toFixed(0)} ms |`);
+    console.log(`| first start: host (compiled), spawn to first load | ${compiledFirst.toFixed(0)} ms |`);
+    console.log(
+      `| first start: ratio host / bare Chromium (aim ≤ 1.5) | ${(compiledFirst / bareFirst).toFixed(2)} |`,
+    );
+    if (SOURCE)
+      console.log(
+        `| host from its sources (TypeScript loader), spawn to first load | ${median(times.source).toFixed(0)} ms |`,
+      );
+    console.log(
+      `| host process resident memory after ${IDLE_S} s idle (aim < 120 MB) | ${rss.toFixed(0)} MiB |`,
+    );
   } finally {
     for (const run of live) await stop(run);
     await standIn?.close();
@@ -119,7 +147,12 @@ async function startBare(work: string, startUrl: string, display: string | undef
   return { ms, child, folder };
 }
 
-async function startClient(work: string, standIn: StandIn, display: string | undefined, source: boolean): Promise<Run> {
+async function startClient(
+  work: string,
+  standIn: StandIn,
+  display: string | undefined,
+  source: boolean,
+): Promise<Run> {
   const folder = path.join(work, source ? 'source' : 'compiled');
   const userData = path.join(folder, 'C', 'Users', 'teacher', 'AppData', 'Roaming', 'Tessaro3');
   fs.mkdirSync(userData, { recursive: true });
@@ -173,7 +206,8 @@ async function loadEnd(userData: string, startUrl: string): Promise<number> {
         if (!page.url().startsWith(startUrl)) continue;
         const end = await page
           .evaluate(() => {
-            const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+            const entry = performance.getEntriesByType('navigation')[0] as
+              PerformanceNavigationTiming | undefined;
             return entry && entry.loadEventEnd > 0 ? performance.timeOrigin + entry.loadEventEnd : 0;
           })
           .catch(() => 0);

@@ -25,29 +25,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import dotenv from 'dotenv';
+import { parseEnv } from 'node:util';
 import { envFilePath } from './platform/envFile';
-import { createFileLogger } from './platform/logger';
-import { createRealPlatform, type PlatformLog } from './platform/realPlatform';
+import { startEarly } from './platform/earlyStart';
 import { waitForRelaunchParent } from './platform/chromium/chromiumApp';
 import { parseDriveMap } from './platform/winfs';
 import type { HostOs } from './platform/types/winfs';
-import type { Logger } from './platform/types/logger';
-import { hostBridge } from './shell/bridge';
-import { variable } from './shell/variable';
-import { windowSend } from './shell/windowSend';
-import { startApp } from './shell/appStarter';
-import { createHostSeams } from './shell/appStarter/hostWiring';
+import type { HostSettings } from './hostRun';
 
 const hostFolder = path.dirname(fileURLToPath(import.meta.url));
 /** The project's folder: host/.. from the sources, dist/host/../.. compiled. */
 const projectFolder = findProjectFolder(hostFolder);
 
-/** Site defaults for a development run against the stand-in services. */
-const DEV_ORIGIN = 'http://localhost:47800';
-
 async function main(): Promise<void> {
-
   await waitForRelaunchParent();
   const env = process.env;
   const packaged = flag(env.TESSARO_PACKAGED) ?? false;
@@ -71,14 +61,7 @@ async function main(): Promise<void> {
     setting('TESSARO_USER_DATA') ??
     (hostOs === 'win32' ? join(home, 'AppData', 'Roaming', 'tessaro3') : join(home, '.config', 'tessaro3'));
 
-  // Lines of the platform go to the file log once it exists, to the console before.
-  const sink: { fileLog?: Logger } = {};
-  const platformLog: PlatformLog = (level, line) => {
-    if (sink.fileLog) sink.fileLog[level](line);
-    else console[level === 'info' ? 'log' : level](line);
-  };
-
-  const platform = await createRealPlatform({
+  const settings: HostSettings = {
     os: hostOs,
     dataFolder,
     drives: parseDriveMap(setting('TESSARO_DRIVE_MAP')),
@@ -97,46 +80,18 @@ async function main(): Promise<void> {
     argv: process.argv.slice(1),
     sevenZipPath: setting('TESSARO_7ZIP'),
     relaunch: supervisedRelaunch(env),
-    log: platformLog,
-  });
+  };
 
-  // The lock is settled with the platform: a second start has handed its arguments over and
-  // ends here, before it could open (and fold) the stores the running instance writes.
-  if (!platform.app.requestSingleInstanceLock()) {
+  // The lock and the browser come first; the rest of the host loads while the browser starts.
+  // A second start has handed its arguments over and ends here, before it could load (and open
+  // the stores the running instance writes).
+  const early = await startEarly(settings);
+  if (!early.lock.held) {
     console.log('[startup] Tessaro3 is already running: its window was brought to the front.');
-    platform.app.exit(0);
-    return;
+    process.exit(0);
   }
-
-  const log = createFileLogger({ fs: platform.fs, file: join(userDataFolder, 'logs', 'main.log'), echo: true });
-  sink.fileLog = log;
-  // A stray rejection is logged (and captured by the tracker when it runs), as with a tracker:
-  // without one, Node would end the host and cut off its downloads.
-  process.on('unhandledRejection', (reason) => log.error('[host] unhandled rejection', reason));
-
-  const seams = createHostSeams({
-    platform,
-    log,
-    bridge: hostBridge,
-    vars: variable,
-    windowSend,
-    hostFolder,
-    projectFolder,
-    interfaceFolder: path.resolve(setting('TESSARO_INTERFACE_DIR') ?? path.join(projectFolder, 'dist', 'interface')),
-    localServerPort: setting('TESSARO_LOCAL_PORT') ? Number(setting('TESSARO_LOCAL_PORT')) : undefined,
-    env,
-    configFile: path.resolve(setting('TESSARO_CONFIG_FILE') ?? path.join(hostFolder, 'config.json')),
-    envDefaults: packaged ? {} : { PELMAR_DOMAIN: DEV_ORIGIN, START_URL: `${DEV_ORIGIN}/` },
-  });
-  startApp({ platform, log, bridge: hostBridge, vars: variable, windowSend, seams, env });
-
-  // Stopped from outside (Ctrl-C of npm start, a service manager): end at once; the
-  // browser goes with the process and the next start restarts unfinished downloads.
-  // Every such signal is handled: a second one (Ctrl-C, then the start script's TERM) must not
-  // cut the browser's close short.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => platform.app.exit(0));
-  }
+  const { runHost } = await import('./hostRun');
+  await runHost({ settings, early, setting, env, packaged, hostFolder, projectFolder, join });
 }
 
 function flag(value: string | undefined): boolean | undefined {
@@ -147,7 +102,7 @@ function flag(value: string | undefined): boolean | undefined {
 /** The file's values, read only for the platform's own settings; the host applies the file later. */
 function readEnvFileValues(packaged: boolean): Record<string, string> {
   try {
-    return dotenv.parse(fs.readFileSync(envFilePath({ packaged, hostFolder, projectFolder }), 'utf8'));
+    return parseEnv(fs.readFileSync(envFilePath({ packaged, hostFolder, projectFolder }), 'utf8')) as Record<string, string>;
   } catch {
     return {};
   }

@@ -16,10 +16,10 @@ const at = (...parts) => path.join(root, ...parts);
 export const INTERFACE_OUTPUT = at('dist', 'interface', 'index.html');
 export const HOST_OUTPUT = at('dist', 'host', 'main.mjs');
 /**
- * Node's settings for the compiled host: a young generation of 1 MB keeps an idle host about
- * 15 MB smaller, at no cost worth measuring for a process that mostly waits.
+ * Node's settings for the compiled host: none. A 1 MB young generation kept an idle host no
+ * smaller any more (100 MiB either way after 30 s idle) and cost the start its scavenges.
  */
-export const HOST_NODE_FLAGS = ['--max-semi-space-size=1'];
+export const HOST_NODE_FLAGS = [];
 
 // What each build reads. The stamps are the build's own output files.
 const INTERFACE_INPUTS = ['interface', 'page', 'protocol', 'vite.config.ts', 'package.json', 'package-lock.json', '.env', '.env.production', '.env.production.local'];
@@ -62,7 +62,7 @@ export function buildInterface({ log = console.log } = {}) {
 }
 
 /**
- * The host as one ES module of our code, with its configuration file beside it and, as an
+ * The host as ES modules of our code (a small entry, and the chunks it loads), with its configuration file beside it and, as an
  * installed application has, the environment file ".env" (from environment/.env.<ENV or dev>).
  */
 export async function buildHost({ log = console.log } = {}) {
@@ -70,9 +70,17 @@ export async function buildHost({ log = console.log } = {}) {
   const esbuild = await import('esbuild');
   const out = path.dirname(HOST_OUTPUT);
   fs.mkdirSync(out, { recursive: true });
+  // Chunks of an earlier build would stay beside the new ones.
+  for (const name of fs.existsSync(out) ? fs.readdirSync(out) : []) {
+    if (/\.mjs(\.map)?$/.test(name)) fs.rmSync(path.join(out, name));
+  }
   await esbuild.build({
     entryPoints: [at('host', 'main.ts')],
-    outfile: HOST_OUTPUT,
+    outdir: out,
+    outExtension: { '.js': '.mjs' },
+    // The entry is small and starts the browser; the rest of the host is a chunk it loads then.
+    splitting: true,
+    chunkNames: '[name]-[hash]',
     bundle: true,
     platform: 'node',
     format: 'esm',

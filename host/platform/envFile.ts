@@ -6,7 +6,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import dotenv from 'dotenv';
+import { parseEnv } from 'node:util';
 
 export interface EnvFileOptions {
   packaged: boolean;
@@ -44,7 +44,7 @@ export function loadEnvFile(options: EnvFileOptions): EnvFileResult {
     if (!options.packaged) (options.warn ?? console.warn)(`[env] 找不到 ${file}，主行程將沿用既有環境變數`);
     return { path: file, found: false, applied: [] };
   }
-  const parsed = dotenv.parse(text);
+  const parsed = parseEnv(text);
   const applied: string[] = [];
   for (const [key, value] of Object.entries(parsed)) {
     if (Object.prototype.hasOwnProperty.call(env, key)) continue;

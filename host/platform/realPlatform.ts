@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { desktopShellProduct } from '../../protocol/userAgent';
 import type { Platform } from './platform';
 import type { Clock, TimerHandle } from './types/clock';
 import type { MenuRole } from './types/menu';
@@ -20,14 +19,7 @@ import { createNodeNetwork } from './chromium/chromiumNetwork';
 import { createClockGapPowerMonitor } from './chromium/powerMonitor';
 import { InhibitPowerSaveBlocker } from './chromium/powerSaveBlocker';
 import { openExternalUrl, openNativePath } from './chromium/shellOpen';
-import { showErrorBox } from './chromium/errorBox';
-import {
-  EXIT_NO_LOCK,
-  lockAddress,
-  NO_LOCK_TEXT,
-  NO_LOCK_TITLE,
-  requestSingleInstanceLock,
-} from './chromium/singleInstanceLock';
+import { startEarly, type EarlyStart } from './earlyStart';
 import { showMenuPage } from './chromium/menuPage';
 import { ChromiumWindowFactory } from './chromium/windowFactory';
 import { createNodeAutoUpdater } from './updater';
@@ -77,50 +69,44 @@ export interface RealPlatform extends Platform {
 
 /**
  * Builds the real platform: Chromium for the window and its boxes, Node for
- * the rest. The single-instance lock is settled here, before the host's first
- * step: a second start has already handed its arguments over when the host
+ * the rest. The single-instance lock is settled before (`taken`, by the entry) or here, before
+ * the host's first step: a second start has already handed its arguments over when the host
  * asks, and then only exits.
  */
-export async function createRealPlatform(settings: RealPlatformSettings): Promise<RealPlatform> {
+export async function createRealPlatform(
+  settings: RealPlatformSettings,
+  taken?: EarlyStart,
+): Promise<RealPlatform> {
   const log = settings.log;
-  const winfs: WinFs = createWinFs({ os: settings.os, drives: settings.drives, dataFolder: settings.dataFolder });
-  const nativeUserData = winfs.toNative(settings.userDataFolder);
-  fs.mkdirSync(nativeUserData, { recursive: true });
+  const winfs: WinFs = createWinFs({
+    os: settings.os,
+    drives: settings.drives,
+    dataFolder: settings.dataFolder,
+  });
+  const early = taken ?? (await startEarly({ ...settings, log: (line) => log('error', line) }));
 
   const bridge = new ChromiumBridge();
   // The app is made after the lock; these callbacks only run later.
   const late: { app?: ChromiumApp } = {};
   const windows = new ChromiumWindowFactory({
-    launch: {
-      executablePath: settings.chromiumPath,
-      userDataDir: nativeUserData,
-      headless: settings.headless,
-      cdpPort: settings.cdpPort,
-      userAgent: { product: desktopShellProduct(settings.version), os: settings.os },
-    },
+    launch: early.launch,
     bridge,
     downloadsDir: () => winfs.toNative(late.app?.getPath('downloads') ?? settings.downloadsFolder),
-    codeCacheDir: path.join(nativeUserData, 'host-code-cache'),
+    codeCacheDir: early.codeCacheDir,
     log,
   });
 
-  const address = lockAddress(nativeUserData);
+  const address = early.address;
+  const lock = early.lock;
   const pendingStarts: string[][] = [];
-  const lock = await requestSingleInstanceLock(address, (start) => {
+  early.onSecondStart((start) => {
     void (async () => {
       await windows.getMainWindow()?.refreshState();
       if (late.app) late.app.emit('secondInstance', start.argv);
       else pendingStarts.push(start.argv);
     })();
-  }).catch((error: unknown) => {
-    // Neither the lock nor a holder to hand over to: a box the person can read, no stack trace.
-    log('error', `[startup] ${error instanceof Error ? error.message : String(error)}`);
-    showErrorBox(NO_LOCK_TITLE, NO_LOCK_TEXT, { log: (line) => log('error', line) });
-    (settings.terminate ?? ((code: number) => process.exit(code)))(EXIT_NO_LOCK);
-    throw error;
   });
-  // The first instance starts its browser at once: the window is what a person waits for.
-  if (lock.held) windows.startBrowser();
+  if (early.browser) windows.startBrowser(early.browser);
   if (lock.held && process.platform !== 'win32') {
     process.once('exit', () => {
       try {
@@ -221,13 +207,20 @@ export async function createRealPlatform(settings: RealPlatformSettings): Promis
     shortcuts: createShortcutFiles(winfs),
     fileLocks: createFileLockProbe(toNative),
     downloads: createNodeDownloadFacility({ toNativePath: toNative }),
-    sevenZip: createSevenZip({ setting: settings.sevenZipPath, packaged: settings.isPackaged, cwd: settings.workingFolder }),
+    sevenZip: createSevenZip({
+      setting: settings.sevenZipPath,
+      packaged: settings.isPackaged,
+      cwd: settings.workingFolder,
+    }),
     updater: createNodeAutoUpdater({
       os: settings.os,
       fs: winfs,
       app: chromiumApp,
       processes,
-      cacheFolder: (settings.os === 'win32' ? path.win32 : path.posix).join(settings.userDataFolder, 'pending-update'),
+      cacheFolder: (settings.os === 'win32' ? path.win32 : path.posix).join(
+        settings.userDataFolder,
+        'pending-update',
+      ),
       log,
     }),
     fs: winfs,
@@ -242,7 +235,12 @@ function chromiumAppListeners(app: ChromiumApp): number {
 }
 
 /** Runs a standard action of the application menu in the window. */
-export function runRole(role: MenuRole, app: ChromiumApp, windows: ChromiumWindowFactory, log: PlatformLog): void {
+export function runRole(
+  role: MenuRole,
+  app: ChromiumApp,
+  windows: ChromiumWindowFactory,
+  log: PlatformLog,
+): void {
   const win = windows.getMainWindow();
   switch (role) {
     case 'quit':
@@ -280,7 +278,9 @@ export function runRole(role: MenuRole, app: ChromiumApp, windows: ChromiumWindo
       // Editing actions are the browser's own keys, pressed in the page.
       const key = EDIT_ROLE_KEYS[role];
       if (key && win) {
-        win.rawPage.keyboard.press(key).catch((error: unknown) => log('warn', `[menu] ${role} failed: ${String(error)}`));
+        win.rawPage.keyboard
+          .press(key)
+          .catch((error: unknown) => log('warn', `[menu] ${role} failed: ${String(error)}`));
         return;
       }
       log('info', `[menu] ${role} is handled by the page`);

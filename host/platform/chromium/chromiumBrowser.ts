@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { HostOs } from '../types/winfs';
-import { chromiumMajor, rememberChromiumMajor, spawnChromium, type ChromiumProcess } from './chromiumProcess';
+import { keptChromiumMajor, rememberChromiumMajor, spawnChromium, type ChromiumProcess } from './chromiumProcess';
 import { requireWithCodeCache } from './codeCache';
 import { APP_NAME } from './appName';
 import { AUTOMATION_SWITCHES, HEADLESS_SWITCHES } from './chromiumSwitches';
@@ -97,8 +97,9 @@ export async function startChromium(options: ChromiumLaunchOptions, cacheDir?: s
   const uid = 'uid' in options ? options.uid : process.getuid?.();
   writeProfilePrefs(options.userDataDir, undefined, { headless: options.headless });
   const versionFile = path.join(cacheDir ?? options.userDataDir, VERSION_FILE);
-  // Without a readable version the browser keeps its own user agent.
-  const major = options.userAgent ? await chromiumMajor(options.executablePath, versionFile) : undefined;
+  // Without a kept version (a first start, a changed browser) the window's pages get the user
+  // agent once the running browser has told its version (`overrideUserAgent`).
+  const major = options.userAgent ? keptChromiumMajor(options.executablePath, versionFile) : undefined;
   const userAgent =
     options.userAgent && major !== undefined ? windowUserAgent(major, options.userAgent.os, options.userAgent.product) : undefined;
   const args = [
@@ -132,6 +133,7 @@ export async function attachChromium(started: StartedChromium, codeCacheDir?: st
     ? requireWithCodeCache<typeof import('playwright-core')>(load, 'playwright-core', codeCacheDir)
     : { value: load('playwright-core') as typeof import('playwright-core'), save: () => undefined };
   const { chromium } = library.value;
+  boundLibraryObjects(load);
   const browserProcess = started.process;
   const notStarted = new Promise<never>((_resolve, reject) => {
     void browserProcess.failed.then((error) => reject(new Error(`the browser could not be started: ${error.message}`)));
@@ -146,12 +148,43 @@ export async function attachChromium(started: StartedChromium, codeCacheDir?: st
   return { context, saveCode: library.save };
 }
 
+/**
+ * How many objects of one kind (requests, responses, dialogs, handles...) the library keeps for
+ * the window. It keeps every navigation's request and response and every dialog for the
+ * browser's whole life, up to 10,000 of each: a day of page loads grew the host by ~35 kB a load.
+ * The oldest beyond the bound are let go; the host holds none of them for long.
+ */
+export const LIBRARY_OBJECTS_KEPT = 200;
+
+function boundLibraryObjects(load: NodeJS.Require): void {
+  try {
+    const bundle = load('playwright-core/lib/coreBundle') as { server?: { setMaxDispatchersForTest?: (n: number) => void } };
+    bundle.server?.setMaxDispatchersForTest?.(LIBRARY_OBJECTS_KEPT);
+  } catch {
+    // another version of the library: it keeps its own bound
+  }
+}
+
 /** The major version a started browser reports: kept for the next start when it differs. */
 export function checkChromiumMajor(started: StartedChromium, executablePath: string, reported: string): number | undefined {
   const major = Number(/^(\d+)\./.exec(reported)?.[1]);
   if (!Number.isInteger(major) || major === started.major) return undefined;
   rememberChromiumMajor(started.versionFile, executablePath, major);
   return major;
+}
+
+/**
+ * Gives this session's pages `userAgent`, for a browser started without it: the pages there are
+ * and every page opened later. Each page keeps a DevTools session of its own, as the override
+ * lasts only as long as the session that set it.
+ */
+export async function overrideUserAgent(context: BrowserContext, userAgent: string): Promise<void> {
+  const apply = async (page: Page) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setUserAgentOverride', { userAgent });
+  };
+  context.on('page', (page) => void apply(page).catch(() => undefined));
+  await Promise.all(context.pages().map((page) => apply(page)));
 }
 
 function lastLines(text: string): string {

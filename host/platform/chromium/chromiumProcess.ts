@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { ConnectOverCDPTransport } from 'playwright-core';
-import { readChromiumMajor } from './windowUserAgent';
+import { versionFolderMajor } from './windowUserAgent';
 
 /** Id of our own close request on the pipe, beyond any the library numbers. */
 const CLOSE_REQUEST_ID = -9999;
@@ -169,11 +169,12 @@ interface StoredVersion {
 }
 
 /**
- * The browser's major version, for the user agent it starts with. Kept in `file` beside the
- * program's size and time, so that a start reads it at once and only a changed browser is asked
- * again (asking takes ~80 ms, before the browser can start).
+ * The browser's major version as kept from an earlier start, for the user agent it starts with.
+ * Kept in `file` beside the program's size and time, so that only a changed browser goes without:
+ * nothing is asked before the spawn (asking takes ~80 ms); the running browser tells its version
+ * and that is kept for the next start. A Windows install names its version in a folder beside it.
  */
-export async function chromiumMajor(executablePath: string, file: string): Promise<number | undefined> {
+export function keptChromiumMajor(executablePath: string, file: string): number | undefined {
   const stamp = programStamp(executablePath);
   try {
     const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as StoredVersion;
@@ -181,16 +182,16 @@ export async function chromiumMajor(executablePath: string, file: string): Promi
       stamp &&
       stored.program === stamp.program &&
       stored.size === stamp.size &&
-      stored.mtimeMs === stamp.mtimeMs
+      stored.mtimeMs === stamp.mtimeMs &&
+      Number.isInteger(stored.major) &&
+      stored.major > 0
     ) {
-      if (Number.isInteger(stored.major) && stored.major > 0) return stored.major;
+      return stored.major;
     }
   } catch {
-    // none kept yet, or unreadable: asked again
+    // none kept yet, or unreadable
   }
-  const major = await readChromiumMajor(executablePath);
-  if (major !== undefined) rememberChromiumMajor(file, executablePath, major);
-  return major;
+  return versionFolderMajor(executablePath);
 }
 
 /** Keeps `major` as the version of the program (also when the running browser tells another one). */

@@ -31,8 +31,9 @@ export interface CachedRequire<T> {
  * keeps none of its own). The code is written after the package has done its first work
  * (`save`), so it holds every function that work compiled, not only the modules' top levels:
  * the next start compiles almost nothing of it (playwright-core loads in about 170 ms instead of
- * 280). A file is named after its module's text and V8's version, and V8 checks it again, so a
- * changed package or Node only compiles afresh.
+ * 280). A file is named after its module's file (path, size, time and inode, which a changed
+ * file does not keep; hashing every source took longer) and V8's version, and V8 checks it
+ * again, so a changed package or Node only compiles afresh.
  */
 export function requireWithCodeCache<T>(load: NodeJS.Require, id: string, folder: string): CachedRequire<T> {
   const internals = Module as ModuleInternals;
@@ -44,9 +45,7 @@ export function requireWithCodeCache<T>(load: NodeJS.Require, id: string, folder
     if (!filename.startsWith(packageFolder)) return previous.call(this, content, filename);
     const source = internals.wrap(content.startsWith('#!') ? content.replace(/^#!.*/, '') : content);
     const name = createHash('sha1')
-      .update(process.versions.v8)
-      .update(filename)
-      .update(content)
+      .update(`${process.versions.v8}\0${filename}\0${fileStamp(filename, content)}`)
       .digest('hex');
     const file = path.join(folder, `${name}.v8`);
     kept.add(file);
@@ -103,5 +102,16 @@ export function requireWithCodeCache<T>(load: NodeJS.Require, id: string, folder
     require.extensions = internals._extensions as NodeJS.Require['extensions'];
     require.cache = internals._cache as NodeJS.Require['cache'];
     return require;
+  }
+}
+
+/** What tells a module's file from its earlier versions without reading it again. */
+function fileStamp(filename: string, content: string): string {
+  try {
+    const stat = fs.statSync(filename, { bigint: true });
+    return `${stat.size}:${stat.mtimeNs}:${stat.ino}`;
+  } catch {
+    // not a file of its own: its text then
+    return createHash('sha1').update(content).digest('hex');
   }
 }

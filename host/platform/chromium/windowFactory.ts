@@ -4,6 +4,7 @@ import type { MainWindow, MainWindowOptions, WindowFactory } from '../types/wind
 import {
   attachChromium,
   checkChromiumMajor,
+  overrideUserAgent,
   restrictPermissions,
   startChromium,
   type ChromiumLaunchOptions,
@@ -11,6 +12,7 @@ import {
 } from './chromiumBrowser';
 import type { ChromiumBridge } from './chromiumBridge';
 import { ChromiumMainWindow } from './chromiumWindow';
+import { windowUserAgent } from './windowUserAgent';
 import { HostPopups } from './hostPopups';
 
 export interface ChromiumWindowFactoryOptions {
@@ -45,9 +47,9 @@ export class ChromiumWindowFactory implements WindowFactory {
    * Starts the browser ahead of the window, so that it starts while the host does the rest of
    * its start-up and loads the automation library; `create` attaches to it.
    */
-  startBrowser(): void {
+  startBrowser(started?: Promise<StartedChromium>): void {
     if (this.started) return;
-    this.started = startChromium(this.options.launch, this.options.codeCacheDir);
+    this.started = started ?? startChromium(this.options.launch, this.options.codeCacheDir);
     // A failure is the window's to report.
     this.started.catch(() => undefined);
   }
@@ -64,10 +66,12 @@ export class ChromiumWindowFactory implements WindowFactory {
     setTimeout(saveCode, CODE_SAVE_DELAY_MS).unref();
     process.once('exit', saveCode);
     const reported = context.browser()?.version() ?? '';
-    const major = this.options.launch.userAgent
-      ? checkChromiumMajor(started, this.options.launch.executablePath, reported)
-      : undefined;
-    if (major !== undefined) {
+    const userAgent = this.options.launch.userAgent;
+    const major = userAgent ? checkChromiumMajor(started, this.options.launch.executablePath, reported) : undefined;
+    if (userAgent && major !== undefined && started.major === undefined) {
+      // Started without one: this session's pages get it before the window's first load.
+      await overrideUserAgent(context, windowUserAgent(major, userAgent.os, userAgent.product));
+    } else if (major !== undefined) {
       this.options.log('warn', `[window] the browser is now version ${major}: the user agent names it from the next start`);
     }
 

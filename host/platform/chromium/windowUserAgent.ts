@@ -30,7 +30,12 @@ export async function readChromiumMajor(executablePath: string): Promise<number 
   });
   const match = fullVersion.exec(printed);
   if (match) return Number(match[1]);
-  // Windows builds print nothing; their install folder holds a folder named after the version.
+  // Windows builds print nothing; their install folder names the version.
+  return versionFolderMajor(executablePath);
+}
+
+/** The major version named by a folder beside the program (a Windows install), or nothing. */
+export function versionFolderMajor(executablePath: string): number | undefined {
   try {
     for (const name of fs.readdirSync(path.dirname(executablePath))) {
       const m = /^(\d+)\.\d+\.\d+\.\d+$/.exec(name);
