@@ -101,14 +101,20 @@ describe.skipIf(!hasXvfb)('the application window on a screen', () => {
     const cdp = await h.browser.newBrowserCDPSession();
     // The window begins on a start address of its own and takes the page's title once it has loaded.
     await expect.poll(() => h.page.title()).toBe('Tessaro3');
-    expect(await pageTargets(cdp)).toEqual([h.page.url()]);
+    // The page may still move on from its start address (to the disc box or the resource page), so
+    // the one target is compared with where the page is at each look.
+    const onlyThePage = async () => {
+      const targets = await pageTargets(cdp);
+      return targets.length === 1 && targets[0] === h.page.url() ? 'the page alone' : targets;
+    };
+    await expect.poll(onlyThePage).toBe('the page alone');
     // No tab strip, address bar or infobar: without a window manager the frame is the page's.
     expect(await chromeHeight(h.page)).toBeLessThan(8);
 
     // What a new-tab or new-window key makes: a page of the browser's own, with no opener.
     await cdp.send('Target.createTarget', { url: 'chrome://newtab/' });
     await cdp.send('Target.createTarget', { url: 'chrome://history/', newWindow: true });
-    await expect.poll(() => pageTargets(cdp), { timeout: 10_000 }).toEqual([h.page.url()]);
+    await expect.poll(onlyThePage, { timeout: 10_000 }).toBe('the page alone');
     expect(h.output()).toContain('[window] closed a page the browser opened by itself: chrome://history');
     expect(await chromeHeight(h.page)).toBeLessThan(8);
     await cdp.detach();
