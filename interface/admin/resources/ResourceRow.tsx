@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { resourceTagFields } from '../../../protocol/resourceFields';
 import type { Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
@@ -26,21 +27,12 @@ export const stickyRightCell = {
   zIndex: 1,
 } as const;
 
-/** The tag columns after the upload time, in the column table's order. */
+/** The tag columns after the upload time, in the column table's order; 資源類別 4 on the school tab only. */
 export const rowTagFields = (tab: AdminTab): AdminTagField[] => [
-  'versions',
-  'years',
-  'eduCodes',
-  'subjects',
-  'grades',
-  'resources1',
-  'resources2',
-  'resources3',
-  ...(tab === AdminTab.school ? (['resources4'] as const) : []),
+  ...resourceTagFields.filter((field) => field !== 'resources4' || tab === AdminTab.school),
   'chapterKeyword',
   'knowledge',
 ];
-
 export const editRowLabel = '編輯';
 
 export interface ResourceRowProps {
