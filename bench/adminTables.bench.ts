@@ -18,11 +18,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, sandboxSettings } from '../host/platform/chromium/chromiumBrowser';
 import { startStandIn, type StandIn } from '../stand-in/main';
 import { chromiumVersion, CHROMIUM } from './benchWindow';
 import { buildInterfaceInto } from './interfaceBuild';
+import { profilePage } from './pageProfile';
 
 const args = process.argv.slice(2);
 const option = (name: string) =>
@@ -137,36 +138,6 @@ async function settle(page: Page, what: string, start: { input: true } | { page:
   console.log(what, JSON.stringify(figures));
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** Starts the page's CPU profiler when `--profile` is given; the stop prints the top self times. */
-async function profile(page: Page): Promise<() => Promise<void>> {
-  if (!PROFILE) return async () => {};
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  return async () => {
-    const { profile: p } = (await cdp.send('Profiler.stop')) as {
-      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-    };
-    const self = new Map<number, number>();
-    p.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000));
-    const byName = new Map<string, number>();
-    for (const node of p.nodes) {
-      const { functionName, url, lineNumber } = node.callFrame;
-      const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
-      byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0));
-    }
-    for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 20))
-      console.log(`  ${ms.toFixed(1)} ms  ${name}`);
-    await cdp.detach();
-  };
-}
-
 /** The renderer's heap in use, after a collection. */
 async function heapMb(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -195,7 +166,7 @@ async function adminTables(page: Page, standIn: StandIn) {
   await page.getByTestId('resource-row').nth(9).waitFor({ timeout: 60_000 });
   await idle(page);
 
-  let stop = await profile(page);
+  let stop = await profilePage(page, PROFILE);
   await rowsPerPage(page, 1000);
   await settle(
     page,
@@ -209,7 +180,7 @@ async function adminTables(page: Page, standIn: StandIn) {
   const heap = await heapMb(page);
   console.log(`renderer heap at 1,000 rows: ${heap.toFixed(0)} MB`);
 
-  stop = await profile(page);
+  stop = await profilePage(page, PROFILE);
   await page.getByTestId('resource-row').nth(2).getByRole('checkbox').click();
   await settle(
     page,
@@ -221,7 +192,7 @@ async function adminTables(page: Page, standIn: StandIn) {
   );
   await stop();
 
-  stop = await profile(page);
+  stop = await profilePage(page, PROFILE);
   await page.getByRole('checkbox', { name: '全選' }).click();
   await settle(
     page,
@@ -235,7 +206,7 @@ async function adminTables(page: Page, standIn: StandIn) {
 
   const firstName = (await page.getByTestId('resource-row').first().textContent()) ?? '';
   await page.getByRole('button', { name: '批次下架' }).click();
-  stop = await profile(page);
+  stop = await profilePage(page, PROFILE);
   await page.getByRole('button', { name: '確定下架' }).click();
   await settle(
     page,
@@ -254,7 +225,7 @@ async function adminTables(page: Page, standIn: StandIn) {
   await page.getByRole('button', { name: '已上架' }).click();
   await page.getByTestId('internet-row').nth(9).waitFor({ timeout: 60_000 });
   await idle(page);
-  stop = await profile(page);
+  stop = await profilePage(page, PROFILE);
   await rowsPerPage(page, 1000);
   await settle(
     page,
@@ -266,7 +237,7 @@ async function adminTables(page: Page, standIn: StandIn) {
   );
   await stop();
 
-  stop = await profile(page);
+  stop = await profilePage(page, PROFILE);
   await page.getByRole('checkbox', { name: '全選' }).click();
   await settle(
     page,
@@ -280,7 +251,7 @@ async function adminTables(page: Page, standIn: StandIn) {
 }
 
 async function newsList(page: Page, standIn: StandIn, expected: number) {
-  const stop = await profile(page);
+  const stop = await profilePage(page, PROFILE);
   await page.goto(`${standIn.origins.site}/latestnews`, { waitUntil: 'commit' });
   await settle(
     page,

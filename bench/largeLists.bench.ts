@@ -32,6 +32,7 @@ import {
   type BenchBrowser,
   type BenchWindow,
 } from './benchWindow';
+import { profilePage } from './pageProfile';
 
 const args = process.argv.slice(2);
 const option = (name: string) =>
@@ -347,36 +348,6 @@ async function taskMetrics(page: Page) {
   };
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** Starts the page's CPU profiler when `--profile` is given; the stop prints the top self times. */
-async function profile(page: Page): Promise<() => Promise<void>> {
-  if (!PROFILE) return async () => {};
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  return async () => {
-    const { profile: p } = (await cdp.send('Profiler.stop')) as {
-      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-    };
-    const self = new Map<number, number>();
-    p.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000));
-    const byName = new Map<string, number>();
-    for (const node of p.nodes) {
-      const { functionName, url, lineNumber } = node.callFrame;
-      const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
-      byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0));
-    }
-    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25);
-    for (const [name, ms] of top) console.log(`  ${ms.toFixed(1)} ms  ${name}`);
-    await cdp.detach();
-  };
-}
-
 /** Polls the messages the page sent for `channel`, from `from` on. */
 async function nextMessage(win: BenchWindow, channel: string, from: number): Promise<unknown> {
   const end = Date.now() + LONG;
@@ -418,7 +389,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
   const { page } = win;
   try {
     await page.addInitScript(instrument);
-    const stopOpenProfile = await profile(page);
+    const stopOpenProfile = await profilePage(page, PROFILE);
     await page.goto(`${standIn.origins.site}/files`, { waitUntil: 'load' });
     await settle(
       page,
@@ -447,7 +418,7 @@ async function discBox(browser: BenchBrowser, standIn: StandIn, n: number) {
       .getByTestId('installed-item-card')
       .filter({ has: page.getByRole('heading', { name: victim.name, exact: true }) });
     await card.getByRole('button', { name: '刪除' }).click({ timeout: LONG });
-    const stopProfile = await profile(page);
+    const stopProfile = await profilePage(page, PROFILE);
     const sentBefore = win.sent.length;
     await page
       .getByRole('dialog', { name: '即將刪除檔案' })
@@ -543,7 +514,7 @@ async function history(browser: BenchBrowser, standIn: StandIn, n: number) {
     const [firstName] = names;
     if (firstName === undefined) throw new Error('a history without records');
     const first = page.getByTestId('history-card').filter({ hasText: firstName });
-    const stopProfile = await profile(page);
+    const stopProfile = await profilePage(page, PROFILE);
     const deleted: Shown = { texts: [`（${n - 1}）`], absentTexts: [firstName] };
     await first.waitFor({ timeout: LONG });
     await watch(page, deleted);
