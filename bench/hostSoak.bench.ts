@@ -24,6 +24,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { FileServerRoute } from '../stand-in/fileServer';
+import { writeHostConfig } from '../stand-in/hostConfig';
 import { startStandIn, type StandIn } from '../stand-in/main';
 import { ensureBuilt, HOST_NODE_FLAGS, HOST_OUTPUT } from '../scripts/build.mjs';
 
@@ -81,6 +82,8 @@ async function main(): Promise<void> {
       START_URL: `${standIn.origins.site}/`,
       VEMO_HALVORN_FRONTEND: standIn.origins.memberCentreSite,
       GA_MP_ORIGIN: standIn.origins.collect,
+      // The host's update checks go to this stand-in's feed.
+      TESSARO_CONFIG_FILE: writeHostConfig(path.join(work, 'host-config.json'), standIn),
       TMPDIR: path.join(work, 'tmp'),
       BENCH_MEMORY_LOG: memoryLog,
       DISPLAY: '',

@@ -19,6 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { writeHostConfig } from '../stand-in/hostConfig';
 import { startStandIn, type StandIn } from '../stand-in/main';
 import { hasXvfb, startXvfb, type Xvfb } from '../tests/e2e/xvfb';
 import { CHROMIUM_FLAGS, sandboxSettings } from '../host/platform/chromium/chromiumBrowser';
@@ -174,6 +175,8 @@ async function startClient(
     START_URL: startUrl,
     VEMO_HALVORN_FRONTEND: standIn.origins.memberCentreSite,
     GA_MP_ORIGIN: standIn.origins.collect,
+    // The start's update check goes to this stand-in's feed.
+    TESSARO_CONFIG_FILE: writeHostConfig(path.join(folder, 'host-config.json'), standIn),
     DISPLAY: display ?? '',
   };
   const entry = source

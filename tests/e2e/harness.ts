@@ -39,7 +39,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../stand-in/main';
-import type { UpdateFeed } from '../../stand-in/updateFeed';
+import { writeHostConfig } from '../../stand-in/hostConfig';
 import { devPortWatch, type DevPortWatch } from './devPortWatch';
 import { pollFor } from './poll';
 
@@ -166,19 +166,19 @@ function hostEnv(
 
 /** The host's configuration file, pointing its update check at the stand-in's feed. */
 function standInConfigFile(dirs: HarnessDirs, standIn: StandIn): string {
-  const file = path.join(dirs.root, 'host-config.json');
-  const feed = standIn.pieces.updateFeed as UpdateFeed;
-  fs.writeFileSync(file, JSON.stringify({ pelmarBuildPath: `${standIn.origins.updateFeed}${feed.basePath}` }));
-  return file;
+  return writeHostConfig(path.join(dirs.root, 'host-config.json'), standIn);
 }
 
 /** A test's own configuration file must point the host at the test's stand-in too. */
 function assertConfigOfStandIn(file: string | undefined, standIn: StandIn): void {
-  if (!file) throw new Error('the host needs a configuration file pointing at the stand-in (TESSARO_CONFIG_FILE)');
+  if (!file)
+    throw new Error('the host needs a configuration file pointing at the stand-in (TESSARO_CONFIG_FILE)');
   const { pelmarBuildPath } = JSON.parse(fs.readFileSync(file, 'utf8')) as { pelmarBuildPath?: string };
   const origin = pelmarBuildPath ? new URL(pelmarBuildPath).origin : undefined;
   if (!origin || !Object.values(standIn.origins).includes(origin)) {
-    throw new Error(`the host's configuration ${file} points its update check at ${origin}, no service of the test's stand-in`);
+    throw new Error(
+      `the host's configuration ${file} points its update check at ${origin}, no service of the test's stand-in`,
+    );
   }
 }
 
@@ -228,7 +228,11 @@ async function launch(args: LaunchArgs): Promise<HostHarness> {
     output: child.output,
     invoke: async (channel, arg) =>
       harness.page.evaluate(
-        async ([c, a]) => (window as unknown as { api: { invoke(c: string, a: unknown): Promise<unknown> } }).api.invoke(c, a),
+        async ([c, a]) =>
+          (window as unknown as { api: { invoke(c: string, a: unknown): Promise<unknown> } }).api.invoke(
+            c,
+            a,
+          ),
         [channel, arg] as const,
       ),
     waitForDialog: (title, timeoutMs = 20_000) =>
@@ -264,7 +268,9 @@ async function launch(args: LaunchArgs): Promise<HostHarness> {
         }),
       ]),
     startAnother: async (more) => {
-      const merged = Object.entries({ ...env, ...more }).filter((e): e is [string, string] => e[1] !== undefined);
+      const merged = Object.entries({ ...env, ...more }).filter(
+        (e): e is [string, string] => e[1] !== undefined,
+      );
       const second = spawnHost(Object.fromEntries(merged));
       const code = await Promise.race([
         exitPromise(second.process),
@@ -371,7 +377,9 @@ async function connect(
 /** True once a DevTools endpoint answers on the port. */
 async function devToolsAnswers(port: string): Promise<boolean> {
   try {
-    const answer = await fetch(`http://127.0.0.1:${port}/json/version`, { signal: AbortSignal.timeout(1000) });
+    const answer = await fetch(`http://127.0.0.1:${port}/json/version`, {
+      signal: AbortSignal.timeout(1000),
+    });
     return answer.ok;
   } catch {
     return false;
@@ -405,7 +413,10 @@ async function waitForBrowserGone(pid: number | undefined): Promise<void> {
 
 /** Builds the interface from the sources as they are now, so that a test never runs a leftover build. */
 export function buildInterface(): void {
-  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: repoRoot, encoding: 'utf8' });
+  const vite = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
   if (vite.status !== 0) throw new Error(`the interface could not be built:\n${vite.stderr}`);
 }
 
