@@ -194,8 +194,8 @@ describe('an installed item card', () => {
   it.each([
     [
       'its cover from the host',
-      'http://127.0.0.1:45150/covers/k4Fz0sQm1Yb2Tn8Vw3Xc9A',
-      'http://127.0.0.1:45150/covers/k4Fz0sQm1Yb2Tn8Vw3Xc9A',
+      'http://offline-copy.test/covers/k4Fz0sQm1Yb2Tn8Vw3Xc9A',
+      'http://offline-copy.test/covers/k4Fz0sQm1Yb2Tn8Vw3Xc9A',
     ],
     ['the sample cover when the host has none', '', sampleBookCover],
   ])('shows an installed e-book with %s', async (_, address, src) => {
